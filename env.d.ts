@@ -1,0 +1,8 @@
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+/** Deployment settings baked in at build time (see vite.config.ts). */
+declare const __QUORVIA_SETTINGS__: Record<string, string>;

@@ -1,0 +1,43 @@
+/**
+ * The deployment settings and their defaults, shared by the build (client settings)
+ * and the stand-in server. Every value can be changed through the environment.
+ */
+export const CLIENT_SETTING_NAMES = [
+  'REQUEST_URL',
+  'DOMAIN',
+  'IMAGE_HOST',
+  'APP_ID',
+  'APP_STORE_HOST',
+  'APP_STORE_ID',
+  'LOCK_EXEMPT_ACCOUNTS',
+  'SUPPORT_EMAIL',
+  'QQ_MAIL_DOMAIN',
+] as const;
+
+export type ClientSettingName = (typeof CLIENT_SETTING_NAMES)[number];
+type Env = Record<string, string | undefined>;
+
+export function serverPort(env: Env): number {
+  const port = Number(env.PORT ?? 8080);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080;
+}
+
+/** The school domain the client sends and the demo school answers for. */
+export function schoolDomain(env: Env): string {
+  return env.DOMAIN || `localhost:${serverPort(env)}`;
+}
+
+export function clientSettings(env: Env): Record<ClientSettingName, string> {
+  return {
+    // Empty means "the origin the app was loaded from", resolved at run time.
+    REQUEST_URL: env.REQUEST_URL ?? '',
+    DOMAIN: schoolDomain(env),
+    IMAGE_HOST: env.IMAGE_HOST ?? '',
+    APP_ID: env.APP_ID ?? '__QUORVIA_APP__',
+    APP_STORE_HOST: env.APP_STORE_HOST ?? 'itunes.apple.com',
+    APP_STORE_ID: env.APP_STORE_ID ?? '1000000000',
+    LOCK_EXEMPT_ACCOUNTS: env.LOCK_EXEMPT_ACCOUNTS ?? '13800000001,13800000002',
+    SUPPORT_EMAIL: env.SUPPORT_EMAIL ?? '',
+    QQ_MAIL_DOMAIN: env.QQ_MAIL_DOMAIN ?? '',
+  };
+}

@@ -1,0 +1,28 @@
+import homeIcon from '@/static/images/tabBarIcon/home.svg';
+import homeIconSelected from '@/static/images/tabBarIcon/home-s.svg';
+import moreIcon from '@/static/images/tabBarIcon/more.svg';
+import moreIconSelected from '@/static/images/tabBarIcon/more-s.svg';
+import studyIcon from '@/static/images/tabBarIcon/study.svg';
+import studyIconSelected from '@/static/images/tabBarIcon/study-s.svg';
+import myIcon from '@/static/images/tabBarIcon/my.svg';
+import myIconSelected from '@/static/images/tabBarIcon/my-s.svg';
+
+export interface TabConfig {
+  pagePath: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export const TAB_BAR = {
+  color: '#999999',
+  selectedColor: '#333333',
+  backgroundColor: '#ffffff',
+  fontSize: '14px',
+  list: [
+    { pagePath: 'pages/courseLibrary/courseLibrary', text: '首页', icon: homeIcon, selectedIcon: homeIconSelected },
+    { pagePath: 'pages/courseFilter/courseFilter', text: '分类', icon: moreIcon, selectedIcon: moreIconSelected },
+    { pagePath: 'pages/index/index', text: '学习', icon: studyIcon, selectedIcon: studyIconSelected },
+    { pagePath: 'pages/personalCenter/personalCenter', text: '账号', icon: myIcon, selectedIcon: myIconSelected },
+  ] satisfies TabConfig[],
+} as const;

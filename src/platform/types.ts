@@ -1,0 +1,123 @@
+/**
+ * The device services the app needs, as one typed interface.
+ * Implementations: web/ (browser), fake/ (tests); a native one plugs in the same way.
+ */
+
+/** A value the key store keeps with its type. */
+export type StoredValue = string | number | boolean;
+
+export interface KeyStore {
+  /** The stored value, or undefined when the key is absent. */
+  get(key: string): StoredValue | undefined;
+  /** Throws StorageWriteError when the medium refuses the write (quota). */
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+}
+
+export class StorageWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`key store refused to write "${key}"`, { cause });
+    this.name = 'StorageWriteError';
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpTransportRequest {
+  url: string;
+  method: HttpMethod;
+  header: Record<string, string>;
+  /** Request body text (POST only). */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpTransportReply {
+  statusCode: number;
+  header: Record<string, string>;
+  /** The body as text; the client parses it. */
+  body: string;
+}
+
+/** A request that got no reply: no network, refused, or timed out. */
+export interface TransportFailure {
+  errMsg: string;
+  timedOut: boolean;
+}
+
+export interface HttpTransport {
+  /** Resolves for a reply of any HTTP status; rejects with a TransportFailure. */
+  send(request: HttpTransportRequest): Promise<HttpTransportReply>;
+}
+
+export interface ModalOptions {
+  title: string;
+  content: string;
+  /** Defaults to true. */
+  showCancel?: boolean;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ModalService {
+  show(options: ModalOptions): Promise<ModalResult>;
+}
+
+export interface LoadingService {
+  show(title: string): void;
+  hide(): void;
+}
+
+export interface DeviceInfo {
+  /** "android", "ios", or another platform name ("web"). */
+  platform: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+}
+
+export interface DeviceService {
+  info(): DeviceInfo;
+}
+
+export interface AppLifecycle {
+  /** The app's own version name, e.g. "1.1.9". */
+  versionName(): string;
+  /** The app's identifier on the platform. */
+  appId(): string;
+  onForeground(listener: () => void): void;
+  onBackground(listener: () => void): void;
+}
+
+export interface LinkService {
+  /** Opens the address in the system browser. */
+  openInBrowser(url: string): Promise<void>;
+  /** Opens another application by address; resolves false when it cannot be opened. */
+  openApp(url: string): Promise<boolean>;
+  phoneCall(number: string): Promise<void>;
+}
+
+export interface Logger {
+  debug(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface Platform {
+  keyStore: KeyStore;
+  http: HttpTransport;
+  modal: ModalService;
+  loading: LoadingService;
+  device: DeviceService;
+  app: AppLifecycle;
+  links: LinkService;
+  log: Logger;
+}

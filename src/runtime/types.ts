@@ -1,0 +1,63 @@
+/** What a page model is and what it is given. */
+import type { Component } from 'vue';
+import type { Platform, Logger, ModalService, LoadingService, DeviceService } from '@/platform/types';
+import type { AppStore } from '@/store/appStore';
+import type { Keys } from '@/store/keys';
+import type { Api } from '@/request/api';
+import type { ToastService } from '@/components/toast/toast';
+
+export type Query = Record<string, string>;
+
+export interface Navigator {
+  /** Pushes a page; refuses a tab page. Resolves false (and logs) when the page cannot be opened. */
+  navigateTo(url: string): Promise<boolean>;
+  /** Replaces the top page. */
+  redirectTo(url: string): Promise<boolean>;
+  /** Closes the non-tab pages and shows the tab page. */
+  switchTab(url: string): Promise<boolean>;
+  /** Pops `delta` pages (default 1). */
+  navigateBack(delta?: number): Promise<boolean>;
+  /** Ends the platform's pull-down refresh gesture on the top page. */
+  stopPullDownRefresh(): void;
+  showTabBar(): void;
+  hideTabBar(): void;
+  /** The top page's address with a leading "/" and its query, e.g. "/pages/details/details?goodsID=7". */
+  currentPagePath(): string;
+}
+
+/** Everything a page model may reach; nothing else (no DOM). */
+export interface PageContext {
+  api: Api;
+  store: AppStore;
+  keys: Keys;
+  nav: Navigator;
+  toast: ToastService;
+  modal: ModalService;
+  loading: LoadingService;
+  device: DeviceService;
+  log: Logger;
+  platform: Platform;
+}
+
+export interface PageModel {
+  /** The page state, a Vue reactive record. */
+  readonly state: object;
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onReady?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onPullDownRefresh?(): void;
+  onReachBottom?(): void;
+}
+
+export type PageFactory<M extends PageModel = PageModel> = (ctx: PageContext) => M;
+
+/** A built page: its model factory and its view, which receives the model as the prop `page`. */
+export interface PageModule {
+  create: PageFactory;
+  view: Component;
+}
+
+/** Loads a built page's module on demand. */
+export type PageLoader = () => Promise<PageModule>;

@@ -1,0 +1,193 @@
+/**
+ * Every persisted key: its name, value type and record form, with typed
+ * read / write / remove helpers. Pages never spell a key name themselves.
+ */
+import type { KeyStore, Logger, StoredValue } from '@/platform/types';
+
+export interface KeyDef<T> {
+  readonly name: string;
+  /** Turns the stored value into T; undefined when it does not have the key's form. */
+  decode(raw: StoredValue): T | undefined;
+  encode(value: T): StoredValue;
+}
+
+type Id = string | number;
+
+export interface UserInfoRecord {
+  h5UserName: string;
+}
+
+export interface PopupNoticeRecord {
+  id: Id;
+  title: string;
+  contentText: string;
+  /** Already formatted as "yyyy年mm月dd日 HH:MM". */
+  createTime: string;
+  isRead?: number | boolean | string;
+}
+
+export type NoticeRecord = PopupNoticeRecord;
+
+export interface PackageCourseRecord {
+  type: 'TAOCAN_COURSE';
+  commodityId: Id;
+  id: Id;
+  title: string;
+  zhutu: string;
+  examinationTime1: string;
+  examinationTime2: string;
+  examinationTime3: string;
+  expireDate: string;
+  currentChapDataTitle: string;
+  topicExpireDate?: string | null;
+  videoExpireDate?: string | null;
+}
+
+export interface SingleCourseRecord {
+  type: 'SINGLE_COURSE';
+  id: Id;
+  title: string;
+  zhutu: string;
+  /** The owned purchase scopes, texts "1", "2", "3". */
+  taocan: string[];
+  currentChapDataTitle: string;
+  topicExpireDate?: string | null;
+  videoExpireDate?: string | null;
+}
+
+export type CurrentCourseRecord = PackageCourseRecord | SingleCourseRecord;
+
+export interface OrderRecord {
+  type?: 'GOODS_BUY' | 'COURSE_BUY';
+  class?: number;
+  taocan?: string;
+  totalMoney?: number | string;
+  goodsId?: Id;
+  goodsTitle?: string;
+  goodsZhutu?: string;
+  className1?: string;
+  className2?: string;
+  orderId?: string;
+  out_trade_no?: string;
+  time_end?: string;
+}
+
+/** A record of a list kept between pages; its fields are the owning page's business. */
+export type ListEntry = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(name: string): KeyDef<string> {
+  return { name, decode: (raw) => String(raw), encode: (v) => v };
+}
+
+function num(name: string): KeyDef<number> {
+  return {
+    name,
+    decode: (raw) => {
+      const n = typeof raw === 'number' ? raw : Number(raw);
+      return raw !== '' && Number.isFinite(n) ? n : undefined;
+    },
+    encode: (v) => v,
+  };
+}
+
+/** An id the server gave, kept as it came (number or text). */
+function id(name: string): KeyDef<Id> {
+  return { name, decode: (raw) => (typeof raw === 'boolean' ? undefined : raw), encode: (v) => v };
+}
+
+/** A record or list stored as JSON text; `accept` checks the parsed form. */
+function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T> {
+  return {
+    name,
+    decode: (raw) => {
+      if (typeof raw !== 'string' || raw === '') return undefined;
+      const parsed: unknown = JSON.parse(raw);
+      return accept(parsed) ? parsed : undefined;
+    },
+    encode: (v) => JSON.stringify(v),
+  };
+}
+
+const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
+const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
+const isCourse = (value: unknown): value is CurrentCourseRecord =>
+  isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
+
+export const KEYS = {
+  /** Logged in; a stored text "true" counts as logged in too. */
+  hasLogin: {
+    name: 'hasLogin',
+    decode: (raw: StoredValue) => raw === true || raw === 'true',
+    encode: (v: boolean) => v,
+  } satisfies KeyDef<boolean>,
+  userInfo: json<UserInfoRecord>('userInfo', isRecordOf),
+  openId: text('openId'),
+  savePath: text('savePath'),
+  popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', isListOf),
+  messageData: json<NoticeRecord>('message-data', isRecordOf),
+  currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
+  courseDetailsPageCourseId: id('course-details-page-courseId'),
+  currentExerData: json<ListEntry[]>('current_exer_data', isListOf),
+  startExamTime: num('start-exam-time'),
+  backUrl: text('back-url'),
+  from: text('from'),
+  collectionData: json<ListEntry[]>('collection-data', isListOf),
+  wrongQuestionData: json<ListEntry[]>('wrong-question-data', isListOf),
+  mockTitle: text('mock-title'),
+  hour: num('hour'),
+  minute: num('minute'),
+  second: num('second'),
+  mockName: text('mockName'),
+  lookMockt: json<ListEntry>('look_mockt', isRecordOf),
+  orderInfo: json<OrderRecord>('orderInfo', isRecordOf),
+  examId: id('examId'),
+  detailsCodeGuide: text('details_code_guide'),
+  indexGuide: text('index_guide'),
+  registerSecondNum: num('register_second_num'),
+  forgetSecondNum: num('forget_second_num'),
+} as const;
+
+export interface Keys {
+  /** The decoded value, or undefined when absent or not of the key's form (logged). */
+  read<T>(def: KeyDef<T>): T | undefined;
+  write<T>(def: KeyDef<T>, value: T): void;
+  remove(def: KeyDef<unknown>): void;
+  /** Presence as readers test it: an absent key and a stored empty text look alike. */
+  has(def: KeyDef<unknown>): boolean;
+  /** The stored value as written, for readers that test its text form (the exam timer). */
+  raw(def: KeyDef<unknown>): StoredValue | undefined;
+}
+
+export function createKeys(store: KeyStore, log: Logger): Keys {
+  return {
+    read<T>(def: KeyDef<T>): T | undefined {
+      const raw = store.get(def.name);
+      if (raw === undefined) return undefined;
+      try {
+        const value = def.decode(raw);
+        if (value === undefined && raw !== '') log.warn(`persisted key "${def.name}" has an unexpected form; read as absent`);
+        return value;
+      } catch (err) {
+        log.warn(`persisted key "${def.name}" does not parse; read as absent`, err);
+        return undefined;
+      }
+    },
+    write<T>(def: KeyDef<T>, value: T): void {
+      store.set(def.name, def.encode(value));
+    },
+    remove(def: KeyDef<unknown>): void {
+      store.remove(def.name);
+    },
+    has(def: KeyDef<unknown>): boolean {
+      const raw = store.get(def.name);
+      return raw !== undefined && raw !== '';
+    },
+    raw(def: KeyDef<unknown>): StoredValue | undefined {
+      return store.get(def.name);
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { clientSettings } from './scripts/settings';
+
+/** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
+function rpxUnits(): Plugin {
+  return {
+    name: 'quorvia-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
+      if (id.endsWith('.vue') && !id.includes('type=style')) {
+        return code.replace(/<style([^>]*)>([\s\S]*?)<\/style>/g, (_m, attrs: string, css: string) => `<style${attrs}>${toCalc(css)}</style>`);
+      }
+      return toCalc(code);
+    },
+  };
+}
+
+function toCalc(css: string): string {
+  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`);
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  return {
+    base: '/h5/',
+    plugins: [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)) },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      },
+    },
+    build: { target: 'es2020', outDir: 'dist', reportCompressedSize: false },
+  };
+});
