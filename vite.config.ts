@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { clientSettings } from './scripts/settings';
+import { clientSettings } from './scripts/settings.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
 function rpxUnits(): Plugin {

@@ -1,0 +1,139 @@
+/** A platform for tests: scripted HTTP replies, in-memory key store, recorded dialogs and links. */
+import type {
+  DeviceInfo,
+  HttpTransportReply,
+  HttpTransportRequest,
+  Logger,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  StoredValue,
+  TransportFailure,
+} from '../types';
+
+export interface SentRequest extends HttpTransportRequest {
+  /** The path without base URL and query. */
+  path: string;
+  /** GET query or POST body, parsed. */
+  params: Record<string, unknown>;
+}
+
+/** A scripted reply: an envelope (HTTP 200), a raw reply, or a transport failure. */
+export type Script =
+  | { envelope: { status: number | string; msg?: string; data?: unknown } }
+  | { reply: HttpTransportReply }
+  | { fail: TransportFailure };
+
+export type Responder = (req: SentRequest) => Script | Promise<Script>;
+
+export interface FakePlatform extends Platform {
+  requests: SentRequest[];
+  /** Answers requests to `path` (and optional method) until replaced; the newest rule wins. */
+  onRequest(path: string, responder: Responder | Script, method?: 'GET' | 'POST'): void;
+  modals: ModalOptions[];
+  /** How the next dialogs are answered, in order; afterwards dialogs are confirmed. */
+  modalAnswers: ModalResult[];
+  loadingTitles: string[];
+  loadingVisible: boolean;
+  opened: string[];
+  calls: string[];
+  logs: { level: keyof Logger; args: unknown[] }[];
+  store: Map<string, StoredValue>;
+  deviceInfo: DeviceInfo;
+  foreground(): void;
+  background(): void;
+}
+
+function parseParams(req: HttpTransportRequest): { path: string; params: Record<string, unknown> } {
+  const url = new URL(req.url, 'http://fake.invalid');
+  const params: Record<string, unknown> = {};
+  if (req.method === 'GET') url.searchParams.forEach((v, k) => (params[k] = v));
+  else if (req.body) Object.assign(params, JSON.parse(req.body) as Record<string, unknown>);
+  return { path: url.pathname, params };
+}
+
+function toReply(script: Script): HttpTransportReply {
+  if ('reply' in script) return script.reply;
+  if ('fail' in script) throw script.fail;
+  return { statusCode: 200, header: { 'content-type': 'application/json' }, body: JSON.stringify({ msg: '', data: null, ...script.envelope }) };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const rules: { path: string; method?: string; responder: Responder }[] = [];
+  const foregroundListeners: (() => void)[] = [];
+  const backgroundListeners: (() => void)[] = [];
+  const store = new Map<string, StoredValue>();
+
+  const fake: FakePlatform = {
+    requests: [],
+    modals: [],
+    modalAnswers: [],
+    loadingTitles: [],
+    loadingVisible: false,
+    opened: [],
+    calls: [],
+    logs: [],
+    store,
+    deviceInfo: { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
+    onRequest(path, responder, method) {
+      rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
+    },
+    keyStore: {
+      get: (key) => store.get(key),
+      set: (key, value) => void store.set(key, value),
+      remove: (key) => void store.delete(key),
+    },
+    http: {
+      async send(req) {
+        const sent: SentRequest = { ...req, ...parseParams(req) };
+        fake.requests.push(sent);
+        const rule = rules.find((r) => r.path === sent.path && (!r.method || r.method === req.method));
+        if (!rule) return toReply({ envelope: { status: 404, msg: `no scripted reply for ${sent.path}` } });
+        return toReply(await rule.responder(sent));
+      },
+    },
+    modal: {
+      async show(options) {
+        fake.modals.push(options);
+        return fake.modalAnswers.shift() ?? { confirm: true, cancel: false };
+      },
+    },
+    loading: {
+      show(title) {
+        fake.loadingTitles.push(title);
+        fake.loadingVisible = true;
+      },
+      hide() {
+        fake.loadingVisible = false;
+      },
+    },
+    device: { info: () => fake.deviceInfo },
+    app: {
+      versionName: () => '1.1.9',
+      appId: () => 'test-app',
+      onForeground: (listener) => void foregroundListeners.push(listener),
+      onBackground: (listener) => void backgroundListeners.push(listener),
+    },
+    links: {
+      openInBrowser: async (url) => void fake.opened.push(url),
+      openApp: async (url) => {
+        fake.opened.push(url);
+        return true;
+      },
+      phoneCall: async (number) => void fake.calls.push(number),
+    },
+    log: {
+      debug: (...args) => void fake.logs.push({ level: 'debug', args }),
+      warn: (...args) => void fake.logs.push({ level: 'warn', args }),
+      error: (...args) => void fake.logs.push({ level: 'error', args }),
+    },
+    foreground: () => foregroundListeners.forEach((l) => l()),
+    background: () => backgroundListeners.forEach((l) => l()),
+  };
+  return fake;
+}
+
+/** Lets pending promise callbacks run; works with fake timers too. */
+export async function flush(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

@@ -1,0 +1,53 @@
+import type { AppLifecycle, DeviceService, LinkService } from '../types';
+import { APP_VERSION_NAME } from '@/config/constants';
+
+export function createWebDevice(): DeviceService {
+  return {
+    info() {
+      const statusBar = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height');
+      return {
+        platform: 'web',
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        statusBarHeight: Number.parseFloat(statusBar) || 0,
+      };
+    },
+  };
+}
+
+/** Foreground and background follow the page's visibility. */
+export function createWebLifecycle(appId: string): AppLifecycle {
+  return {
+    versionName: () => APP_VERSION_NAME,
+    appId: () => appId,
+    onForeground(listener) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') listener();
+      });
+    },
+    onBackground(listener) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') listener();
+      });
+    },
+  };
+}
+
+export function createWebLinks(): LinkService {
+  return {
+    async openInBrowser(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+    async openApp(url) {
+      // A browser cannot tell whether another app took the address; only web addresses are opened.
+      if (!/^https?:\/\//.test(url)) return false;
+      window.open(url, '_blank', 'noopener');
+      return true;
+    },
+    async phoneCall(number) {
+      window.location.href = `tel:${encodeURIComponent(number)}`;
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getTimeString, randomString } from './util';
+
+describe('getTimeString', () => {
+  // Local time 2024-03-05 07:08:09
+  const t = new Date(2024, 2, 5, 7, 8, 9).getTime();
+
+  it.each([
+    [undefined, '2024-03-05 07:08:09'],
+    ['yyyy-mm-dd', '2024-03-05'],
+    ['yyyy-mm-dd HH:MM', '2024-03-05 07:08'],
+    ['yyyy年mm月dd日 HH:MM', '2024年03月05日 07:08'],
+    ['yyyy/mm/dd', '2024/03/05'],
+    ['yyyymmddHHMMSS', '20240305070809'],
+    ['mm mm', '03 mm'],
+  ])('format %j gives %j', (format, expected) => {
+    expect(getTimeString(t, format)).toBe(expected);
+  });
+
+  it.each([
+    ['milliseconds as text', String(t)],
+    ['a local date-time text', '2024-03-05 07:08:09'],
+    ['a date object', new Date(t)],
+  ])('reads %s', (_name, value) => {
+    expect(getTimeString(value)).toBe('2024-03-05 07:08:09');
+  });
+
+  it.each([null, undefined, '', 'not a date', Number.NaN])('gives the empty text for %j', (value) => {
+    expect(getTimeString(value)).toBe('');
+  });
+});
+
+describe('randomString', () => {
+  it('gives 32 characters by default, none of the confusable ones', () => {
+    const s = randomString();
+    expect(s).toHaveLength(32);
+    expect(randomString(5)).toHaveLength(5);
+    const many = Array.from({ length: 200 }, () => randomString()).join('');
+    expect(many).not.toMatch(/[ILOUVglouqv019]/);
+    expect(new Set(many).size).toBe(48);
+  });
+
+  it('draws each character uniformly from the alphabet', () => {
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999);
+    expect(randomString(2)).toBe('A8');
+  });
+});
