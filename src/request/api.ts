@@ -1,8 +1,31 @@
-/** Placeholder until the endpoint table lands. */
-import type { HttpClient } from './http';
+/**
+ * One function per server operation, built from the contract table so that method, path and
+ * types are written once. Fixed body fields of an endpoint (`port` "APP") are added here.
+ */
+import { ENDPOINTS, type EndpointName, type Endpoints } from '@contract/endpoints';
+import type { EndpointDef, ParamsOf, ReplyOf, WireParams } from '@contract/endpoint';
+import type { HttpClient, ResponseRecord } from './http';
 
-export function createApi(http: HttpClient) {
-  return { http };
+/** Endpoints without parameters of their own (or with optional ones only) may be called without a record. */
+export type EndpointFn<D> =
+  Record<never, never> extends ParamsOf<D>
+    ? (params?: ParamsOf<D>) => Promise<ResponseRecord<ReplyOf<D>>>
+    : (params: ParamsOf<D>) => Promise<ResponseRecord<ReplyOf<D>>>;
+
+export type Api = { readonly [K in EndpointName]: EndpointFn<Endpoints[K]> };
+
+function call(http: HttpClient, def: EndpointDef<WireParams, unknown>) {
+  // The client adds `domainName` to the caller's own record; fixed fields go on a copy.
+  return (params?: WireParams) => {
+    const record = def.fixed ? { ...params, ...def.fixed } : params;
+    return def.method === 'GET' ? http.get(def.path, record) : http.post(def.path, record);
+  };
 }
 
-export type Api = ReturnType<typeof createApi>;
+export function createApi(http: HttpClient): Api {
+  const api: Partial<Record<EndpointName, unknown>> = {};
+  for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
+    api[name] = call(http, ENDPOINTS[name] as EndpointDef<WireParams, unknown>);
+  }
+  return api as Api;
+}

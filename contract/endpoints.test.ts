@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ENDPOINT_LIST, type EndpointName } from './endpoints';
+import { imageUploadPath } from './upload';
+
+const entry = (name: EndpointName) => ENDPOINT_LIST.find((e) => e.name === name);
+
+describe('endpoint list as the server walks it', () => {
+  it('lists every name once, each path starting with "/"', () => {
+    const names = ENDPOINT_LIST.map((e) => e.name);
+    expect(new Set(names).size).toBe(74);
+    expect(ENDPOINT_LIST.every((e) => e.path.startsWith('/') && e.route.startsWith('/'))).toBe(true);
+  });
+
+  it.each([
+    ['saveRecordingApi', '/playback/save', { port: 'APP' }],
+    ['saveExamRecordApi', '/chapter/ChapterRecordAdd', { port: 'APP' }],
+    ['mockScoreRecordingApi', '/mock/mockTestAdd', {}],
+  ] as const)('%s: route without the fixed query, and its fixed body fields', (name, route, fixed) => {
+    expect(entry(name)).toMatchObject({ method: 'POST', route, query: { port: 'APP' }, fixed });
+  });
+
+  it('has no query and no fixed fields on ordinary paths', () => {
+    expect(entry('loginApi')).toMatchObject({ route: '/home/login', path: '/home/login', query: {}, fixed: {} });
+  });
+
+  it.each([
+    ['loginApi', false],
+    ['registerApi', false],
+    ['websiteInfoApi', false],
+    ['goodsIsValidApi', false],
+    ['userInfoApi', true],
+    ['isBuysCourseApi', true],
+    ['popupNoticeListApi', true],
+    ['wxPayApi', true],
+  ] as const)('%s needs a logged-in learner: %s', (name, auth) => {
+    expect(entry(name)?.auth).toBe(auth);
+  });
+
+  it('two names share the chapter tree route', () => {
+    const tree = ENDPOINT_LIST.filter((e) => e.route === '/chapter/tree').map((e) => e.name);
+    expect(tree).toEqual(['courseTreeApi', 'getExamTreeApi']);
+  });
+});
+
+describe('picture upload address', () => {
+  it('carries the picture category in the query', () => {
+    expect(imageUploadPath(5)).toBe('/image/imageUpload?typeId=5');
+  });
+});

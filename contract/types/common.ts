@@ -1,0 +1,44 @@
+/** Shapes shared by every area of the wire contract. */
+
+/** An identifier passed on as the server gave it. */
+export type Id = string | number;
+
+/** A point in time as the server sends it (timestamp or date text). */
+export type TimeValue = string | number;
+
+/** An amount of money; the server sends numbers or numeric texts. */
+export type Price = number | string;
+
+/** A flag the server sends as a boolean or as 1 / 0. */
+export type Flag = boolean | number;
+
+/** Paging of a paged request: `current` counts from 1. */
+export type PageParams = {
+  current: number;
+  size: number;
+};
+
+/** One page of a paged reply, with the number of entries over all pages. */
+export interface Page<T> {
+  records: T[];
+  total: number;
+}
+
+export type CourseIdParams = { courseId: Id };
+export type LessonIdParams = { lessonId: Id };
+export type ExercisesIdParams = { exercisesId: Id };
+export type CoursePageParams = CourseIdParams & PageParams;
+
+/** Chapter, section or lesson name and id; a lesson's `chapterId` is the `lessonId` of its videos and questions. */
+export interface ChapterManagement {
+  chapterId: Id;
+  chapterName: string;
+}
+
+/** A node of the three-level chapter tree (chapter, section, lesson); lessons have no `chapterList`. */
+export interface ChapterNode<M extends ChapterManagement = ChapterManagement> {
+  chapterManagement: M;
+  chapterList?: ChapterNode<M>[] | null;
+}
+
+export type ChapterTree = ChapterNode[];

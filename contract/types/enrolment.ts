@@ -1,0 +1,131 @@
+/** Classes, student status, official exam plans, registrations, scores and fee payments. */
+import type { Id, Price, TimeValue } from './common';
+
+export interface ClassRecord {
+  classId: Id;
+  className: string;
+  batchTime?: string | null;
+  studyYears?: string | number | null;
+  staffName?: string | null;
+  staffPhone?: string | null;
+  openingTime: TimeValue;
+  endTime: TimeValue;
+}
+
+/** The enrolment record; the first block is shown read-only, the rest the learner completes. */
+export interface SchoolRoll {
+  schoolRollId: Id;
+  studentNumber?: string | null;
+  studentName?: string | null;
+  sex?: string | null;
+  phoneNumber?: string | null;
+  schoolRollState?: string | null;
+  vocationalName?: string | null;
+  branchSchoolName?: string | null;
+  birthday?: TimeValue | null;
+  idCard?: string | null;
+  graduateSchool?: string | null;
+  /** One of "初中", "高中", "中专", "大专", "本科". */
+  education?: string | null;
+  workplace?: string | null;
+  address?: string | null;
+  wechatNumber?: string | null;
+  qqNumber?: string | null;
+  twoLinkName?: string | null;
+  twoLinkNumber?: string | null;
+  /** Front and back picture addresses joined by ";". */
+  idCardImg?: string | null;
+  graduationCertificateImg?: string | null;
+  electronicFileImg?: string | null;
+  /** Picture addresses joined by ";". */
+  otherImg?: string | null;
+}
+
+export type SchoolRollUpdateParams = {
+  schoolRollId: Id;
+  address: string;
+  /** yyyy-mm-dd */
+  birthday: string;
+  idCard: string;
+  education: string;
+  electronicFileImg: string;
+  graduateSchool: string;
+  graduationCertificateImg: string;
+  /** Front and back picture addresses joined by ";". */
+  idCardImg: string;
+  /** Picture addresses joined by ";", or the empty text. */
+  otherImg: string;
+  qqNumber: string;
+  twoLinkName: string;
+  twoLinkNumber: string;
+  wechatNumber: string;
+  workplace: string;
+};
+
+export type ImageDeleteParams = { url: string };
+
+/** 1 the plans open for registration, 0 the learner's own. */
+export type ExamPlanParams = { isAutonomy: 0 | 1 };
+export type OwnExamParams = { isAutonomy: 0 };
+
+export interface ExamSubject {
+  examSubjectId?: Id;
+  examSubjectName: string;
+  /** Full marks. */
+  totalScore?: number | string | null;
+  examDate?: TimeValue | null;
+  /** "HH:MM:SS-HH:MM:SS" */
+  examTime?: string | null;
+}
+
+/** 1 awaiting review, 2 registered, 3 refused, 4 awaiting payment. */
+export interface ExamCandidate {
+  examCandidateId: Id;
+  candidateState: number;
+}
+
+export interface ExamPlan {
+  examPlanId: Id;
+  examPlanName: string;
+  /** No fee when absent, empty or 0. */
+  examCost?: Price | null;
+  examSubjects?: ExamSubject[] | null;
+  /** 1 when the learner has registered. */
+  isSignUp: number;
+  schoolRollId?: Id | null;
+  isCharge?: number | string | null;
+  isReview?: number | string | null;
+  examCandidate?: ExamCandidate | null;
+}
+
+export interface ExamSubjectScore {
+  examSubjectId: Id;
+  score: number | string;
+}
+
+export interface ExamScoreRecord {
+  examPlanId: Id;
+  examPlanName: string;
+  /** Admission ticket number. */
+  examCard?: string | null;
+  examSubjects?: ExamSubject[] | null;
+  examScoreInfos?: ExamSubjectScore[] | null;
+}
+
+/** Registration data sent back as the plan gave it. */
+export type ExamCandidateAddParams = {
+  examPlanId: Id;
+  schoolRollId?: Id | null;
+  isCharge?: number | string | null;
+  isReview?: number | string | null;
+};
+
+export interface ExamPayment {
+  outTradeNo: string;
+  totalFee: Price;
+  /** The exam's name. */
+  commodityDesc: string;
+  /** Absent when the payment did not complete. */
+  transactionId?: string | null;
+  timeStart: TimeValue;
+}

@@ -1,0 +1,16 @@
+/** Notices ("2") and messages ("1"). */
+import type { Id, PageParams, TimeValue } from './common';
+
+export interface NoticeRecord {
+  id: Id;
+  title: string;
+  /** The body, HTML markup. */
+  contentText: string;
+  createTime: TimeValue;
+  /** 0 while unread. */
+  isRead?: number | null;
+}
+
+export type MessageListParams = PageParams & { type: '1' | '2' };
+
+export type NoticeIdParams = { id: Id };

@@ -1,0 +1,65 @@
+/** WeChat Pay prepaid orders, order state and the paid orders. */
+import type { Id, Price, TimeValue } from './common';
+
+/** What every prepaid-order request carries: `code` is the empty text, `openid` the app's WeChat openId. */
+type PrepayBase = {
+  code: string;
+  openid: string;
+  tradeType: 'APP';
+};
+
+export type PackagePayParams = PrepayBase & {
+  commodityId: Id;
+  /** The class type, 1 or 2. */
+  commodityType: number;
+};
+
+export type CoursePayParams = PrepayBase & {
+  courseId: Id;
+  /** The purchase scope, "1", "2" or "3". */
+  commodityType: string;
+};
+
+export type ExamPayParams = PrepayBase & {
+  examCandidateId: Id;
+  examPlanId: Id;
+};
+
+/** The prepaid order: what the phone's WeChat Pay needs to collect the money. */
+export interface PayParamsRecord {
+  /** The merchant order number. */
+  out_trade_no: string;
+  appid: string;
+  partnerid: string;
+  prepay_id: string;
+  nonceStr: string;
+  /** Seconds since the epoch, as a number or a text. */
+  timeStamp: string | number;
+  paySign: string;
+}
+
+export type OrderStateParams = { outTradeNo: string };
+
+export interface OrderState {
+  /** "SUCCESS", "NOTPAY", "REFUND", "CLOSED", "PAYERROR", or another WeChat state. */
+  trade_state: string;
+  out_trade_no: string;
+  /** 14 digits, yyyyMMddHHmmss. */
+  time_end?: string | null;
+}
+
+/** A paid order: a package order has `commodityId`, a single-course order `courseId`. */
+export interface OrderEntry {
+  commodityId?: Id | null;
+  courseId?: Id | null;
+  /** Package order: the class type 1 or 2; course order: the purchase scope "1", "2" or "3". */
+  commodityType: Id;
+  className1?: string | null;
+  className2?: string | null;
+  /** The bought item's title. */
+  commodityDesc: string;
+  cover: string;
+  totalFee: Price;
+  outTradeNo: string;
+  timeEnd: TimeValue;
+}

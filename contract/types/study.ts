@@ -1,0 +1,102 @@
+/** Opened courses, videos, viewing records, favourite videos and live broadcasts. */
+import type { Id, TimeValue } from './common';
+import type { PurchaseScope } from './catalogue';
+
+export interface OwnedPackageCourse {
+  courseId: Id;
+  courseName: string;
+  courseImage: string;
+  examinationTimeOne?: string | null;
+  examinationTimeTwo?: string | null;
+  examinationTimeThree?: string | null;
+  expireDate?: TimeValue | null;
+}
+
+export interface OwnedPackage {
+  commodityId: Id;
+  commodityName: string;
+  commodityCourses: OwnedPackageCourse[];
+}
+
+export interface OwnedSingleCourse {
+  courseId: Id;
+  courseName: string;
+  courseImage: string;
+  /** The owned purchase scopes, as a text of scope codes or a list of them. */
+  courseMeals: string | PurchaseScope[];
+}
+
+export interface OpenCourses {
+  commodityInfo: OwnedPackage[];
+  singleCourses: OwnedSingleCourse[];
+}
+
+/** `commodityId` only for a course owned through a package. */
+export type UserCourseInfoParams = { courseId: Id; commodityId?: Id };
+
+export interface UserCourseInfo {
+  topicExpireDate?: TimeValue | null;
+  videoExpireDate?: TimeValue | null;
+}
+
+export interface VideoInfo {
+  playUrl: string;
+  coverUrl?: string | null;
+  /** Absent when the lesson has no video. */
+  videoId?: Id | null;
+}
+
+export type HasExerParams = { courseId: Id; lessonId: Id };
+
+/** The lesson picked last; `port` "APP" is added by the endpoint. */
+export type SaveRecordingParams = {
+  courseId: Id;
+  chapterId: Id;
+  /** The section's id. */
+  festivalId: Id;
+  lessonId: Id;
+  /** Chapter name, ">>>", lesson name. */
+  playRecord: string;
+  mostPlayTime: number;
+};
+
+export interface PlaybackRecord {
+  lessonId: Id;
+  playRecord: string;
+}
+
+export type SaveVideoPlayTimeParams = {
+  lessonName: string;
+  courseId: Id;
+  lessonId: Id;
+  /** Whole minutes played. */
+  mostPlayTime: number;
+};
+
+export type VideoIdParams = { videoId: Id };
+export type CollectionVideoAddParams = { courseId: Id; videoId: Id };
+
+export interface FavouriteVideo {
+  id: Id;
+  lessonId: Id;
+  videoId: Id;
+  coverImage?: string | null;
+  chapterName: string;
+}
+
+/** `title` is the empty text or the search text. */
+export type LiveListParams = { current: number; size: number; title: string };
+
+export interface LiveBroadcast {
+  id?: Id;
+  liveTitle: string;
+  liveCover?: string | null;
+  liveTime: TimeValue;
+  liveEndTime: TimeValue;
+  /** Address of the broadcast for the browser. */
+  url: string;
+  /** Address of a QR-code picture for joining. */
+  liveCode?: string | null;
+  /** Null, empty or the text "null" when there is none. */
+  invitationCode?: string | null;
+}
