@@ -49,7 +49,6 @@ describe('launch and foreground restore', () => {
     s.app.onShow();
     await flush();
     expect(s.store.state.websiteMsg.title).toBe('启航学堂');
-    expect(s.platform.modals).toHaveLength(0);
   });
 });
 

@@ -42,3 +42,10 @@ export interface ChapterNode<M extends ChapterManagement = ChapterManagement> {
 }
 
 export type ChapterTree = ChapterNode[];
+
+/** Every reply body: `status` 200 success, 401 not logged in, anything else a failure with `msg`. */
+export interface Envelope<T> {
+  status: number | string;
+  msg: string;
+  data: T;
+}

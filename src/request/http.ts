@@ -6,14 +6,11 @@ import type { HttpMethod, HttpTransport, Logger, ModalService, TransportFailure 
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
+import type { Envelope } from '@contract/types/common';
 
 export type Params = Record<string, unknown>;
 
-export interface Envelope<T> {
-  status: number | string;
-  msg: string;
-  data: T;
-}
+export type { Envelope };
 
 export interface RequestRecord {
   url: string;
@@ -96,6 +93,7 @@ export function envelopeOf<T>(res: ResponseRecord<T>): { status: number | undefi
 
 /** A copy safe for the debug log: credential values left out, at any depth. */
 export function redact(value: unknown): unknown {
+  if (value instanceof Date) return value.toJSON();
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
-import { createKeys, KEYS } from './keys';
+import { createKeys, KEYS, type KeyDef } from './keys';
 
 function setup() {
   const platform = createFakePlatform();
@@ -28,7 +28,7 @@ describe('persisted keys', () => {
   ])('reads %s as absent and logs it', (_name, key, raw) => {
     const { keys, platform } = setup();
     platform.store.set(key, raw);
-    const def = Object.values(KEYS).find((d) => d.name === key)!;
+    const def: KeyDef<unknown> = Object.values(KEYS).find((d) => d.name === key)!;
     expect(keys.read(def)).toBeUndefined();
     expect(platform.logs.some((l) => l.level === 'warn' && String(l.args[0]).includes(key))).toBe(true);
   });
