@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PAGES } from '@/config/pages';
+import { createMemoryHistory } from './history';
+import { createRuntime, type Runtime } from './runtime';
+import { journalModule, shortName, silentLog, type Journal } from './testPages';
+import type { PageContext, PageLoader, PageModule } from './types';
+
+const HOME = '/pages/courseLibrary/courseLibrary';
+const STUDY = '/pages/index/index';
+// Every page of the table is built except these two.
+const NOT_BUILT = ['pages/exam/exam', 'pages/pay/pay'];
+
+let journal: Journal;
+let log: ReturnType<typeof silentLog>;
+let history: ReturnType<typeof createMemoryHistory>;
+let loaders: Record<string, PageLoader>;
+
+function makeLoaders(): Record<string, PageLoader> {
+  const built = PAGES.filter((p) => !NOT_BUILT.includes(p.path));
+  return Object.fromEntries(built.map((p) => [p.path, async (): Promise<PageModule> => journalModule(shortName(p.path), journal)]));
+}
+
+async function boot(hash = '', stackLimit?: number): Promise<Runtime> {
+  history = createMemoryHistory(hash);
+  const runtime = createRuntime({
+    loaders,
+    buildContext: (nav) => ({ nav }) as unknown as PageContext,
+    log,
+    history,
+    stackLimit,
+    afterRender: () => Promise.resolve(),
+  });
+  await runtime.start();
+  return runtime;
+}
+
+const stackOf = (runtime: Runtime) => runtime.view.entries.map((e) => shortName(e.path));
+/** Lets a navigation started by a history event finish. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  journal = [];
+  log = silentLog();
+  loaders = makeLoaders();
+});
+
+describe('cold start', () => {
+  it.each([
+    ['', ['courseLibrary'], [HOME]],
+    ['/pages/details/details?goodsID=7', ['courseLibrary', 'details'], [HOME, '/pages/details/details?goodsID=7']],
+    [STUDY, ['index'], [STUDY]],
+    ['/pages/nowhere/nowhere', ['courseLibrary'], [HOME]],
+    ['/pages/exam/exam', ['courseLibrary'], [HOME]],
+  ])('on %j opens %j with the history %j', async (hash, stack, entries) => {
+    const runtime = await boot(hash);
+    expect(stackOf(runtime)).toEqual(stack);
+    expect(history.entries).toEqual(entries);
+    expect(runtime.view.top?.path).toBe(runtime.view.entries.at(-1)?.path);
+  });
+
+  it('gives the entry page onLoad, onShow and onReady, in that order', async () => {
+    await boot();
+    expect(journal).toEqual(['courseLibrary.onLoad {}', 'courseLibrary.onShow', 'courseLibrary.onReady']);
+  });
+
+  it('leaves a page opened from a poster by the browser back action to the entry tab', async () => {
+    const runtime = await boot('/pages/details/details?goodsID=7');
+    history.back();
+    await flush();
+    expect(stackOf(runtime)).toEqual(['courseLibrary']);
+  });
+});
+
+describe('navigation', () => {
+  it('resolves relative addresses and mirrors the top page in the hash', async () => {
+    const runtime = await boot();
+    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(true);
+    expect(await runtime.navigateTo('../login/login?from=details&t=%E4%B8%80')).toBe(true);
+    expect(runtime.currentPagePath()).toBe('/pages/login/login?from=details&t=%E4%B8%80');
+    expect(journal).toContain('login.onLoad {"from":"details","t":"一"}');
+    expect(await runtime.redirectTo('../register/register')).toBe(true);
+    expect(history.entries).toEqual([HOME, '/pages/details/details?goodsID=7', '/pages/register/register']);
+    expect(await runtime.navigateBack()).toBe(true);
+    expect(history.current()).toBe('/pages/details/details?goodsID=7');
+    expect(await runtime.switchTab(STUDY)).toBe(true);
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'index']);
+    expect(history.current()).toBe(STUDY);
+  });
+
+  it.each([
+    ['navigateTo', '/pages/nowhere/nowhere', 'no such page'],
+    ['navigateTo', '/pages/exam/exam', 'not built yet'],
+    ['navigateTo', STUDY, 'only by switchTab'],
+    ['redirectTo', HOME, 'only by switchTab'],
+    ['redirectTo', '/pages/pay/pay', 'not built yet'],
+    ['switchTab', '/pages/login/login', 'not a tab page'],
+    ['switchTab', '/pages/nowhere/nowhere', 'no such page'],
+  ] as const)('%s(%s) fails (%s), logged, the current page staying', async (method, url, reason) => {
+    const runtime = await boot('/pages/details/details');
+    journal.length = 0;
+    expect(await runtime[method](url)).toBe(false);
+    expect(String(log.errors[0]?.[0])).toContain(reason);
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'details']);
+    expect(history.current()).toBe('/pages/details/details');
+    expect(journal).toEqual([]);
+  });
+
+  it.each([
+    ['a loader that rejects', () => Promise.reject(new Error('chunk missing'))],
+    ['a factory that throws', async (): Promise<PageModule> => ({ ...journalModule('x', journal), create: () => { throw new Error('bad'); } })],
+  ])('fails on %s', async (_name, loader) => {
+    loaders['pages/login/login'] = loader;
+    const runtime = await boot();
+    expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
+    expect(log.errors.length).toBeGreaterThan(0);
+    expect(stackOf(runtime)).toEqual(['courseLibrary']);
+  });
+
+  it('fails to go back from a tab page with nothing above it', async () => {
+    const runtime = await boot();
+    expect(await runtime.navigateBack()).toBe(false);
+    expect(log.errors).toHaveLength(1);
+  });
+
+  it('applies navigations in the order they were asked for, whatever their load times', async () => {
+    loaders['pages/login/login'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('login', journal)), 20));
+    const runtime = await boot();
+    const first = runtime.navigateTo('/pages/login/login');
+    const second = runtime.navigateTo('/pages/register/register');
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'login', 'register']);
+  });
+
+  it('lets a page redirect from its own onLoad', async () => {
+    const runtime = await boot();
+    const guarded = journalModule('details', journal);
+    loaders['pages/details/details'] = async () => ({
+      ...guarded,
+      create: (ctx) => ({ state: {}, onLoad: () => void ctx.nav.redirectTo('/pages/login/login') }),
+    });
+    expect(await runtime.navigateTo('/pages/details/details')).toBe(true);
+    await flush();
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'login']);
+  });
+
+  it('keeps memory flat when navigating forward for ever', async () => {
+    const runtime = await boot('', 10);
+    for (let i = 0; i < 60; i++) await runtime.navigateTo(`/pages/details/details?n=${i}`);
+    expect(runtime.view.entries).toHaveLength(11);
+    expect(runtime.currentPagePath()).toBe('/pages/details/details?n=59');
+  });
+});
+
+describe('browser history', () => {
+  it('pops on back, and leaves a tab page with nothing above it as it is', async () => {
+    const runtime = await boot();
+    await runtime.navigateTo('/pages/details/details?goodsID=7');
+    await runtime.navigateTo('/pages/login/login');
+    history.back();
+    await flush();
+    expect(runtime.currentPagePath()).toBe('/pages/details/details?goodsID=7');
+    history.back();
+    await flush();
+    expect(stackOf(runtime)).toEqual(['courseLibrary']);
+    expect(history.back()).toBe(false);
+  });
+
+  it('reopens a page on forward and on a new hash; an unknown hash keeps the page on screen', async () => {
+    const runtime = await boot();
+    await runtime.navigateTo('/pages/details/details?goodsID=7');
+    history.back();
+    await flush();
+    history.forward();
+    await flush();
+    expect(runtime.currentPagePath()).toBe('/pages/details/details?goodsID=7');
+    history.jump(STUDY);
+    await flush();
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'index']);
+    history.jump('/pages/nowhere/nowhere');
+    await flush();
+    expect(runtime.currentPagePath()).toBe(STUDY);
+    expect(history.current()).toBe(STUDY);
+    expect(log.errors).toHaveLength(1);
+  });
+});
+
+describe('page events', () => {
+  it('runs a pull-down refresh until the page ends it, only on pages that have one', async () => {
+    const runtime = await boot();
+    const home = runtime.view.top!;
+    runtime.pullDownRefresh(home.id);
+    expect(runtime.view.refreshingId).toBe(home.id);
+    runtime.stopPullDownRefresh();
+    expect(runtime.view.refreshingId).toBeUndefined();
+    await runtime.navigateTo('/pages/login/login');
+    runtime.pullDownRefresh(runtime.view.top!.id);
+    runtime.reachBottom(runtime.view.top!.id);
+    expect(runtime.view.refreshingId).toBeUndefined();
+    expect(journal.filter((c) => /Pull|Bottom/.test(c))).toEqual(['courseLibrary.onPullDownRefresh', 'login.onReachBottom']);
+  });
+
+  it('tells the top page when the app goes to the background and comes back', async () => {
+    const runtime = await boot();
+    journal.length = 0;
+    runtime.appShow();
+    runtime.appHide();
+    runtime.appShow();
+    expect(journal).toEqual(['courseLibrary.onHide', 'courseLibrary.onShow']);
+  });
+
+  it('hides and shows the tab bar', async () => {
+    const runtime = await boot();
+    runtime.hideTabBar();
+    expect(runtime.view.tabBarHidden).toBe(true);
+    runtime.showTabBar();
+    expect(runtime.view.tabBarHidden).toBe(false);
+  });
+});

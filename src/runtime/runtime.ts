@@ -1,0 +1,180 @@
+/**
+ * The runtime owns the page stack: it loads and builds pages, implements the Navigator pages are
+ * given, mirrors the top page in the browser history, and publishes what the view draws.
+ */
+import { nextTick, shallowReactive } from 'vue';
+import { ENTRY_PAGE, findPage, type PageConfig } from '@/config/pages';
+import type { Logger } from '@/platform/types';
+import { formatAddress, parseAddress, type Address } from './address';
+import type { HistoryAdapter, HistoryMove } from './history';
+import { createStack, type PageRecord, type StackEntry } from './stack';
+import type { Navigator, PageContext, PageLoader } from './types';
+
+export interface RuntimeOptions {
+  /** The built pages by address; a page of the table missing here is not built yet. */
+  loaders: Readonly<Record<string, PageLoader>>;
+  buildContext(nav: Navigator): PageContext;
+  log: Logger;
+  history: HistoryAdapter;
+  stackLimit?: number;
+  /** Resolves once the view shows the latest change; pages get onReady after it. */
+  afterRender?: () => Promise<void>;
+}
+
+/** What the view draws. */
+export interface RuntimeView {
+  entries: readonly StackEntry[];
+  top: StackEntry | undefined;
+  tabBarHidden: boolean;
+  /** The page whose pull-down refresh is running, until it calls stopPullDownRefresh. */
+  refreshingId: number | undefined;
+}
+
+export interface Runtime extends Navigator {
+  readonly view: Readonly<RuntimeView>;
+  /** Opens the page in the location hash (a tab page, or any other page above the entry tab). */
+  start(): Promise<void>;
+  appShow(): void;
+  appHide(): void;
+  pullDownRefresh(id: number): void;
+  reachBottom(id: number): void;
+}
+
+type Mode = 'navigateTo' | 'redirectTo' | 'switchTab';
+type Mirror = 'push' | 'replace';
+
+const ENTRY_ADDRESS = `/${ENTRY_PAGE}`;
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const { loaders, log, history } = options;
+  const afterRender = options.afterRender ?? (() => nextTick());
+  const stack = createStack(log, options.stackLimit);
+  const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, tabBarHidden: false, refreshingId: undefined });
+  let ctx: PageContext | undefined;
+  // Navigations run one at a time, in the order they were asked for.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  function fail(what: string, url: string, reason: string): false {
+    log.error(`navigation failed: ${what}(${url}): ${reason}`);
+    return false;
+  }
+
+  function mirror(how: Mirror): void {
+    const top = stack.top();
+    if (top) history[how](formatAddress(top.path, top.rawQuery));
+  }
+
+  /** Publishes the stack to the view, waits for it to render, then tells new pages they are ready. */
+  async function settle(): Promise<void> {
+    view.entries = stack.entries();
+    view.top = stack.top();
+    await afterRender();
+    for (const entry of stack.entries()) stack.rendered(entry.id);
+  }
+
+  async function build(mode: Mode, url: string, address: Address, config: PageConfig): Promise<PageRecord | false> {
+    const loader = loaders[address.path];
+    if (!loader) return fail(mode, url, 'page not built yet');
+    try {
+      const module = await loader();
+      ctx ??= options.buildContext(runtime);
+      return { ...address, config, module, model: module.create(ctx) };
+    } catch (error) {
+      log.error(`page ${address.path} could not be created`, error);
+      return fail(mode, url, 'page could not be created');
+    }
+  }
+
+  async function open(mode: Mode, url: string, how: Mirror): Promise<boolean> {
+    const address = parseAddress(url, stack.top()?.path);
+    const config = findPage(address.path);
+    if (!config) return fail(mode, url, 'no such page');
+    const isTab = config.tab !== undefined;
+    if (mode === 'switchTab' && !isTab) return fail(mode, url, 'not a tab page');
+    if (mode !== 'switchTab' && isTab) return fail(mode, url, 'a tab page is reached only by switchTab');
+    const existingTab = mode === 'switchTab' ? stack.findTab(address.path) : undefined;
+    const record = existingTab ? undefined : await build(mode, url, address, config);
+    if (record === false) return false;
+    if (mode === 'switchTab') stack.switchTab(address.path, record);
+    else if (record && mode === 'navigateTo') stack.push(record);
+    else if (record) stack.replace(record);
+    mirror(how);
+    await settle();
+    return true;
+  }
+
+  async function back(delta: number): Promise<boolean> {
+    if (!stack.pop(delta)) return fail('navigateBack', String(delta), 'nothing to go back to');
+    // The browser's later entries stay behind; its next back pops the stack again.
+    mirror('replace');
+    await settle();
+    return true;
+  }
+
+  /** The browser moved through its history, or was given a new hash. */
+  async function arrived(address: string, move: HistoryMove): Promise<void> {
+    if (move === 'back') {
+      // On a tab page with nothing above it the browser's back leaves the page as it is.
+      if (stack.pop(1)) await settle();
+    } else {
+      const config = findPage(parseAddress(address).path);
+      if (config) await open(config.tab === undefined ? 'navigateTo' : 'switchTab', address, 'replace');
+      else fail('open', address, 'no such page');
+    }
+    // Whatever happened, the hash shows the page on screen.
+    mirror('replace');
+  }
+
+  async function coldStart(): Promise<void> {
+    const hash = history.current();
+    const { path } = parseAddress(hash);
+    const target = path === '' ? undefined : findPage(path);
+    if (path !== '' && !target) log.warn(`unknown start address ${hash}, opening the entry page`);
+    if (target?.tab !== undefined && (await open('switchTab', hash, 'replace'))) return;
+    if (!(await open('switchTab', ENTRY_ADDRESS, 'replace'))) return;
+    if (target && target.tab === undefined) await open('navigateTo', hash, 'push');
+  }
+
+  const runtime: Runtime = {
+    view,
+    navigateTo: (url) => serial(() => open('navigateTo', url, 'push')),
+    redirectTo: (url) => serial(() => open('redirectTo', url, 'replace')),
+    switchTab: (url) => serial(() => open('switchTab', url, 'replace')),
+    navigateBack: (delta = 1) => serial(() => back(delta)),
+    stopPullDownRefresh() {
+      view.refreshingId = undefined;
+    },
+    showTabBar() {
+      view.tabBarHidden = false;
+    },
+    hideTabBar() {
+      view.tabBarHidden = true;
+    },
+    currentPagePath() {
+      const top = stack.top();
+      return top ? formatAddress(top.path, top.rawQuery) : '';
+    },
+    start() {
+      history.listen((address, move) => void serial(() => arrived(address, move)));
+      return serial(coldStart);
+    },
+    appShow: () => stack.appShow(),
+    appHide: () => stack.appHide(),
+    pullDownRefresh(id) {
+      const entry = view.entries.find((e) => e.id === id);
+      if (!entry?.config.pullDownRefresh) return;
+      view.refreshingId = id;
+      stack.notify(id, 'onPullDownRefresh');
+    },
+    reachBottom(id) {
+      stack.notify(id, 'onReachBottom');
+    },
+  };
+  return runtime;
+}
