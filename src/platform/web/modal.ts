@@ -1,0 +1,36 @@
+import { showDialog } from 'vant';
+import 'vant/es/dialog/style/index';
+import type { ModalOptions, ModalResult, ModalService } from '../types';
+
+/**
+ * System-style confirm / alert dialogs. Vant draws one dialog at a time and drops the answer of a
+ * dialog that another one replaces, so requests wait their turn and every caller gets its answer.
+ */
+export function createWebModal(): ModalService {
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    show(options) {
+      const answer = queue.then(() => ask(options));
+      queue = answer;
+      return answer;
+    },
+  };
+}
+
+async function ask(options: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: options.confirmColor || undefined,
+      // Leaving the page must not close the dialog without an answer.
+      closeOnPopstate: false,
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
