@@ -13,4 +13,19 @@ export function pageModule<M extends PageModel>(
   };
 }
 
-export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {};
+export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
+  'pages/courseLibrary/courseLibrary': pageModule(
+    () => import('./courseLibrary/courseLibrary'),
+    () => import('./courseLibrary/courseLibrary.vue'),
+  ),
+  'pages/courseFilter/courseFilter': pageModule(
+    () => import('./courseFilter/courseFilter'),
+    () => import('./courseFilter/courseFilter.vue'),
+  ),
+  'pages/index/index': pageModule(() => import('./index/index'), () => import('./index/index.vue')),
+  'pages/personalCenter/personalCenter': pageModule(
+    () => import('./personalCenter/personalCenter'),
+    () => import('./personalCenter/personalCenter.vue'),
+  ),
+  'pages/login/login': pageModule(() => import('./login/login'), () => import('./login/login.vue')),
+};

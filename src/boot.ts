@@ -1,0 +1,67 @@
+/** Wires the services, the page stack and the app object over one platform. */
+import { settings } from '@/config/settings';
+import type { Platform } from '@/platform/types';
+import { createKeys } from '@/store/keys';
+import { createAppStore } from '@/store/appStore';
+import { createHttpClient } from '@/request/http';
+import { createApi } from '@/request/api';
+import { createToast } from '@/components/toast/toastQueue';
+import { createRuntime, type HistoryAdapter, type Runtime } from '@/runtime';
+import { BUILT_PAGES } from '@/pages/registry';
+import { createQuorviaApp, type QuorviaApp } from '@/App';
+import type { ToastQueue } from '@/components/toast/toastQueue';
+
+export interface Booted {
+  runtime: Runtime;
+  app: QuorviaApp;
+  toast: ToastQueue;
+}
+
+export function boot(platform: Platform, history: HistoryAdapter): Booted {
+  const { log } = platform;
+  const keys = createKeys(platform.keyStore, log);
+  const store = createAppStore(keys);
+  const toast = createToast();
+  // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API: tie them late.
+  let runtime: Runtime | undefined;
+  const http = createHttpClient({
+    baseUrl: settings.REQUEST_URL,
+    domain: settings.DOMAIN,
+    transport: platform.http,
+    store,
+    keys,
+    modal: platform.modal,
+    log,
+    currentPagePath: () => runtime?.currentPagePath() ?? '',
+    redirectTo: (url) => void runtime?.redirectTo(url),
+  });
+  const api = createApi(http);
+  runtime = createRuntime({
+    loaders: BUILT_PAGES,
+    log,
+    history,
+    buildContext: (nav) => ({
+      api,
+      store,
+      keys,
+      nav,
+      toast,
+      modal: platform.modal,
+      loading: platform.loading,
+      device: platform.device,
+      log,
+      platform,
+    }),
+  });
+  const app = createQuorviaApp({ api, store, keys, platform, log });
+  const shown = runtime;
+  platform.app.onForeground(() => {
+    app.onShow();
+    shown.appShow();
+  });
+  platform.app.onBackground(() => {
+    app.onHide();
+    shown.appHide();
+  });
+  return { runtime, app, toast };
+}
