@@ -1,0 +1,51 @@
+import fastifyCookie from '@fastify/cookie';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createContext, type ServerContext } from './context';
+import { registerEndpoints } from './http/endpoints';
+import { installErrorHandling } from './http/errors';
+import { loggerOptions } from './http/logging';
+import { registerClientRoutes } from './routes/client';
+import { ROUTE_MODULES } from './routes';
+import { registerMediaRoutes } from './routes/media';
+import { registerTestRoutes } from './routes/testing';
+import type { Settings } from './settings';
+
+/** JSON bodies are small records; pictures go through the multipart upload with its own limit. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+export interface AppOptions {
+  db: Database;
+  settings: Settings;
+  /** Log level, or false for no log (tests). */
+  log?: string | false;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Shared repositories and settings, for route modules registered from outside. */
+    quorvia: ServerContext;
+  }
+}
+
+/** Builds the server without listening, so tests can drive it with inject. */
+export async function buildApp({ db, settings, log = 'info' }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: log === false ? false : loggerOptions(log),
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  const ctx = createContext(db, settings, app.log);
+  app.decorate('quorvia', ctx);
+  installErrorHandling(app);
+  await app.register(fastifyCookie);
+  registerEndpoints(
+    app,
+    ctx,
+    ROUTE_MODULES.map((factory) => factory(ctx)),
+  );
+  registerMediaRoutes(app);
+  if (settings.testMode) registerTestRoutes(app, ctx);
+  await registerClientRoutes(app, settings.clientDir);
+  return app;
+}

@@ -1,0 +1,122 @@
+import type { ServerContext } from '../context';
+import { Failure, STATUS_FORBIDDEN, STATUS_TOO_MANY } from '../http/envelope';
+import type { RouteModule } from '../http/endpoints';
+import { MD5_HEX, MOBILE, id, optionalText, text, type Params } from '../http/params';
+import { DEFAULT_NICKNAME } from '../repositories/learners';
+import { clearSessionCookie, sessionToken, setSessionCookie } from '../http/session';
+import { LoginThrottle } from '../services/loginThrottle';
+import { hashPassword, verifyPassword } from '../services/passwords';
+import { SmsOutbox } from '../services/smsOutbox';
+import { MINUTE } from '../util/time';
+
+const SMS_CODE = /^\d{4,6}$/;
+
+function digest(params: Params, name: string): string {
+  return text(params, name, { max: 32, pattern: MD5_HEX });
+}
+
+function mobile(params: Params, name: string): string {
+  return text(params, name, { max: 11, pattern: MOBILE });
+}
+
+export function accountRoutes(ctx: ServerContext): RouteModule {
+  const { learners, sessions } = ctx;
+  const throttle = new LoginThrottle(ctx.db);
+  const sms = new SmsOutbox(ctx.db);
+
+  return {
+    async loginApi({ params, school, request, reply }) {
+      const userName = text(params, 'userName', { max: 50 });
+      const passWord = digest(params, 'passWord');
+      const locked = throttle.lockedFor(school.id, userName);
+      if (locked > 0) {
+        throw new Failure(`登录失败次数过多，请${Math.ceil(locked / MINUTE)}分钟后再试`, STATUS_TOO_MANY);
+      }
+      const found = learners.withPasswordByName(school.id, userName);
+      const valid = found !== undefined && (await verifyPassword(passWord, found.passwordHash));
+      if (!found || !valid) {
+        const nowLocked = throttle.fail(school.id, userName);
+        throw new Failure(nowLocked ? '密码错误次数过多，账号已锁定5分钟' : '账号或密码错误');
+      }
+      if (found.learner.closed) throw new Failure('该账号已注销');
+      throttle.clear(school.id, userName);
+      sessions.end(sessionToken(request));
+      setSessionCookie(reply, sessions.create({ learnerId: found.learner.id, schoolId: school.id }));
+    },
+
+    sendPhoneCodeApi({ params, school }) {
+      const phone = mobile(params, 'phone');
+      const code = sms.send(school.id, phone);
+      // There is no SMS gateway: the developer reads the code here.
+      ctx.log.info(`SMS code for ${phone} at ${school.domain}: ${code}`);
+    },
+
+    userIffExistApi({ params, school }) {
+      return learners.byName(school.id, text(params, 'userName', { max: 50 })) !== undefined;
+    },
+
+    async registerApi({ params, school }) {
+      const userName = mobile(params, 'userName');
+      const passWord = digest(params, 'passWord');
+      const phoneNumber = mobile(params, 'phoneNumber');
+      const code = text(params, 'code', { max: 6, pattern: SMS_CODE });
+      if (learners.byName(school.id, userName)) throw new Failure('账号已被注册');
+      sms.consume(school.id, phoneNumber, code);
+      const passwordHash = await hashPassword(passWord);
+      // A second registration racing this one is refused here, not by a constraint error.
+      if (learners.byName(school.id, userName)) throw new Failure('账号已被注册');
+      learners.insert({ schoolId: school.id, userName, passwordHash, phoneNumber, nickname: DEFAULT_NICKNAME });
+    },
+
+    async forgetApi({ params, school }) {
+      const tel = mobile(params, 'tel');
+      const newpassword = digest(params, 'newpassword');
+      const code = text(params, 'code', { max: 6, pattern: SMS_CODE });
+      const learner = learners.byName(school.id, tel);
+      if (!learner || learner.closed) throw new Failure('账号未注册');
+      sms.consume(school.id, tel, code);
+      learners.setPasswordHash(learner.id, await hashPassword(newpassword));
+      sessions.endAll(learner.id);
+      throttle.clear(school.id, tel);
+    },
+
+    userInfoApi({ me }) {
+      return {
+        id: me.id,
+        userName: me.userName,
+        phoneNumber: me.phoneNumber,
+        nickname: me.nickname,
+        email: me.email,
+        sex: me.sex,
+        studentImage: me.studentImage,
+      };
+    },
+
+    async updateUserInfo({ params, me, request }) {
+      if (id(params, 'id') !== me.id) throw new Failure('只能修改自己的账号信息', STATUS_FORBIDDEN);
+      if (params.passWord !== undefined) {
+        learners.setPasswordHash(me.id, await hashPassword(digest(params, 'passWord')));
+        sessions.endOthers(me.id, sessionToken(request));
+        return;
+      }
+      learners.updateProfile(me.id, {
+        phoneNumber: mobile(params, 'phoneNumber'),
+        nickname: text(params, 'nickname', { max: 30 }),
+        email: text(params, 'email', { max: 100 }),
+        sex: optionalText(params, 'sex', { max: 10 }),
+        studentImage: optionalText(params, 'studentImage', { max: 500 }),
+      });
+    },
+
+    loginOutApi({ request, reply }) {
+      sessions.end(sessionToken(request));
+      clearSessionCookie(reply);
+    },
+
+    disableApi({ me, reply }) {
+      learners.close(me.id);
+      sessions.endAll(me.id);
+      clearSessionCookie(reply);
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import path from 'node:path';
+import { schoolDomain, serverPort } from '../../scripts/settings';
+
+type Env = Record<string, string | undefined>;
+
+export interface Settings {
+  port: number;
+  /** Domain the demo school answers for; the client build sends the same one. */
+  domain: string;
+  dataDir: string;
+  /** Database file, or ":memory:". */
+  dbFile: string;
+  /** Folder of uploaded pictures. */
+  uploadDir: string;
+  /** Folder of the built client served under /h5/. */
+  clientDir: string;
+  demoPhone: string;
+  demoPassword: string;
+  /** Key that signs the WeChat Pay sandbox replies. */
+  paySandboxKey: string;
+  uploadLimitBytes: number;
+  /** Opens the test-only routes (SMS outbox). */
+  testMode: boolean;
+}
+
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,12}$/;
+const MOBILE_RULE = /^1\d{10}$/;
+
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes)$/i.test(value);
+}
+
+export function readSettings(env: Env, cwd = process.cwd()): Settings {
+  const dataDir = path.resolve(cwd, env.DATA_DIR || 'data');
+  const demoPhone = env.DEMO_PHONE || '13800138000';
+  const demoPassword = env.DEMO_PASSWORD || 'demo1234';
+  if (!MOBILE_RULE.test(demoPhone)) throw new Error('DEMO_PHONE must be 11 digits beginning with 1');
+  if (!PASSWORD_RULE.test(demoPassword)) {
+    throw new Error('DEMO_PASSWORD must be 8 to 12 letters and digits with at least one of each');
+  }
+  return {
+    port: serverPort(env),
+    domain: schoolDomain(env),
+    dataDir,
+    dbFile: env.DB_FILE === ':memory:' ? ':memory:' : path.resolve(cwd, env.DB_FILE || path.join(dataDir, 'quorvia.sqlite')),
+    uploadDir: path.resolve(cwd, env.UPLOAD_DIR || path.join(dataDir, 'uploads')),
+    clientDir: path.resolve(cwd, env.CLIENT_DIR || 'dist'),
+    demoPhone,
+    demoPassword,
+    paySandboxKey: env.PAY_SANDBOX_KEY || 'quorvia-sandbox-key-do-not-use-live',
+    uploadLimitBytes: positiveInt(env.UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024),
+    testMode: flag(env.TEST_MODE),
+  };
+}
