@@ -22,8 +22,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const keys = createKeys(platform.keyStore, log);
   const store = createAppStore(keys);
   const toast = createToast();
-  // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API: tie them late.
-  let runtime: Runtime | undefined;
+  // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API:
+  // the client reaches the stack only from replies, after both exist.
   const http = createHttpClient({
     baseUrl: settings.REQUEST_URL,
     domain: settings.DOMAIN,
@@ -32,11 +32,11 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     keys,
     modal: platform.modal,
     log,
-    currentPagePath: () => runtime?.currentPagePath() ?? '',
-    redirectTo: (url) => void runtime?.redirectTo(url),
+    currentPagePath: () => runtime.currentPagePath(),
+    redirectTo: (url) => void runtime.redirectTo(url),
   });
   const api = createApi(http);
-  runtime = createRuntime({
+  const runtime: Runtime = createRuntime({
     loaders: BUILT_PAGES,
     log,
     history,
@@ -54,14 +54,13 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     }),
   });
   const app = createQuorviaApp({ api, store, keys, platform, log });
-  const shown = runtime;
   platform.app.onForeground(() => {
     app.onShow();
-    shown.appShow();
+    runtime.appShow();
   });
   platform.app.onBackground(() => {
     app.onHide();
-    shown.appHide();
+    runtime.appHide();
   });
   return { runtime, app, toast };
 }
