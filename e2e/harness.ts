@@ -1,0 +1,64 @@
+/** A fresh server with the demo school on a free port, and Chromium driven as a touch phone. */
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildApp } from '../server/src/app';
+import { openDatabase } from '../server/src/db/open';
+import { seedIfEmpty } from '../server/src/db/seed';
+import { readSettings, type Settings } from '../server/src/settings';
+
+/** The domain the client build sends (scripts/e2e.mjs builds with it). */
+export const E2E_DOMAIN = 'localhost:8080';
+
+export interface TestServer {
+  origin: string;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+export async function startServer(): Promise<TestServer> {
+  const settings = readSettings({ DOMAIN: E2E_DOMAIN, DB_FILE: ':memory:', TEST_MODE: '1', CLIENT_DIR: path.resolve('dist') });
+  const db = openDatabase(':memory:');
+  seedIfEmpty(db, settings);
+  const app = await buildApp({ db, settings, log: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    settings,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page; a test ends by expecting none. */
+  errors: string[];
+}
+
+export async function openPhone(browser: Browser, url: string): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+/** The page the learner sees: the top page of the stack. */
+export function topPage(page: Page, address: string) {
+  return page.locator(`[data-pageid="${address}"]:visible`);
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+
+const HOME = 'pages/courseLibrary/courseLibrary';
+const LOGIN = 'pages/login/login';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('app shell', () => {
+  it('starts on the home tab with the school title from the server, and switches tabs', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const home = topPage(page, HOME);
+    await expect.poll(() => home.locator('.page-frame__title').textContent()).toBe('启维网校');
+    expect(await page.locator('#launch').count()).toBe(0);
+    for (const [tab, address] of [
+      ['分类', 'pages/courseFilter/courseFilter'],
+      ['学习', 'pages/index/index'],
+      ['账号', 'pages/personalCenter/personalCenter'],
+      ['首页', HOME],
+    ]) {
+      await page.locator('.tab-bar__item', { hasText: tab }).click();
+      await topPage(page, address).waitFor();
+      expect(new URL(page.url()).hash).toBe(`#/${address}`);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('mirrors a pushed page in the hash and pops it on the browser back action', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    await page.evaluate((to) => (location.hash = `#/${to}?from=home`), LOGIN);
+    await topPage(page, LOGIN).waitFor();
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false);
+    await page.goBack();
+    await topPage(page, HOME).waitFor();
+    expect(new URL(page.url()).hash).toBe(`#/${HOME}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the page of a cold-start address above the home tab', async () => {
+    const { page, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
+    await topPage(page, LOGIN).waitFor();
+    await page.goBack();
+    await topPage(page, HOME).waitFor();
+    await context.close();
+  });
+
+  it('keeps the current page when an address is unknown', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'));
+    await page.evaluate(() => (location.hash = '#/pages/details/details?goodsID=7'));
+    await page.waitForTimeout(300);
+    expect(await topPage(page, HOME).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the 401 rule', () => {
+  it('opens one dialog for several 401 replies and confirming it opens the login page', async () => {
+    const { page, context } = await openPhone(browser, `${server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    await page.route('**/home/getMechanism?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 401, msg: '', data: null }) });
+    });
+    // Three returns to the foreground: three site-information requests answered 401 together.
+    await page.evaluate(() => {
+      for (let i = 0; i < 3; i++) document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.waitFor();
+    await page.waitForTimeout(500);
+    expect(await dialog.count()).toBe(1);
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('未登录,是否进入登录!');
+    expect(await page.evaluate(() => localStorage.getItem('savePath'))).toBe(`s:/${HOME}`);
+    await dialog.locator('.van-dialog__confirm').click();
+    await topPage(page, LOGIN).waitFor();
+    expect(new URL(page.url()).hash).toBe(`#/${LOGIN}`);
+    await context.close();
+  });
+});
