@@ -40,7 +40,7 @@ async function render(html: string): Promise<{ html: string; ran: boolean }> {
     out.innerHTML = w.sanitizeHtml(input);
     out.querySelectorAll('a').forEach((a) => a.click());
     await new Promise((resolve) => setTimeout(resolve, 100));
-    return { html: out.innerHTML, ran: w.__ran === true };
+    return { html: out.innerHTML, ran: Boolean(w.__ran) };
   }, html);
 }
 
