@@ -1,0 +1,37 @@
+/** Runs every benchmark in turn and prints each figure beside its budget; never fails the command. */
+import { bundleSize } from './bundleSize';
+import { coldStart } from './coldStart';
+import { keyStoreWrite } from './keyStoreWrite';
+import { createBenchContext } from './lib/context';
+import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
+
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite];
+
+async function main(): Promise<void> {
+  console.log('Building the client ...');
+  const ctx = await createBenchContext();
+  const table: Figure[] = [];
+  try {
+    for (const bench of BENCHMARKS) {
+      console.log(`\n${bench.name}`);
+      try {
+        const rows = await bench.run(ctx);
+        rows.forEach(printFigure);
+        table.push(...rows);
+      } catch (err) {
+        console.log(`  not measured: ${errorMessage(err)}`);
+        table.push({ figure: bench.name, value: 'not measured', budget: bench.budget });
+      }
+    }
+  } finally {
+    await ctx.close();
+  }
+  console.log('');
+  printTable(table);
+}
+
+main()
+  .catch((err: unknown) => console.log(`benchmarks stopped: ${errorMessage(err)}`))
+  .finally(() => {
+    process.exitCode = 0;
+  });
