@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE, build, md5 } from '../../test/helper';
+
+const NEW_PHONE = '13600001234';
+
+describe('account flows', () => {
+  it('registers, logs in and shows the default nickname', async () => {
+    const { agent } = await build();
+    const client = agent();
+    expect(await client.call('userIffExistApi', { userName: NEW_PHONE })).toMatchObject({ data: false });
+    expect(await client.register(NEW_PHONE, 'abc12345')).toMatchObject({ status: 200 });
+    expect(await client.call('userIffExistApi', { userName: NEW_PHONE })).toMatchObject({ data: true });
+    expect(await client.login(NEW_PHONE, 'abc12345')).toMatchObject({ status: 200 });
+    expect(await client.call('userInfoApi')).toMatchObject({ data: { userName: NEW_PHONE, phoneNumber: NEW_PHONE, nickname: '默默' } });
+  });
+
+  it('refuses a second registration of a number', async () => {
+    const { agent } = await build();
+    expect(await agent().register(DEMO_PHONE, 'abc12345')).toMatchObject({ status: 400, msg: '账号已被注册' });
+  });
+
+  it('stores only a salted slow hash of the digest', async () => {
+    const { agent, db } = await build();
+    await agent().register(NEW_PHONE, 'abc12345');
+    const { password_hash: stored } = db.prepare('SELECT password_hash FROM learners WHERE user_name = ?').get(NEW_PHONE) as { password_hash: string };
+    expect(stored).toMatch(/^scrypt\$/);
+    expect(stored).not.toContain(md5('abc12345'));
+  });
+
+  it('recovers a password by SMS code and ends the old sessions', async () => {
+    const { agent } = await build();
+    const old = agent();
+    await old.login();
+    const client = agent();
+    await client.call('sendPhoneCodeApi', { userName: DEMO_PHONE, phone: DEMO_PHONE });
+    const code = await client.lastCode(DEMO_PHONE);
+    expect(await client.call('forgetApi', { tel: DEMO_PHONE, newpassword: md5('fresh123'), code })).toMatchObject({ status: 200 });
+    expect(await old.call('userInfoApi')).toMatchObject({ status: 401 });
+    expect(await client.login()).toMatchObject({ msg: '账号或密码错误' });
+    expect(await client.login(DEMO_PHONE, 'fresh123')).toMatchObject({ status: 200 });
+  });
+
+  it('recovery of an unregistered number is refused', async () => {
+    const { agent } = await build();
+    const client = agent();
+    await client.call('sendPhoneCodeApi', { userName: NEW_PHONE, phone: NEW_PHONE });
+    const code = await client.lastCode(NEW_PHONE);
+    expect(await client.call('forgetApi', { tel: NEW_PHONE, newpassword: md5('fresh123'), code })).toMatchObject({ msg: '账号未注册' });
+  });
+
+  it('changes the password of the asking learner, keeping this session and ending the others', async () => {
+    const { agent } = await build();
+    const client = agent();
+    const other = agent();
+    await client.login();
+    await other.login();
+    const { data } = await client.call<{ id: number }>('userInfoApi');
+    expect(await client.call('updateUserInfo', { id: data?.id, passWord: md5('next1234') })).toMatchObject({ status: 200 });
+    expect(await client.call('userInfoApi')).toMatchObject({ status: 200 });
+    expect(await other.call('userInfoApi')).toMatchObject({ status: 401 });
+    expect(await agent().login(DEMO_PHONE, 'next1234')).toMatchObject({ status: 200 });
+  });
+
+  it('updates the profile and shows it back', async () => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    const { data } = await client.call<{ id: number }>('userInfoApi');
+    const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '新名字', email: 'a@b', sex: '0', studentImage: '' };
+    expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 200 });
+    expect(await client.call('userInfoApi')).toMatchObject({ data: { phoneNumber: '13911110000', nickname: '新名字', email: 'a@b', sex: '0', studentImage: '', userName: DEMO_PHONE } });
+  });
+
+  it.each([
+    [{ phoneNumber: '12345' }, '参数phoneNumber格式错误'],
+    [{ nickname: '' }, '缺少参数nickname'],
+    [{ nickname: '名'.repeat(31) }, '参数nickname过长'],
+    [{ email: '' }, '缺少参数email'],
+    [{ passWord: 'not-a-digest' }, '参数passWord格式错误'],
+  ])('refuses the profile change %j', async (change, msg) => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    const { data } = await client.call<{ id: number }>('userInfoApi');
+    const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '名', email: 'a@b', sex: '1', studentImage: '', ...change };
+    expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 400, msg });
+  });
+
+  it("cannot change another learner's account", async () => {
+    const { agent } = await build();
+    const intruder = agent();
+    await intruder.register(NEW_PHONE, 'abc12345');
+    await intruder.login(NEW_PHONE, 'abc12345');
+    const victim = agent();
+    await victim.login();
+    const { data } = await victim.call<{ id: number }>('userInfoApi');
+    expect(await intruder.call('updateUserInfo', { id: data?.id, passWord: md5('owned123') })).toMatchObject({ status: 403 });
+    expect(await intruder.call('updateUserInfo', { id: data?.id, phoneNumber: '13911110000', nickname: 'x', email: 'x', sex: '1', studentImage: '' })).toMatchObject({ status: 403 });
+    expect(await victim.call('userInfoApi')).toMatchObject({ data: { nickname: '小明同学' } });
+    expect(await agent().login()).toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['userName', { userName: '1380013800', phoneNumber: '1380013800' }],
+    ['passWord', { passWord: 'abc12345' }],
+    ['code', { code: '12ab' }],
+  ])('registration refuses a malformed %s', async (field, change) => {
+    const { agent } = await build();
+    const params = { userName: NEW_PHONE, passWord: md5('abc12345'), phoneNumber: NEW_PHONE, code: '123456', ...change };
+    expect(await agent().call('registerApi', params)).toMatchObject({ status: 400, msg: `参数${field}格式错误` });
+  });
+});
