@@ -5,7 +5,7 @@ import type { Inserter } from './insert';
 const NOTICES: { title: string; content: string; popup: boolean; daysAgo: number }[] = [
   {
     title: '关于2025年度初级会计职称考试报名的通知',
-    content: `<p>各位学员：</p><p>2025年度全国会计专业技术初级资格考试报名将于<strong>1月7日至1月24日</strong>进行，请登录全国会计资格评价网及时报名。</p>${`<p><img src="${artworkUrl('banner', 801, '报名时间安排')}" style="max-width:100%"></p>`}<p>启维网校教务处</p>`,
+    content: `<p>各位学员：</p><p>2025年度全国会计专业技术初级资格考试报名将于<strong>1月7日至1月24日</strong>进行，请登录全国会计资格评价网及时报名。</p>${`<p><img src="${artworkUrl('banner', 801, '报名时间安排')}" style="max-width:100%"></p>`}<p>教务处</p>`,
     popup: true,
     daysAgo: 1,
   },
