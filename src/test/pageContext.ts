@@ -1,0 +1,56 @@
+/** A page context over the fake platform: navigations and toasts are recorded, nothing is drawn. */
+import type { Navigator, PageContext } from '@/runtime/types';
+import type { ToastOptions } from '@/components/toast/toast';
+import { createTestServices, type TestServices } from './context';
+
+export interface Navigation {
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack';
+  url: string;
+}
+
+export interface TestPageContext extends TestServices {
+  ctx: PageContext;
+  navigations: Navigation[];
+  toasts: ToastOptions[];
+  tabBar: { hidden: boolean };
+  pullDownStopped: number;
+}
+
+export function createTestPageContext(): TestPageContext {
+  const services = createTestServices();
+  const navigations: Navigation[] = [];
+  const toasts: ToastOptions[] = [];
+  const tabBar = { hidden: false };
+  const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0 } as TestPageContext;
+  const record = (kind: Navigation['kind']) => async (url: string) => {
+    navigations.push({ kind, url });
+    return true;
+  };
+  const nav: Navigator = {
+    navigateTo: record('navigateTo'),
+    redirectTo: record('redirectTo'),
+    switchTab: record('switchTab'),
+    navigateBack: async (delta = 1) => {
+      navigations.push({ kind: 'navigateBack', url: String(delta) });
+      return true;
+    },
+    stopPullDownRefresh: () => void result.pullDownStopped++,
+    showTabBar: () => void (tabBar.hidden = false),
+    hideTabBar: () => void (tabBar.hidden = true),
+    currentPagePath: () => services.topPage.path,
+  };
+  const { platform } = services;
+  result.ctx = {
+    api: services.api,
+    store: services.store,
+    keys: services.keys,
+    nav,
+    toast: { open: (options) => void toasts.push(options) },
+    modal: platform.modal,
+    loading: platform.loading,
+    device: platform.device,
+    log: platform.log,
+    platform,
+  };
+  return result;
+}
