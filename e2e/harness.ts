@@ -16,8 +16,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Serves the client built in E2E_CLIENT_DIR (default dist/, built by scripts/e2e.mjs). */
 export async function startServer(): Promise<TestServer> {
-  const settings = readSettings({ DOMAIN: E2E_DOMAIN, DB_FILE: ':memory:', TEST_MODE: '1', CLIENT_DIR: path.resolve('dist') });
+  const clientDir = path.resolve(process.env.E2E_CLIENT_DIR ?? 'dist');
+  const settings = readSettings({ DOMAIN: E2E_DOMAIN, DB_FILE: ':memory:', TEST_MODE: '1', CLIENT_DIR: clientDir });
   const db = openDatabase(':memory:');
   seedIfEmpty(db, settings);
   const app = await buildApp({ db, settings, log: false });
