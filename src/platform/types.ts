@@ -105,6 +105,18 @@ export interface LinkService {
   phoneCall(number: string): Promise<void>;
 }
 
+/**
+ * The device's protected store for the remembered login password, kept under the account name.
+ * Never the key store. Calls never reject: a device that cannot remember simply forgets.
+ */
+export interface CredentialStore {
+  /** Remembers the password for the account, replacing an earlier one. */
+  store(account: string, password: string): Promise<void>;
+  /** The remembered password for the account, or undefined. */
+  get(account: string): Promise<string | undefined>;
+  forget(account: string): Promise<void>;
+}
+
 export interface Logger {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -119,5 +131,6 @@ export interface Platform {
   device: DeviceService;
   app: AppLifecycle;
   links: LinkService;
+  credentials: CredentialStore;
   log: Logger;
 }

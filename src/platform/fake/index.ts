@@ -39,6 +39,8 @@ export interface FakePlatform extends Platform {
   calls: string[];
   logs: { level: keyof Logger; args: unknown[] }[];
   store: Map<string, StoredValue>;
+  /** The remembered passwords, by account name. */
+  savedPasswords: Map<string, string>;
   deviceInfo: DeviceInfo;
   foreground(): void;
   background(): void;
@@ -74,6 +76,7 @@ export function createFakePlatform(): FakePlatform {
     calls: [],
     logs: [],
     store,
+    savedPasswords: new Map(),
     deviceInfo: { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
     onRequest(path, responder, method) {
       rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
@@ -121,6 +124,11 @@ export function createFakePlatform(): FakePlatform {
         return true;
       },
       phoneCall: async (number) => void fake.calls.push(number),
+    },
+    credentials: {
+      store: async (account, password) => void fake.savedPasswords.set(account, password),
+      get: async (account) => fake.savedPasswords.get(account),
+      forget: async (account) => void fake.savedPasswords.delete(account),
     },
     log: {
       debug: (...args) => void fake.logs.push({ level: 'debug', args }),

@@ -4,9 +4,11 @@ import { createWebKeyStore } from './keyStore';
 import { createWebHttp } from './http';
 import { createWebModal } from './modal';
 import { createWebLoading } from './loading';
+import { createWebCredentials } from './credentials';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
 export function createWebPlatform(appId: string): Platform {
+  const log = createConsoleLogger();
   return {
     keyStore: createWebKeyStore(),
     http: createWebHttp(),
@@ -15,6 +17,7 @@ export function createWebPlatform(appId: string): Platform {
     device: createWebDevice(),
     app: createWebLifecycle(appId),
     links: createWebLinks(),
-    log: createConsoleLogger(),
+    credentials: createWebCredentials(log),
+    log,
   };
 }
