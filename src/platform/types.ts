@@ -117,6 +117,38 @@ export interface CredentialStore {
   forget(account: string): Promise<void>;
 }
 
+/** A picture picked from the album, ready to upload. */
+export interface PickedImage {
+  name: string;
+  file: Blob;
+}
+
+/** How a pick ends when it brings no picture. */
+export type AlbumFailure = 'cancelled' | 'denied' | 'failed';
+
+export type AlbumPick = { ok: true; images: PickedImage[] } | { ok: false; reason: AlbumFailure };
+
+export interface AlbumService {
+  /** Opens the photo album (no camera) for at most `count` pictures. Never rejects. */
+  pick(count: number): Promise<AlbumPick>;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** Name of the file part; the form has no other fields. */
+  fileField: string;
+  image: PickedImage;
+  timeoutMs: number;
+  /** Percent of the file sent so far, 0 to 100. */
+  onProgress(percent: number): void;
+}
+
+/** A multipart file upload with the server's cookies, past the HTTP client. */
+export interface UploadService {
+  /** Resolves for a reply of any HTTP status (body as text); rejects with a TransportFailure. */
+  upload(request: UploadRequest): Promise<{ statusCode: number; body: string }>;
+}
+
 export interface Logger {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -132,5 +164,7 @@ export interface Platform {
   app: AppLifecycle;
   links: LinkService;
   credentials: CredentialStore;
+  album: AlbumService;
+  upload: UploadService;
   log: Logger;
 }

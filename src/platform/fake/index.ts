@@ -1,5 +1,6 @@
 /** A platform for tests: scripted HTTP replies, in-memory key store, recorded dialogs and links. */
 import type {
+  AlbumPick,
   DeviceInfo,
   HttpTransportReply,
   HttpTransportRequest,
@@ -9,6 +10,7 @@ import type {
   Platform,
   StoredValue,
   TransportFailure,
+  UploadRequest,
 } from '../types';
 
 export interface SentRequest extends HttpTransportRequest {
@@ -23,6 +25,14 @@ export type Script =
   | { envelope: { status: number | string; msg?: string; data?: unknown } }
   | { reply: HttpTransportReply }
   | { fail: TransportFailure };
+
+/** An upload under way; the test answers it. */
+export interface PendingUpload {
+  request: UploadRequest;
+  /** Answers HTTP 200 with the envelope as JSON text. */
+  reply(envelope: { status: number | string; msg?: string; data?: unknown }): void;
+  fail(failure?: TransportFailure): void;
+}
 
 export type Responder = (req: SentRequest) => Script | Promise<Script>;
 
@@ -42,6 +52,11 @@ export interface FakePlatform extends Platform {
   /** The remembered passwords, by account name. */
   savedPasswords: Map<string, string>;
   deviceInfo: DeviceInfo;
+  /** Answers to the next album picks, in order; afterwards a pick is cancelled. */
+  albumPicks: AlbumPick[];
+  /** How many pictures each pick asked for. */
+  albumCounts: number[];
+  uploads: PendingUpload[];
   foreground(): void;
   background(): void;
 }
@@ -77,6 +92,9 @@ export function createFakePlatform(): FakePlatform {
     logs: [],
     store,
     savedPasswords: new Map(),
+    albumPicks: [],
+    albumCounts: [],
+    uploads: [],
     deviceInfo: { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
     onRequest(path, responder, method) {
       rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
@@ -129,6 +147,22 @@ export function createFakePlatform(): FakePlatform {
       store: async (account, password) => void fake.savedPasswords.set(account, password),
       get: async (account) => fake.savedPasswords.get(account),
       forget: async (account) => void fake.savedPasswords.delete(account),
+    },
+    album: {
+      async pick(count) {
+        fake.albumCounts.push(count);
+        return fake.albumPicks.shift() ?? { ok: false, reason: 'cancelled' };
+      },
+    },
+    upload: {
+      upload: (request) =>
+        new Promise((resolve, reject) => {
+          fake.uploads.push({
+            request,
+            reply: (envelope) => resolve({ statusCode: 200, body: JSON.stringify({ msg: '', data: null, ...envelope }) }),
+            fail: (failure = { errMsg: 'uploadFile:fail', timedOut: false }) => reject(failure),
+          });
+        }),
     },
     log: {
       debug: (...args) => void fake.logs.push({ level: 'debug', args }),

@@ -5,6 +5,8 @@ import { createWebHttp } from './http';
 import { createWebModal } from './modal';
 import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
+import { createWebAlbum } from './album';
+import { createWebUpload } from './upload';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
 export function createWebPlatform(appId: string): Platform {
@@ -18,6 +20,8 @@ export function createWebPlatform(appId: string): Platform {
     app: createWebLifecycle(appId),
     links: createWebLinks(),
     credentials: createWebCredentials(log),
+    album: createWebAlbum(),
+    upload: createWebUpload(),
     log,
   };
 }
