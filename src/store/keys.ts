@@ -3,6 +3,7 @@
  * read / write / remove helpers. Pages never spell a key name themselves.
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
+import { isQuestionList, type Question } from '@/pages/question';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -48,8 +49,8 @@ export interface SingleCourseRecord {
   id: Id;
   title: string;
   zhutu: string;
-  /** The owned purchase scopes, texts "1", "2", "3". */
-  taocan: string[];
+  /** The owned purchase scopes as received: a text of scope codes or a list of "1", "2", "3". */
+  taocan: string | string[];
   currentChapDataTitle: string;
   topicExpireDate?: string | null;
   videoExpireDate?: string | null;
@@ -70,6 +71,16 @@ export interface OrderRecord {
   orderId?: string;
   out_trade_no?: string;
   time_end?: string;
+}
+
+/**
+ * Which lesson the list under `current_exer_data` was loaded for, with the ids it held then. The list
+ * itself stays a plain question list (mock exams store theirs there too); a list whose ids differ was
+ * written by someone else.
+ */
+export interface ExerciseListOwner {
+  lessonId: string;
+  exercisesIds: Id[];
 }
 
 /** A record of a list kept between pages; its fields are the owning page's business. */
@@ -131,7 +142,8 @@ export const KEYS = {
   messageData: json<NoticeRecord>('message-data', isRecordOf),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
-  currentExerData: json<ListEntry[]>('current_exer_data', isListOf),
+  currentExerData: json<Question[]>('current_exer_data', isQuestionList),
+  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isRecordOf),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
