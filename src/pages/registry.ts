@@ -28,4 +28,8 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
     () => import('./personalCenter/personalCenter.vue'),
   ),
   'pages/login/login': pageModule(() => import('./login/login'), () => import('./login/login.vue')),
+  'pages/register/register': pageModule(() => import('./register/register'), () => import('./register/register.vue')),
+  'pages/register2/register2': pageModule(() => import('./register2/register2'), () => import('./register2/register2.vue')),
+  'pages/forget/forget': pageModule(() => import('./forget/forget'), () => import('./forget/forget.vue')),
+  'pages/forget2/forget2': pageModule(() => import('./forget2/forget2'), () => import('./forget2/forget2.vue')),
 };

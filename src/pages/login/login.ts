@@ -1,13 +1,95 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import { KEYS } from '@/store/keys';
+import { refreshPopupNotices } from '@/App';
+import { TAB_BAR } from '@/config/tabBar';
+import { accountCall } from '../shared/accountCall';
+import { contentHeight } from '../shared/contentHeight';
+import { md5Hex } from '../shared/md5';
+import { delay, oneAtATime } from '../shared/oneAtATime';
 
-/** Login page frame; the form comes with the account feature. */
+const SOURCE = 'pages/login/login.ts';
+const HOME_TAB = '/pages/courseLibrary/courseLibrary';
+const LOGIN_PAGE = '/pages/login/login';
+const TAB_PAGES = TAB_BAR.list.map((tab) => `/${tab.pagePath}`);
+const LEAVE_AFTER_MS = 1000;
+
 export default function createLoginPage(ctx: PageContext) {
-  const state = reactive({});
+  const state = reactive({
+    screenHeight: '0px',
+    form: { username: '', password: '', ready: false },
+  });
+
+  /** Back where the 401 rule left the learner, or the home tab. */
+  async function leave(): Promise<void> {
+    const savePath = ctx.keys.read(KEYS.savePath) ?? '';
+    const address = savePath.split('?')[0];
+    // A remembered login page would only bring the learner back here.
+    if (savePath && address !== LOGIN_PAGE) {
+      const tab = TAB_PAGES.find((t) => t === address);
+      const opened = tab ? await ctx.nav.switchTab(tab) : await ctx.nav.navigateTo(savePath);
+      ctx.keys.remove(KEYS.savePath);
+      if (opened) return;
+      ctx.log.warn(`${SOURCE} loginHandle: remembered page could not be opened`, savePath);
+    } else if (savePath) {
+      ctx.keys.remove(KEYS.savePath);
+    }
+    await ctx.nav.switchTab(HOME_TAB);
+  }
+
+  const loginHandle = oneAtATime(async () => {
+    const { username, password, ready } = state.form;
+    if (!username) return ctx.toast.open({ type: 'warn', content: '请填写账号!', timeout: 1000 });
+    if (!password) return ctx.toast.open({ type: 'warn', content: '请填写密码!' });
+    if (!ready) return ctx.toast.open({ type: 'warn', content: '请勾选已阅读协议!' });
+    const reply = await accountCall(
+      ctx,
+      `${SOURCE} loginHandle`,
+      () => ctx.api.loginApi({ userName: username, passWord: md5Hex(password) }),
+      { networkText: '网络异常' },
+    );
+    if (!reply.ok) {
+      if (reply.refused) state.form.password = '';
+      return;
+    }
+    ctx.toast.open({ type: 'success', content: '登录成功' });
+    ctx.store.login({ userInfo: { h5UserName: username }, islogin: true });
+    void ctx.platform.credentials.store(username, password);
+    void refreshPopupNotices(ctx);
+    await delay(LEAVE_AFTER_MS);
+    await leave();
+  });
+
   return {
     state,
-    backHandle() {
-      void ctx.nav.switchTab('/pages/courseLibrary/courseLibrary');
+    onShow() {
+      state.screenHeight = contentHeight(ctx.device);
     },
+    async onReady() {
+      const name = ctx.store.state.userInfo.h5UserName;
+      if (!name) return;
+      state.form.username = name;
+      const remembered = await ctx.platform.credentials.get(name);
+      // The learner may have typed meanwhile: their input wins.
+      if (state.form.username !== name || state.form.password) return;
+      state.form.password = remembered ?? '';
+      if (state.form.username && state.form.password) state.form.ready = true;
+    },
+    backHandle() {
+      void ctx.nav.switchTab(HOME_TAB);
+    },
+    register() {
+      void ctx.nav.navigateTo('/pages/register/register');
+    },
+    forget() {
+      void ctx.nav.navigateTo('/pages/forget/forget');
+    },
+    navigateTo(address: string) {
+      void ctx.nav.navigateTo(address);
+    },
+    clickReadyAgreement() {
+      state.form.ready = !state.form.ready;
+    },
+    loginHandle,
   };
 }
