@@ -1,15 +1,25 @@
-import { showLoadingToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style/index';
+import type { ToastWrapperInstance } from 'vant';
 import type { LoadingService } from '../types';
+
+// The overlay's code and styles load on first use, off the start-up path.
+const loadToast = () =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m.showLoadingToast);
 
 /** A centred overlay with a short text that blocks taps until the page hides it. */
 export function createWebLoading(): LoadingService {
   let current: ToastWrapperInstance | undefined;
+  // Bumped by every show and hide, so an overlay whose code arrives after hide() never appears.
+  let generation = 0;
   return {
     show(title) {
-      current = showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' });
+      const mine = ++generation;
+      void loadToast().then((showLoadingToast) => {
+        if (mine !== generation) return;
+        current = showLoadingToast({ message: title, forbidClick: true, duration: 0, loadingType: 'spinner' });
+      });
     },
     hide() {
+      generation++;
       current?.close();
       current = undefined;
     },

@@ -5,7 +5,7 @@ import type { ModalOptions } from '../types';
 const dialogs: { options: Record<string, unknown>; answer(confirm: boolean): void }[] = [];
 
 vi.mock('vant/es/dialog/style/index', () => ({}));
-vi.mock('vant', () => ({
+vi.mock('vant/es/dialog', () => ({
   showDialog: (options: Record<string, unknown>) =>
     new Promise<string>((resolve, reject) => {
       dialogs.push({ options, answer: (confirm) => (confirm ? resolve('confirm') : reject('cancel')) });

@@ -1,5 +1,3 @@
-import { showDialog } from 'vant';
-import 'vant/es/dialog/style/index';
 import type { ModalOptions, ModalResult, ModalService } from '../types';
 
 /**
@@ -17,7 +15,14 @@ export function createWebModal(): ModalService {
   };
 }
 
+// Most starts never show a dialog: its code and styles load on first use, off the start-up path.
+async function loadDialog() {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]);
+  return showDialog;
+}
+
 async function ask(options: ModalOptions): Promise<ModalResult> {
+  const showDialog = await loadDialog();
   try {
     await showDialog({
       title: options.title,
