@@ -1,16 +1,137 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import type { Banner, CourseSummary, PackageSummary } from '@contract/types/catalogue';
+import type { Id } from '@contract/types/common';
+import { KEYS, type PopupNoticeRecord } from '@/store/keys';
+import { accountCall } from '../shared/accountCall';
+import { listOf, recordOf } from '../shared/replyShape';
+import { readPage } from '../shared/paging';
+import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 
-/** The home tab; the catalogue fills it in. */
+const SOURCE = 'courseLibrary.ts';
+const NOTICE_DELAY_MS = 500;
+const HOT_COURSE_COUNT = 5;
+// A failure status (401 too) shows the server's message; no reply at all shows this text.
+const REPLY = { networkText: '网络异常' };
+
+/** The home tab: the catalogue's shop window and the popup notices. */
 export default function createCourseLibraryPage(ctx: PageContext) {
-  const state = reactive({});
-  return {
+  const state = reactive({
+    loading: true,
+    typeList: [] as CategoryEntry[],
+    bannerList: [] as Banner[],
+    homeGoodsData: {} as Record<string, PackageSummary[]>,
+    homeCourseList: [] as CourseSummary[],
+    popupNoticeList: [] as PopupNoticeRecord[],
+    /** The popup notice panel is open. */
+    noticeOpen: false,
+  });
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const navigate = (url: string) => void ctx.nav.navigateTo(url);
+
+  const page = {
     state,
-    get siteTitle(): string {
-      return ctx.store.state.websiteMsg.title;
+
+    onReady() {
+      void page.loadCatalogue();
     },
-    onPullDownRefresh() {
+    async onPullDownRefresh() {
+      await page.loadCatalogue();
       ctx.nav.stopPullDownRefresh();
     },
+    onShow() {
+      clearTimeout(noticeTimer);
+      noticeTimer = setTimeout(showPopupNotices, NOTICE_DELAY_MS);
+    },
+    onHide() {
+      // A panel opened on a hidden tab would hide the tab bar of the page on screen.
+      clearTimeout(noticeTimer);
+    },
+    onUnload() {
+      clearTimeout(noticeTimer);
+    },
+
+    /** The four catalogue requests, one after another; each failure leaves only its own part empty. */
+    async loadCatalogue() {
+      state.loading = true;
+      await page.requestBannerList();
+      await page.requestCourseSorts();
+      await page.requestHomeCourseList();
+      await page.requestHomeGoodsData();
+      state.loading = false;
+    },
+
+    async requestBannerList() {
+      const reply = await accountCall(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
+      if (reply.ok) state.bannerList = listOf<Banner>(reply.data);
+    },
+    async requestCourseSorts() {
+      state.typeList = [];
+      const reply = await accountCall(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      if (reply.ok) state.typeList = orderHomeCategories(reply.data);
+    },
+    async requestHomeCourseList() {
+      const reply = await accountCall(
+        ctx,
+        `${SOURCE} requestHomeCourseList`,
+        () => ctx.api.homeCourseListApi({ current: 1, size: HOT_COURSE_COUNT }),
+        REPLY,
+      );
+      if (reply.ok) state.homeCourseList = listOf<CourseSummary>(readPage(reply.data).records);
+    },
+    async requestHomeGoodsData() {
+      const reply = await accountCall(ctx, `${SOURCE} requestHomeGoodsData`, () => ctx.api.homeGoodsDataApi(), REPLY);
+      if (!reply.ok) return;
+      state.homeGoodsData = recordOf<PackageSummary[]>(reply.data);
+    },
+
+    /** The packages of a category's block; none when the reply lists none for it. */
+    goodsOf(categoryId: Id): PackageSummary[] {
+      return listOf<PackageSummary>(state.homeGoodsData[String(categoryId)]);
+    },
+
+    clickExamType(id: Id) {
+      ctx.keys.write(KEYS.examId, id);
+      void ctx.nav.switchTab('/pages/courseFilter/courseFilter');
+    },
+    showMoreGoods(id: Id) {
+      navigate(`../courseSearch/courseSearch?f1=${encodeURIComponent(String(id))}`);
+    },
+    showMoreCourse() {
+      navigate('../courseSearch/courseSearch?hot=1');
+    },
+    details(id: Id) {
+      navigate(`/pages/details/details?goodsID=${encodeURIComponent(String(id))}`);
+    },
+    toCourseDetails(course: Pick<CourseSummary, 'courseId'>) {
+      navigate(`../courseDetails/courseDetails?courseId=${encodeURIComponent(String(course.courseId))}`);
+    },
+    go(url: string) {
+      navigate(url);
+    },
+
+    noticeDetails(notice: PopupNoticeRecord) {
+      // Marking it read is a courtesy to the server: its reply and failure change nothing here.
+      ctx.api.readApi({ id: notice.id }).catch((err: unknown) => ctx.log.debug(`${SOURCE} noticeDetails: readApi failed`, err));
+      ctx.keys.write(KEYS.messageData, notice);
+      page.closeNotice();
+      navigate('../messageDetails/messageDetails?form=home');
+    },
+    closeNotice() {
+      ctx.nav.showTabBar();
+      state.noticeOpen = false;
+      ctx.keys.remove(KEYS.popupNoticeData);
+    },
   };
+
+  function showPopupNotices(): void {
+    const notices = ctx.keys.read(KEYS.popupNoticeData);
+    if (!notices || notices.length === 0) return;
+    state.popupNoticeList = notices;
+    ctx.nav.hideTabBar();
+    state.noticeOpen = true;
+  }
+
+  return page;
 }
