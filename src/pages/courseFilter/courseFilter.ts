@@ -1,13 +1,87 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import type { Banner } from '@contract/types/catalogue';
+import { KEYS } from '@/store/keys';
+import { accountCall } from '../shared/accountCall';
+import { listOf } from '../shared/replyShape';
+import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 
-/** A tab page frame; its content comes with its own feature. */
+const SOURCE = 'courseFilter.ts';
+// A failure status (401 too) shows the server's message; no reply at all shows this text.
+const REPLY = { networkText: '网络异常' };
+
+/** The category tab: first-level categories at the left, the chosen one's tree at the right. */
 export default function createCourseFilterPage(ctx: PageContext) {
-  const state = reactive({});
-  return {
+  const state = reactive({
+    windowHeight: 0,
+    leftTypeList: [] as TypeEntry[],
+    rightTypeList: {} as Record<string, TypeGroup[]>,
+    currentYijiTypeID: '',
+    currentIndex: 0,
+    bannerList: [] as Banner[],
+  });
+
+  /** Moves the highlight to the selected id's entry; keeps it where it was when no entry has that id. */
+  function locateSelection(): void {
+    const index = state.leftTypeList.findIndex((entry) => entry.id === state.currentYijiTypeID);
+    if (index >= 0) state.currentIndex = index;
+  }
+
+  const page = {
     state,
+
+    onLoad() {
+      const info = ctx.device.info();
+      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      void page.requestBannerList();
+      void page.requestCourseSorts();
+    },
+    /** A category tapped on the home tab is selected here, now or when the categories arrive. */
+    onShow() {
+      const examId = ctx.keys.read(KEYS.examId);
+      if (examId === undefined || examId === '') return;
+      state.currentYijiTypeID = String(examId);
+      ctx.keys.remove(KEYS.examId);
+      if (state.leftTypeList.length) locateSelection();
+    },
     onPullDownRefresh() {
+      void page.requestCourseSorts();
       ctx.nav.stopPullDownRefresh();
     },
+
+    /** The groups shown at the right: those of the selected category. */
+    get groups(): TypeGroup[] {
+      return state.rightTypeList[state.currentYijiTypeID] ?? [];
+    },
+
+    goSearch() {
+      void ctx.nav.navigateTo('/pages/courseSearch/courseSearch');
+    },
+    toSearch(id: string) {
+      void ctx.nav.navigateTo(`../courseSearch/courseSearch?f3=${encodeURIComponent(id)}`);
+    },
+    clickItem(entry: TypeEntry, index: number) {
+      state.currentIndex = index;
+      state.currentYijiTypeID = entry.id;
+    },
+
+    async requestBannerList() {
+      const reply = await accountCall(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
+      if (reply.ok) state.bannerList = listOf<Banner>(reply.data);
+    },
+    async requestCourseSorts() {
+      const reply = await accountCall(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      if (!reply.ok) return;
+      const tree = buildCategoryTree(reply.data);
+      state.leftTypeList = tree.leftTypeList;
+      state.rightTypeList = tree.rightTypeList;
+      if (state.leftTypeList.length && state.currentYijiTypeID === '') {
+        state.currentIndex = 0;
+        state.currentYijiTypeID = state.leftTypeList[0].id;
+      } else {
+        locateSelection();
+      }
+    },
   };
+  return page;
 }
