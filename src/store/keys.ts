@@ -38,7 +38,8 @@ export interface PackageCourseRecord {
   examinationTime1: string;
   examinationTime2: string;
   examinationTime3: string;
-  expireDate: string;
+  /** "yyyy-mm-dd", or null when the reply had none. */
+  expireDate: string | null;
   currentChapDataTitle: string;
   topicExpireDate?: string | null;
   videoExpireDate?: string | null;

@@ -1,13 +1,336 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import type { ChapterNode, Id } from '@contract/types/common';
+import type { Banner } from '@contract/types/catalogue';
+import type { LiveBroadcast, OpenCourses } from '@contract/types/study';
+import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
+import { settings } from '@/config/settings';
+import { getTimeString } from '@/static/js/util';
+import { askToLogin } from '@/pages/shared/loginQuestion';
+import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
+import { sortExaminationDates } from './examDates';
 
-/** A tab page frame; its content comes with its own feature. */
+export const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+const GATED_TARGETS = [EXERCISE_LIST_URL, '/pages/examinationList/examinationList', '/pages/wrongQuestionSetList/wrongQuestionSetList'];
+const GUIDE_PICTURES = 3;
+
+export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
+  Pick<LiveBroadcast, 'id' | 'liveCode' | 'invitationCode'> & { liveCover: string; liveTime: string; liveEndTime: string };
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) as T[] : []);
+const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
+
+/** The study tab: opened courses, the current course and the ways into its study and practice. */
 export default function createIndexPage(ctx: PageContext) {
-  const state = reactive({});
+  const state = reactive({
+    windowHeight: 0,
+    loading: true,
+    myGoodsCourse: { goodsList: [] as PackageEntry[], courseList: [] as SingleCourseRecord[] },
+    currentCourse: null as CurrentCourseRecord | null,
+    timeList: [] as string[],
+    liveList: [] as LiveEntry[],
+    liveUrl: '',
+    liveQrCode: '',
+    liveInvitationCode: '',
+    bannerList: [] as Banner[],
+    currentChapData: { id: '' as Id, img: '', title: '' },
+    guideImg: Array.from({ length: GUIDE_PICTURES }, (_, i) => `${settings.IMAGE_HOST}app/guide/index/0${i + 1}.png`),
+    guideIndex: 0,
+    showGuide: false,
+    selectPopupOpen: false,
+    timePopupOpen: false,
+    livePopupOpen: false,
+  });
+
+  const loggedIn = () => ctx.store.state.hasLogin;
+
+  /** The reply pattern: data on 200, nothing more on 401, the server's words otherwise. */
+  async function call<T>(what: string, send: () => Promise<ResponseRecord<T>>, quiet = false): Promise<{ ok: boolean; data?: T }> {
+    try {
+      const { status, msg, data } = envelopeOf(await send());
+      if (status === 200) return { ok: true, data };
+      if (status !== 401 && !quiet) ctx.toast.open({ type: 'err', content: msg });
+      ctx.log.debug(`index: ${what} answered`, status, msg);
+      return { ok: false };
+    } catch (err) {
+      ctx.log.warn(`index: ${what} failed`, err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+      return { ok: false };
+    }
+  }
+
+  function writeCourse(course: CurrentCourseRecord): void {
+    ctx.keys.write(KEYS.currentCourse, toRaw(course));
+  }
+
+  function powerFilter(kind: PowerKind): boolean {
+    const course = state.currentCourse;
+    if (!course || allows(course, kind)) return true;
+    ctx.toast.open({ type: 'warn', content: kind === 'VIDEO' ? '课程视频权限未开通!' : '课程题库权限未开通!', timeout: 3000 });
+    return false;
+  }
+
+  function sortExaminationTime(): void {
+    state.timeList = sortExaminationDates(state.currentCourse, Date.now());
+  }
+
+  /** Adopts a course a details page asked for, once. */
+  function adoptAsked(record: CurrentCourseRecord, asked: { id?: Id }): void {
+    if (!sameId(asked.id, record.id)) return;
+    state.currentCourse = { ...record };
+    writeCourse(state.currentCourse);
+    ctx.keys.remove(KEYS.courseDetailsPageCourseId);
+    asked.id = undefined;
+  }
+
+  async function openCoursesHandle(): Promise<void> {
+    state.loading = true;
+    state.myGoodsCourse.goodsList = [];
+    state.myGoodsCourse.courseList = [];
+    const reply = await call('opened courses', () => ctx.api.openCoursesApi());
+    if (reply.ok && isRecord(reply.data)) {
+      const data = reply.data as Partial<OpenCourses>;
+      const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
+      const opened: Id[] = [];
+      for (const pkg of listOf<OpenCourses['commodityInfo'][number]>(data.commodityInfo)) {
+        const entry: PackageEntry = { commodityName: String(pkg.commodityName ?? ''), courseList: [] };
+        for (const course of listOf<OpenCourses['commodityInfo'][number]['commodityCourses'][number]>(pkg.commodityCourses)) {
+          const record = packageCourseRecord(pkg.commodityId, course);
+          entry.courseList.push(record);
+          opened.push(record.id);
+          adoptAsked(record, asked);
+        }
+        state.myGoodsCourse.goodsList.push(entry);
+      }
+      for (const course of listOf<OpenCourses['singleCourses'][number]>(data.singleCourses)) {
+        const record = singleCourseRecord(course);
+        state.myGoodsCourse.courseList.push(record);
+        opened.push(record.id);
+        adoptAsked(record, asked);
+      }
+      const current = state.currentCourse;
+      if (current && !opened.some((id) => sameId(id, current.id))) {
+        ctx.keys.remove(KEYS.currentCourse);
+        state.currentCourse = null;
+      }
+    }
+    state.loading = false;
+  }
+
+  async function getRecordingHandle(): Promise<void> {
+    const course = state.currentCourse;
+    if (!course) return;
+    const reply = await call('playback record', () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
+    if (!reply.ok) return;
+    const records = isRecord(reply.data) ? listOf<{ lessonId: Id; playRecord: string }>(reply.data.records) : [];
+    if (records.length === 0) {
+      void requestCourseTree();
+      return;
+    }
+    state.currentChapData.id = records[0].lessonId;
+    state.currentChapData.title = String(records[0].playRecord ?? '');
+    course.currentChapDataTitle = state.currentChapData.title;
+    writeCourse(course);
+  }
+
+  async function requestCourseTree(): Promise<void> {
+    const course = state.currentCourse;
+    if (!course) return;
+    try {
+      const { status, msg, data } = envelopeOf(await ctx.api.courseTreeApi({ courseId: course.id }));
+      if (status !== 200) {
+        state.loading = false;
+        ctx.toast.open({ type: 'err', content: msg });
+        return;
+      }
+      const chapter = listOf<ChapterNode>(data)[0];
+      const lesson = listOf<ChapterNode>(listOf<ChapterNode>(chapter?.chapterList)[0]?.chapterList)[0];
+      if (!chapter?.chapterManagement || !lesson?.chapterManagement) return;
+      state.currentChapData.id = lesson.chapterManagement.chapterId;
+      state.currentChapData.title = `${chapter.chapterManagement.chapterName}>>>${lesson.chapterManagement.chapterName}`;
+    } catch (err) {
+      ctx.log.warn('index: course tree failed', err);
+      state.loading = false;
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+  }
+
+  async function requestCourseLiveInfo(): Promise<void> {
+    const course = state.currentCourse;
+    if (!course) return;
+    const reply = await call('live broadcasts', () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
+    if (!reply.ok) return;
+    state.liveList = listOf<LiveBroadcast>(reply.data).map((live) => ({
+      ...live,
+      liveTime: getTimeString(live.liveTime, 'yyyy-mm-dd HH:MM'),
+      liveEndTime: getTimeString(live.liveEndTime, 'yyyy-mm-dd HH:MM'),
+      liveCover: live.liveCover || `${settings.IMAGE_HOST}app/error/live-fengmian.png`,
+    }));
+  }
+
+  async function requestUserCourseInfo(): Promise<void> {
+    const course = state.currentCourse;
+    if (!course) return;
+    const params = course.type === 'TAOCAN_COURSE' ? { courseId: course.id, commodityId: course.commodityId } : { courseId: course.id };
+    const reply = await call('course information', () => ctx.api.userCourseInfoApi(params), true);
+    if (!reply.ok) return;
+    const info = isRecord(reply.data) ? reply.data : {};
+    course.topicExpireDate = getTimeString(info.topicExpireDate as string, 'yyyy-mm-dd') || null;
+    course.videoExpireDate = getTimeString(info.videoExpireDate as string, 'yyyy-mm-dd') || null;
+  }
+
+  async function requestBannerList(): Promise<void> {
+    try {
+      const { status, msg, data } = envelopeOf(await ctx.api.getBannerListApi({ type: '2' }));
+      if (status === 200) state.bannerList = listOf<Banner>(data);
+      else ctx.toast.open({ type: 'err', content: msg });
+    } catch (err) {
+      ctx.log.warn('index: banners failed', err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+  }
+
+  async function selectCourse(course: CurrentCourseRecord): Promise<void> {
+    if (state.currentCourse && sameId(state.currentCourse.id, course.id)) return;
+    state.loading = true;
+    state.currentChapData.id = '';
+    state.currentChapData.title = '';
+    state.currentChapData.img = course.zhutu;
+    state.currentCourse = course;
+    sortExaminationTime();
+    state.selectPopupOpen = false;
+    await getRecordingHandle();
+    course.currentChapDataTitle = state.currentChapData.title;
+    writeCourse(course);
+    state.loading = false;
+    void requestCourseLiveInfo();
+    void requestUserCourseInfo();
+  }
+
+  function details(commodityId: Id): void {
+    void ctx.nav.navigateTo(`/pages/details/details?goodsID=${encodeURIComponent(String(commodityId))}`);
+  }
+
+  /** Runs `then` when logged in; otherwise asks to log in. */
+  function whenLoggedIn(then: () => void): void {
+    if (loggedIn()) then();
+    else void askToLogin(ctx);
+  }
+
   return {
     state,
+    get loggedIn() {
+      return loggedIn();
+    },
+    onLoad() {
+      state.windowHeight = ctx.device.info().windowHeight;
+    },
+    async onShow() {
+      if (!ctx.keys.has(KEYS.indexGuide)) state.showGuide = true;
+      void requestBannerList();
+      if (!loggedIn()) {
+        void askToLogin(ctx);
+        return;
+      }
+      // The guide covers the whole screen, the tab bar included.
+      if (state.showGuide) ctx.nav.hideTabBar();
+      await openCoursesHandle();
+      const stored = ctx.keys.read(KEYS.currentCourse);
+      if (!stored) {
+        state.loading = false;
+        return;
+      }
+      state.currentCourse = stored;
+      state.currentChapData.img = stored.zhutu ?? '';
+      state.currentChapData.title = stored.currentChapDataTitle ?? '';
+      void requestCourseLiveInfo();
+      sortExaminationTime();
+      await getRecordingHandle();
+      void requestUserCourseInfo();
+    },
+    onHide() {
+      state.selectPopupOpen = false;
+      state.timePopupOpen = false;
+      state.livePopupOpen = false;
+    },
     onPullDownRefresh() {
       ctx.nav.stopPullDownRefresh();
     },
+    powerFilter,
+    sortExaminationTime,
+    openCoursesHandle,
+    getRecordingHandle,
+    requestCourseTree,
+    requestCourseLiveInfo,
+    requestUserCourseInfo,
+    requestBannerList,
+    selectCourse,
+    showSelectPopup() {
+      whenLoggedIn(() => (state.selectPopupOpen = true));
+    },
+    closeSelectPopup() {
+      state.selectPopupOpen = false;
+    },
+    closeSelectPopup2() {
+      state.timePopupOpen = false;
+    },
+    closePopup() {
+      state.livePopupOpen = false;
+    },
+    go(target: string) {
+      whenLoggedIn(() => {
+        const course = state.currentCourse;
+        if (!course) {
+          ctx.toast.open({ type: 'warn', content: '请先选择需要学习课程' });
+          return;
+        }
+        if (GATED_TARGETS.includes(target) && !powerFilter('EXAM')) return;
+        void ctx.nav.navigateTo(`${target}?currentCourse=${encodeURIComponent(String(course.id))}`);
+      });
+    },
+    goPlayer() {
+      whenLoggedIn(() => {
+        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`../player/player?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
+      });
+    },
+    showMoreTime() {
+      whenLoggedIn(() => {
+        if (state.timeList.length === 0) ctx.toast.open({ type: 'warn', content: '考试时间暂未公布!', timeout: 3000 });
+        else state.timePopupOpen = true;
+      });
+    },
+    showPopupBox(url?: string | null, liveCode?: string | null, invitationCode?: string | null) {
+      whenLoggedIn(() => {
+        state.liveQrCode = liveCode || '';
+        state.liveUrl = url || '';
+        state.liveInvitationCode = invitationCode ?? '';
+        state.livePopupOpen = true;
+      });
+    },
+    async openUrl() {
+      try {
+        await ctx.platform.links.openInBrowser(state.liveUrl);
+      } catch (err) {
+        ctx.log.warn('index: browser did not open', err);
+        ctx.toast.open({ type: 'err', content: '调用浏览器异常，请重试！' });
+      }
+    },
+    details,
+    /** Banners without a package behind them do nothing. */
+    tapBanner(banner: Banner) {
+      const id = banner.commodityId;
+      if (id !== undefined && id !== null && id !== '' && id !== 'null') details(id);
+    },
+    nextGuideImg() {
+      if (state.guideIndex >= GUIDE_PICTURES - 1) {
+        state.showGuide = false;
+        ctx.keys.write(KEYS.indexGuide, 'end');
+        ctx.nav.showTabBar();
+      } else state.guideIndex++;
+    },
   };
 }
+
+export type IndexPage = ReturnType<typeof createIndexPage>;

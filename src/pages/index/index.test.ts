@@ -1,0 +1,209 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/platform/fake';
+import { createTestPageContext } from '@/test/pageContext';
+import { KEYS, type CurrentCourseRecord } from '@/store/keys';
+import createIndexPage from './index';
+import { sortExaminationDates } from './examDates';
+
+const OPENED = {
+  commodityInfo: [
+    {
+      commodityId: 70,
+      commodityName: '一建全科',
+      commodityCourses: [
+        { courseId: 11, courseName: '建设工程经济', courseImage: '/c11.png', examinationTimeOne: '2030-09-01', examinationTimeTwo: null, expireDate: '2031-01-02 10:00:00' },
+        { courseId: 12, courseName: '项目管理', courseImage: '/c12.png' },
+      ],
+    },
+  ],
+  singleCourses: [{ courseId: 12, courseName: '项目管理(单)', courseImage: '/s12.png', courseMeals: ['3'] }],
+};
+
+function setup({ loggedIn = true } = {}) {
+  const t = createTestPageContext();
+  if (loggedIn) t.ctx.store.login({ userInfo: { h5UserName: '13800138000' }, islogin: true });
+  t.platform.onRequest('/course/effectiveCourses', { envelope: { status: 200, data: OPENED } });
+  t.platform.onRequest('/playback/list', { envelope: { status: 200, data: { records: [{ lessonId: 501, playRecord: '第一章>>>第一节' }], total: 1 } } });
+  t.platform.onRequest('/live/findLiveByCourseId', { envelope: { status: 200, data: null } });
+  t.platform.onRequest('/course/StudentCourseInfo', { envelope: { status: 200, data: { topicExpireDate: '2031-05-06 00:00:00', videoExpireDate: null } } });
+  t.platform.onRequest('/advertise/list', { envelope: { status: 200, data: [] } });
+  const page = createIndexPage(t.ctx);
+  page.onLoad();
+  return { ...t, page };
+}
+
+const single = (taocan: string | string[]): CurrentCourseRecord => ({ type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
+
+afterEach(() => vi.useRealTimers());
+
+describe('permission filter', () => {
+  it.each([
+    [['2'], true, false, '课程题库权限未开通!'],
+    ['2', true, false, '课程题库权限未开通!'],
+    [['3'], false, true, '课程视频权限未开通!'],
+    ['3', false, true, '课程视频权限未开通!'],
+    [['1'], true, true, undefined],
+    ['1,3', true, true, undefined],
+    [[], false, false, '课程题库权限未开通!'],
+  ])('a single course holding %j: video %s, questions %s', (taocan, video, exam, warning) => {
+    const { page, toasts } = setup();
+    page.state.currentCourse = single(taocan);
+    expect([page.powerFilter('VIDEO'), page.powerFilter('EXAM')]).toEqual([video, exam]);
+    if (warning) expect(toasts.at(-1)).toEqual({ type: 'warn', content: warning, timeout: 3000 });
+    else expect(toasts).toEqual([]);
+  });
+
+  it('lets any course of a package through and gates the entries by it', async () => {
+    const { page, navigations, toasts } = setup();
+    page.state.currentCourse = single('2');
+    page.go('/pages/exerciseList/exerciseList');
+    page.go('/pages/collection/collection');
+    page.goPlayer();
+    expect(toasts.map((t) => t.content)).toEqual(['课程题库权限未开通!']);
+    expect(navigations.map((n) => n.url)).toEqual(['/pages/collection/collection?currentCourse=9', '../player/player?lessonId=']);
+    page.state.currentCourse = { ...single([]), type: 'TAOCAN_COURSE' } as unknown as CurrentCourseRecord;
+    page.go('/pages/exerciseList/exerciseList');
+    expect(navigations.at(-1)?.url).toBe('/pages/exerciseList/exerciseList?currentCourse=9');
+  });
+});
+
+describe('exam dates', () => {
+  const now = new Date(2030, 0, 31).getTime();
+  const course = (one: string, two: string, three: string) =>
+    ({ type: 'TAOCAN_COURSE', examinationTime1: one, examinationTime2: two, examinationTime3: three }) as CurrentCourseRecord;
+
+  it.each([
+    ['past date nearest first', course('2030-03-11', '2030-01-21', '2030-02-20'), ['2030-01-21', '2030-02-20', '2030-03-11']],
+    ['empty dates skipped', course('', '2030-02-20 09:00:00', ''), ['2030-02-20']],
+    ['equal distances stay as the exchanges leave them', course('2030-02-10', '2030-01-21', '2030-02-01'), ['2030-02-01', '2030-01-21', '2030-02-10']],
+  ])('%s', (_name, record, expected) => {
+    expect(sortExaminationDates(record, now)).toEqual(expected);
+  });
+
+  it('has none for a single course and warns instead of opening the panel', () => {
+    const { page, toasts } = setup();
+    page.state.currentCourse = single('1');
+    page.sortExaminationTime();
+    page.showMoreTime();
+    expect(page.state.timePopupOpen).toBe(false);
+    expect(toasts).toEqual([{ type: 'warn', content: '考试时间暂未公布!', timeout: 3000 }]);
+  });
+});
+
+describe('choosing a course', () => {
+  it('makes the tapped course current and stores it with the lesson to continue with', async () => {
+    const { page, platform, keys } = setup();
+    await page.onShow();
+    await flush();
+    const course = page.state.myGoodsCourse.goodsList[0].courseList[0];
+    page.state.selectPopupOpen = true;
+    await page.selectCourse(course);
+    await flush();
+    expect(page.state.selectPopupOpen).toBe(false);
+    expect(page.state.currentChapData).toEqual({ id: 501, img: '/c11.png', title: '第一章>>>第一节' });
+    expect(page.state.timeList).toEqual(['2030-09-01']);
+    expect(JSON.parse(platform.store.get('currentCourse') as string)).toEqual({
+      type: 'TAOCAN_COURSE',
+      commodityId: 70,
+      id: 11,
+      title: '建设工程经济',
+      zhutu: '/c11.png',
+      examinationTime1: '2030-09-01',
+      examinationTime2: '',
+      examinationTime3: '',
+      currentChapDataTitle: '第一章>>>第一节',
+      expireDate: '2031-01-02',
+    });
+    expect(page.state.currentCourse).toMatchObject({ topicExpireDate: '2031-05-06', videoExpireDate: null });
+    expect(platform.requests.find((r) => r.path === '/course/StudentCourseInfo')?.params).toMatchObject({ courseId: '11', commodityId: '70' });
+    expect(keys.read(KEYS.currentCourse)).not.toHaveProperty('topicExpireDate');
+  });
+
+  it('leaves everything as it is when the current course is tapped again', async () => {
+    const { page, platform } = setup();
+    await page.onShow();
+    const course = page.state.myGoodsCourse.courseList[0];
+    await page.selectCourse(course);
+    const sent = platform.requests.length;
+    page.state.selectPopupOpen = true;
+    await page.selectCourse(course);
+    expect([platform.requests.length, page.state.selectPopupOpen]).toEqual([sent, true]);
+  });
+
+  it('takes the first lesson of the tree when there is no playback record, without storing its title', async () => {
+    const { page, platform, keys } = setup();
+    platform.onRequest('/playback/list', { envelope: { status: 200, data: { records: [], total: 0 } } });
+    platform.onRequest('/chapter/tree', {
+      envelope: {
+        status: 200,
+        data: [{ chapterManagement: { chapterId: 1, chapterName: '第一章' }, chapterList: [{ chapterManagement: { chapterId: 2, chapterName: '第一节' }, chapterList: [{ chapterManagement: { chapterId: 3, chapterName: '第一课' } }] }] }],
+      },
+    });
+    await page.onShow();
+    await page.selectCourse(page.state.myGoodsCourse.courseList[0]);
+    await flush();
+    expect(page.state.currentChapData).toMatchObject({ id: 3, title: '第一章>>>第一课' });
+    expect(keys.read(KEYS.currentCourse)?.currentChapDataTitle).toBe('');
+  });
+});
+
+describe('when shown', () => {
+  it('adopts the course a details page asked for, first match in reply order, and forgets the request', async () => {
+    const { page, keys } = setup();
+    keys.write(KEYS.currentCourse, single('1'));
+    keys.write(KEYS.courseDetailsPageCourseId, '12');
+    await page.onShow();
+    await flush();
+    expect(keys.read(KEYS.currentCourse)).toMatchObject({ type: 'TAOCAN_COURSE', id: 12, commodityId: 70 });
+    expect(page.state.currentCourse).toMatchObject({ id: 12, title: '项目管理' });
+    expect(keys.has(KEYS.courseDetailsPageCourseId)).toBe(false);
+  });
+
+  it('drops a current course the account no longer holds from the second showing on', async () => {
+    const { page, keys } = setup();
+    keys.write(KEYS.currentCourse, single('1'));
+    await page.onShow();
+    expect(page.state.currentCourse?.id).toBe(9);
+    await page.onShow();
+    expect(page.state.currentCourse).toBeNull();
+    expect(keys.has(KEYS.currentCourse)).toBe(false);
+  });
+
+  it('asks a learner who is not logged in to log in, and confirming opens the login page', async () => {
+    const { page, platform, navigations } = setup({ loggedIn: false });
+    await page.onShow();
+    await flush();
+    page.go('/pages/exerciseList/exerciseList');
+    await flush();
+    expect(platform.modals.map((m) => [m.title, m.content])).toEqual([
+      ['提示', '未登录,是否进入登录!'],
+      ['提示', '未登录,是否进入登录!'],
+    ]);
+    expect(navigations).toEqual([
+      { kind: 'redirectTo', url: '/pages/login/login' },
+      { kind: 'redirectTo', url: '/pages/login/login' },
+    ]);
+    expect(platform.requests.map((r) => r.path)).toEqual(['/advertise/list']);
+  });
+
+  it('shows the guide until its last picture is passed', async () => {
+    const { page, keys } = setup();
+    await page.onShow();
+    expect(page.state.showGuide).toBe(true);
+    for (let i = 0; i < 3; i++) page.nextGuideImg();
+    expect([page.state.showGuide, keys.read(KEYS.indexGuide)]).toEqual([false, 'end']);
+  });
+
+  it('fills a missing live cover and renders the broadcast times', async () => {
+    const { page, keys, platform } = setup();
+    keys.write(KEYS.currentCourse, single('1'));
+    platform.onRequest('/live/findLiveByCourseId', {
+      envelope: { status: 200, data: [{ url: 'https://live.test/1', liveTitle: '串讲', liveTime: '2030-01-02 09:05:00', liveEndTime: '2030-01-02 11:00:00', liveCover: '' }] },
+    });
+    platform.onRequest('/course/effectiveCourses', { envelope: { status: 200, data: { ...OPENED, singleCourses: [{ courseId: 9, courseName: '课', courseImage: '', courseMeals: '1' }] } } });
+    await page.onShow();
+    await flush();
+    expect(page.state.liveList[0]).toMatchObject({ liveTime: '2030-01-02 09:05', liveEndTime: '2030-01-02 11:00' });
+    expect(page.state.liveList[0].liveCover).toMatch(/app\/error\/live-fengmian\.png$/);
+  });
+});
