@@ -22,6 +22,10 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
     () => import('./courseFilter/courseFilter'),
     () => import('./courseFilter/courseFilter.vue'),
   ),
+  'pages/courseSearch/courseSearch': pageModule(
+    () => import('./courseSearch/courseSearch'),
+    () => import('./courseSearch/courseSearch.vue'),
+  ),
   'pages/index/index': pageModule(() => import('./index/index'), () => import('./index/index.vue')),
   'pages/personalCenter/personalCenter': pageModule(
     () => import('./personalCenter/personalCenter'),

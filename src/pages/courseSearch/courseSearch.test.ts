@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, type Script, type SentRequest } from '@/platform/fake';
+import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
+import type { Query } from '@/runtime/types';
+import createCourseSearchPage from './courseSearch';
+
+const SEARCH = '/commodity/list';
+type Page = ReturnType<typeof createCourseSearchPage>;
+
+/** A catalogue of `packages` and `courses` results, served page by page. */
+function serve(packages: number, courses: number) {
+  t.platform.onRequest(SEARCH, (req: SentRequest): Script => {
+    const total = req.params.soldSeparately === '0' ? packages : courses;
+    const from = (Number(req.params.current) - 1) * Number(req.params.size);
+    const count = Math.max(0, Math.min(Number(req.params.size), total - from));
+    const records = Array.from({ length: count }, (_, i) => ({ commodityId: from + i, courseId: from + i }));
+    return { envelope: { status: 200, data: { records, total } } };
+  });
+}
+const asked = (soldSeparately: '0' | '1') =>
+  t.platform.requests.filter((r) => r.params.soldSeparately === soldSeparately).map((r) => Number(r.params.current));
+
+let t: TestPageContext;
+async function open(query: Query, packages = 0, courses = 0): Promise<Page> {
+  serve(packages, courses);
+  const page = createCourseSearchPage(t.ctx);
+  page.onLoad(query);
+  await flush();
+  return page;
+}
+async function scrollToBottom(page: Page, times: number) {
+  for (let i = 0; i < times; i++) {
+    page.loadMore();
+    await flush();
+  }
+}
+
+beforeEach(() => {
+  t = createTestPageContext();
+});
+
+describe('opening the search', () => {
+  it('with f1 searches packages and courses of that category at once', async () => {
+    const page = await open({ f1: '2' }, 3, 2);
+    expect(t.platform.requests.map((r) => r.params)).toEqual(
+      ['0', '1'].map((soldSeparately) => ({
+        soldSeparately, categoryId: '2', subjectId: '', contentId: '', commodityName: '', current: '1', size: '10', domainName: 'school.test',
+      })),
+    );
+    expect(page.resultTabs.map((tab) => tab.title)).toEqual(['套餐商品', '单课商品']);
+    expect(page.state.autoFocus).toBe(false);
+  });
+
+  it('with hot=1 lists only the first 10 single courses, and the next 10 at the bottom', async () => {
+    const page = await open({ hot: '1' }, 30, 25);
+    expect(asked('0')).toEqual([]);
+    expect(page.state.courseList).toHaveLength(10);
+    expect(t.platform.requests[0].params).toMatchObject({ categoryId: '', contentId: '' });
+    expect(page.resultTabs).toEqual([{ kind: 'course', title: '单课商品' }]);
+    await scrollToBottom(page, 1);
+    expect(asked('1')).toEqual([1, 2]);
+  });
+
+  it('without parameters asks nothing, focuses the input and shows no empty notice', async () => {
+    const page = await open({});
+    expect(t.platform.requests).toEqual([]);
+    expect(page.state).toMatchObject({ autoFocus: true, clickSearch: false });
+  });
+});
+
+describe('loading more', () => {
+  it('never asks page 2 when the first package page brought all 7', async () => {
+    const page = await open({ f3: '211' }, 7, 0);
+    await scrollToBottom(page, 3);
+    expect(asked('0')).toEqual([1]);
+  });
+
+  it('asks course pages 1 to 3 for 23 results, then nothing more', async () => {
+    const page = await open({ f1: '1' }, 0, 23);
+    await scrollToBottom(page, 4);
+    expect(asked('1')).toEqual([1, 2, 3]);
+    expect(page.state.courseList).toHaveLength(23);
+  });
+
+  it('loads the courses of the second tab when it is shown, and nothing while a request runs', async () => {
+    const page = await open({ f1: '1' }, 5, 15);
+    page.changeExerHandle(1);
+    page.loadMore();
+    page.loadMore();
+    await flush();
+    expect(asked('1')).toEqual([1, 2]);
+    expect(page.state.courseList).toHaveLength(15);
+  });
+
+  it.each([
+    ['a failure status', { envelope: { status: 500, msg: '搜索繁忙' } }, '搜索繁忙'],
+    ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],
+  ] as [string, Script, string][])('after %s the list stays, the page stays raised and loading ends', async (_, failure, toast) => {
+    const page = await open({ f1: '1' }, 0, 25);
+    t.platform.onRequest(SEARCH, failure);
+    await scrollToBottom(page, 1);
+    expect(page.state).toMatchObject({ loading: false, coursePageData: { page: 2, count: 25 } });
+    expect(page.state.courseList).toHaveLength(10);
+    expect(t.toasts).toEqual([{ type: 'err', content: toast }]);
+  });
+});
+
+describe('the search input', () => {
+  it('empties the results on focus, before anything is typed; the hot mark stays', async () => {
+    const page = await open({ f1: '1', hot: '1' }, 4, 4);
+    page.clickTypeTitle(1);
+    page.focusInput();
+    expect(page.state).toMatchObject({
+      form: { f1: '', f3: '', hot: '1' },
+      goodsList: [],
+      courseList: [],
+      clickSearch: false,
+      currentExerIndex: 0,
+      goodsPageData: { page: 1 },
+      coursePageData: { page: 1 },
+    });
+  });
+
+  it('drops the reply of a search that the focus reset', async () => {
+    serve(4, 4);
+    const page = createCourseSearchPage(t.ctx);
+    page.onLoad({ f1: '1' });
+    page.focusInput();
+    await flush();
+    expect(page.state).toMatchObject({ goodsList: [], courseList: [], clickSearch: false, loading: false });
+  });
+
+  it.each([['', 0], ['   ', 0], [' 会计 ', 2]])('confirming %j sends %i requests', async (typed, requests) => {
+    const page = await open({});
+    page.inputSearchText(typed);
+    page.searchHandle();
+    await flush();
+    expect(t.platform.requests).toHaveLength(requests);
+    if (requests) expect(t.platform.requests[0].params.commodityName).toBe('会计');
+  });
+
+  it('a keyword search covers the whole catalogue and, finding nothing, enables the empty notice', async () => {
+    const page = await open({});
+    page.state.form.f3 = '211';
+    page.inputSearchText('无此课程');
+    page.searchHandle();
+    await flush();
+    expect(t.platform.requests.map((r) => r.params.contentId)).toEqual(['', '']);
+    expect(page.state).toMatchObject({ clickSearch: true, goodsList: [], courseList: [] });
+    expect(page.resultTabs).toEqual([]);
+  });
+});
+
+describe('search navigation', () => {
+  it.each([
+    ['goodsDetails', (p: Page) => p.goodsDetails(7), 'navigateTo', '/pages/details/details?goodsID=7'],
+    ['courseDetails', (p: Page) => p.courseDetails(5), 'navigateTo', '/pages/courseDetails/courseDetails?courseId=5'],
+    ['back', (p: Page) => p.back(), 'switchTab', '../courseLibrary/courseLibrary'],
+  ])('%s', (_, act, kind, url) => {
+    act(createCourseSearchPage(t.ctx));
+    expect(t.navigations).toEqual([{ kind, url }]);
+  });
+});
