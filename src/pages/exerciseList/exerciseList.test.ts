@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { flush } from '@/platform/fake';
+import { createTestPageContext } from '@/test/pageContext';
+import { KEYS } from '@/store/keys';
+import createExerciseListPage, { chaptersOf } from './exerciseList';
+
+const lesson = (id: number, name: string, extra: object = {}) => ({ chapterManagement: { chapterId: id, chapterName: name, ...extra } });
+const TREE = [
+  {
+    chapterManagement: { chapterId: 1, chapterName: '第一章' },
+    chapterList: [
+      { chapterManagement: { chapterId: 2, chapterName: '第一节' }, chapterList: [lesson(3, '课一', { total: 12, progress: 3 }), lesson(4, '课二')] },
+      { chapterManagement: { chapterId: 5, chapterName: '第二节' }, chapterList: [lesson(6, '课三', { total: 2 })] },
+    ],
+  },
+  { chapterManagement: { chapterId: 7, chapterName: '第二章' } },
+  { chapterManagement: { chapterId: 8, chapterName: '第三章' }, chapterList: [{ chapterManagement: { chapterId: 9, chapterName: '空节' } }] },
+];
+
+function setup() {
+  const t = createTestPageContext();
+  t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: '1' });
+  t.keys.write(KEYS.backUrl, 'video');
+  t.platform.store.set('current_exer_data', '[]');
+  t.platform.onRequest('/chapter/exercisesTree', { envelope: { status: 200, data: TREE } });
+  const page = createExerciseListPage(t.ctx);
+  page.onLoad();
+  page.onReady();
+  return { ...t, page };
+}
+
+describe('exercise tree', () => {
+  it('flattens the sections of each chapter and reads missing counts as 0', () => {
+    expect(chaptersOf(TREE).map((c) => [c.title, c.childs.map((l) => `${l.title} ${l.progressNum}/${l.totalNum}`)])).toEqual([
+      ['第一章', ['课一 3/12', '课二 0/0', '课三 0/2']],
+      ['第二章', []],
+      ['第三章', []],
+    ]);
+    expect(chaptersOf({ not: 'a list' })).toEqual([]);
+  });
+
+  it('ends the unfinished exercise and fetches the current course tree when opened', async () => {
+    const { page, platform } = setup();
+    await flush();
+    expect([platform.store.has('back-url'), platform.store.has('current_exer_data')]).toEqual([false, false]);
+    expect(platform.requests[0].params).toMatchObject({ courseId: '42' });
+    expect([page.state.loading, page.state.treeData.length]).toEqual([false, 3]);
+  });
+
+  it('opens a lesson with exercises and warns on one without', async () => {
+    const { page, navigations, toasts } = setup();
+    await flush();
+    const [withExercises, without] = page.state.treeData[0].childs;
+    page.exerHandle(without);
+    page.exerHandle(withExercises);
+    expect(toasts).toEqual([{ type: 'warn', content: '该章节没有练习题!' }]);
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exercise/exercise?lessonId=3&title=%E8%AF%BE%E4%B8%80' }]);
+  });
+
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '服务繁忙' } }, '服务繁忙'],
+    ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],
+  ] as const)('shows %s and leaves the tree empty', async (_name, script, message) => {
+    const t = createTestPageContext();
+    t.platform.onRequest('/chapter/exercisesTree', script);
+    const page = createExerciseListPage(t.ctx);
+    page.onLoad();
+    await page.getExamTreeHandle();
+    const { toasts } = t;
+    expect(toasts.at(-1)).toEqual({ type: 'err', content: message });
+    expect([page.state.loading, page.state.treeData]).toEqual([false, []]);
+  });
+});

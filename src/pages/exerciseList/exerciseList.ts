@@ -1,0 +1,98 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { ChapterNode, Id } from '@contract/types/common';
+import type { LessonProgress } from '@contract/types/practice';
+import { envelopeOf } from '@/request/http';
+import { KEYS } from '@/store/keys';
+import { dropLessonList } from '@/pages/exercise/lessonList';
+
+export interface LessonEntry {
+  id: Id;
+  title: string;
+  totalNum: number;
+  progressNum: number;
+}
+
+export interface ChapterEntry {
+  id: Id;
+  title: string;
+  /** The lesson list is expanded. */
+  show: boolean;
+  childs: LessonEntry[];
+}
+
+type Node = ChapterNode<LessonProgress>;
+
+const nodes = (value: unknown): Node[] =>
+  Array.isArray(value) ? value.filter((n): n is Node => typeof n === 'object' && n !== null && typeof n.chapterManagement === 'object' && n.chapterManagement !== null) : [];
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The chapters of a reply with the lessons of all their sections, in reply order. */
+export function chaptersOf(data: unknown): ChapterEntry[] {
+  return nodes(data).map((chapter) => ({
+    id: chapter.chapterManagement.chapterId,
+    title: String(chapter.chapterManagement.chapterName ?? ''),
+    show: false,
+    childs: nodes(chapter.chapterList).flatMap((section) =>
+      nodes(section.chapterList).map((lesson) => ({
+        id: lesson.chapterManagement.chapterId,
+        title: String(lesson.chapterManagement.chapterName ?? ''),
+        totalNum: count(lesson.chapterManagement.total),
+        progressNum: count(lesson.chapterManagement.progress),
+      })),
+    ),
+  }));
+}
+
+/** The exercise tree of the current course, with the learner's progress in each lesson. */
+export default function createExerciseListPage(ctx: PageContext) {
+  const state = reactive({
+    loading: true,
+    currentCourseID: '' as Id,
+    treeData: [] as ChapterEntry[],
+  });
+
+  async function getExamTreeHandle(): Promise<void> {
+    state.loading = true;
+    try {
+      const { status, msg, data } = envelopeOf(await ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }));
+      if (status === 200) state.treeData.push(...chaptersOf(data));
+      else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
+    } catch (err) {
+      ctx.log.warn('exerciseList: tree failed', err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+    state.loading = false;
+  }
+
+  return {
+    state,
+    onLoad() {
+      // Whatever was being answered ends here: a lesson opened from the tree starts from the server's copy.
+      ctx.keys.remove(KEYS.backUrl);
+      dropLessonList(ctx.keys);
+      state.currentCourseID = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+    },
+    onReady() {
+      void getExamTreeHandle();
+    },
+    getExamTreeHandle,
+    toggleChapter(chapter: ChapterEntry) {
+      chapter.show = !chapter.show;
+    },
+    exerHandle(lesson: LessonEntry) {
+      if (lesson.totalNum === 0) {
+        ctx.toast.open({ type: 'warn', content: '该章节没有练习题!' });
+        return;
+      }
+      const query = `lessonId=${encodeURIComponent(String(lesson.id))}&title=${encodeURIComponent(lesson.title)}`;
+      void ctx.nav.navigateTo(`/pages/exercise/exercise?${query}`);
+    },
+    backHandle() {
+      void ctx.nav.switchTab('/pages/index/index');
+    },
+  };
+}
+
+export type ExerciseListPage = ReturnType<typeof createExerciseListPage>;
