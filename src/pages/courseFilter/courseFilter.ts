@@ -2,13 +2,12 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Banner } from '@contract/types/catalogue';
 import { KEYS } from '@/store/keys';
-import { accountCall } from '../shared/accountCall';
-import { listOf } from '../shared/replyShape';
+import { listOf, requestData } from '../shared/reply';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 
 const SOURCE = 'courseFilter.ts';
-// A failure status (401 too) shows the server's message; no reply at all shows this text.
-const REPLY = { networkText: '网络异常' };
+// The catalogue shows the server's message for status 401 too.
+const REPLY = { toastOn401: true };
 
 /** The category tab: first-level categories at the left, the chosen one's tree at the right. */
 export default function createCourseFilterPage(ctx: PageContext) {
@@ -66,12 +65,12 @@ export default function createCourseFilterPage(ctx: PageContext) {
     },
 
     async requestBannerList() {
-      const reply = await accountCall(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
-      if (reply.ok) state.bannerList = listOf<Banner>(reply.data);
+      const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
+      if (reply) state.bannerList = listOf<Banner>(reply.data);
     },
     async requestCourseSorts() {
-      const reply = await accountCall(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
-      if (!reply.ok) return;
+      const reply = await requestData(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      if (!reply) return;
       const tree = buildCategoryTree(reply.data);
       state.leftTypeList = tree.leftTypeList;
       state.rightTypeList = tree.rightTypeList;

@@ -3,16 +3,15 @@ import type { PageContext } from '@/runtime/types';
 import type { Banner, CourseSummary, PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type PopupNoticeRecord } from '@/store/keys';
-import { accountCall } from '../shared/accountCall';
-import { listOf, recordOf } from '../shared/replyShape';
+import { listOf, recordOf, requestData } from '../shared/reply';
 import { readPage } from '../shared/paging';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 
 const SOURCE = 'courseLibrary.ts';
 const NOTICE_DELAY_MS = 500;
 const HOT_COURSE_COUNT = 5;
-// A failure status (401 too) shows the server's message; no reply at all shows this text.
-const REPLY = { networkText: '网络异常' };
+// The catalogue shows the server's message for status 401 too.
+const REPLY = { toastOn401: true };
 
 /** The home tab: the catalogue's shop window and the popup notices. */
 export default function createCourseLibraryPage(ctx: PageContext) {
@@ -63,26 +62,26 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     },
 
     async requestBannerList() {
-      const reply = await accountCall(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
-      if (reply.ok) state.bannerList = listOf<Banner>(reply.data);
+      const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
+      if (reply) state.bannerList = listOf<Banner>(reply.data);
     },
     async requestCourseSorts() {
       state.typeList = [];
-      const reply = await accountCall(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
-      if (reply.ok) state.typeList = orderHomeCategories(reply.data);
+      const reply = await requestData(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      if (reply) state.typeList = orderHomeCategories(reply.data);
     },
     async requestHomeCourseList() {
-      const reply = await accountCall(
+      const reply = await requestData(
         ctx,
         `${SOURCE} requestHomeCourseList`,
         () => ctx.api.homeCourseListApi({ current: 1, size: HOT_COURSE_COUNT }),
         REPLY,
       );
-      if (reply.ok) state.homeCourseList = listOf<CourseSummary>(readPage(reply.data).records);
+      if (reply) state.homeCourseList = listOf<CourseSummary>(readPage(reply.data).records);
     },
     async requestHomeGoodsData() {
-      const reply = await accountCall(ctx, `${SOURCE} requestHomeGoodsData`, () => ctx.api.homeGoodsDataApi(), REPLY);
-      if (!reply.ok) return;
+      const reply = await requestData(ctx, `${SOURCE} requestHomeGoodsData`, () => ctx.api.homeGoodsDataApi(), REPLY);
+      if (!reply) return;
       state.homeGoodsData = recordOf<PackageSummary[]>(reply.data);
     },
 

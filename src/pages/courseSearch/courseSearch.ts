@@ -2,14 +2,13 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { CourseSummary, PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
-import { accountCall } from '../shared/accountCall';
-import { listOf } from '../shared/replyShape';
+import { listOf, requestData } from '../shared/reply';
 import { mergePage, readPage } from '../shared/paging';
 
 const SOURCE = 'courseSearch.ts';
 const PAGE_SIZE = 10;
-// A failure status (401 too) shows the server's message; no reply at all shows this text.
-const REPLY = { networkText: '网络异常' };
+// The catalogue shows the server's message for status 401 too.
+const REPLY = { toastOn401: true };
 
 export interface ResultTab {
   kind: 'goods' | 'course';
@@ -47,7 +46,7 @@ export default function createCourseSearchPage(ctx: PageContext) {
     const pageNumber = paging.page;
     const asked = generation;
     state.loading = true;
-    const reply = await accountCall(
+    const reply = await requestData(
       ctx,
       `${SOURCE} ${kind === 'goods' ? 'requestGoodsList' : 'requestCourseList'}`,
       () =>
@@ -64,7 +63,7 @@ export default function createCourseSearchPage(ctx: PageContext) {
     );
     // The two lists share one flag: the first reply clears it.
     state.loading = false;
-    if (!reply.ok || asked !== generation) return;
+    if (!reply || asked !== generation) return;
     const { records, total } = readPage(reply.data);
     if (kind === 'goods') state.goodsList = mergePage(state.goodsList, listOf<PackageSummary>(records), pageNumber);
     else state.courseList = mergePage(state.courseList, listOf<CourseSummary>(records), pageNumber);
