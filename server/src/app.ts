@@ -9,6 +9,7 @@ import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testing';
+import { registerVideoFiles } from './routes/videoFiles';
 import type { Settings } from './settings';
 
 /** JSON bodies are small records; pictures go through the multipart upload with its own limit. */
@@ -45,6 +46,7 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
+  await registerVideoFiles(app);
   if (settings.testMode) registerTestRoutes(app, ctx);
   await registerClientRoutes(app, settings.clientDir);
   return app;
