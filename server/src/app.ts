@@ -7,6 +7,7 @@ import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
+import { registerImageRoutes } from './routes/image';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testing';
 import { registerVideoFiles } from './routes/videoFiles';
@@ -46,6 +47,7 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
+  await registerImageRoutes(app, ctx);
   await registerVideoFiles(app);
   if (settings.testMode) registerTestRoutes(app, ctx);
   await registerClientRoutes(app, settings.clientDir);

@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { onTestFinished } from 'vitest';
@@ -26,7 +29,9 @@ export interface TestServer {
 
 /** A fresh app on a fresh in-memory database with both schools seeded; closed after the test. */
 export async function build(): Promise<TestServer> {
-  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', CLIENT_DIR: '/nonexistent' });
+  // Uploaded pictures go to a folder of the test's own, never into the work tree.
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-uploads-'));
+  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir });
   const db = openDatabase(settings.dbFile);
   const seed = { domain: DEMO_DOMAIN, demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD };
   seedDemoSchool(db, seed);
@@ -35,6 +40,7 @@ export async function build(): Promise<TestServer> {
   onTestFinished(async () => {
     await app.close();
     db.close();
+    fs.rmSync(uploadDir, { recursive: true, force: true });
   });
   return { app, db, settings, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
 }
@@ -62,7 +68,7 @@ export class Agent {
     return res.json<Envelope<T>>();
   }
 
-  async raw(method: 'GET' | 'POST', url: string, payload?: string, contentType = 'application/json;charset=UTF-8'): Promise<LightMyRequestResponse> {
+  async raw(method: 'GET' | 'POST', url: string, payload?: string | Buffer, contentType = 'application/json;charset=UTF-8'): Promise<LightMyRequestResponse> {
     const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const res = await this.app.inject({
       method,

@@ -29,8 +29,19 @@ export class NoticeRepository {
   private readonly popupStmt;
   private readonly pageStmt;
   private readonly countStmt;
+  private readonly visibleStmt;
+  private readonly readStmt;
+  private readonly unreadStmt;
 
   constructor(db: Database) {
+    this.visibleStmt = db.prepare<Viewer & { id: number }, { id: number }>(`SELECT n.id FROM notices n WHERE n.id = @id AND ${VISIBLE}`);
+    this.readStmt = db.prepare<Viewer & { id: number; now: number }>(
+      'INSERT INTO notice_reads (notice_id, learner_id, read_at) VALUES (@id, @learnerId, @now) ON CONFLICT DO NOTHING',
+    );
+    this.unreadStmt = db.prepare<Viewer, { id: number }>(
+      `SELECT n.id FROM notices n WHERE ${VISIBLE}
+       AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.notice_id = n.id AND r.learner_id = @learnerId) LIMIT 1`,
+    );
     this.popupStmt = db.prepare<Viewer, NoticeRow>(
       `${WITH_READ} WHERE ${VISIBLE} AND n.popup = 1 AND is_read = 0 ORDER BY n.created_at DESC, n.id DESC`,
     );
@@ -45,6 +56,17 @@ export class NoticeRepository {
   /** Popup notices the learner has not read yet, newest first. */
   popups(viewer: Viewer): NoticeRecord[] {
     return this.popupStmt.all(viewer).map(toRecord);
+  }
+
+  /** Marks a notice or message read for the learner; false when the learner may not see it. */
+  markRead(viewer: Viewer, id: number, now = Date.now()): boolean {
+    if (!this.visibleStmt.get({ ...viewer, id })) return false;
+    this.readStmt.run({ ...viewer, id, now });
+    return true;
+  }
+
+  hasUnread(viewer: Viewer): boolean {
+    return this.unreadStmt.get(viewer) !== undefined;
   }
 
   page(viewer: Viewer, type: '1' | '2', limit: number, offset: number): { records: NoticeRecord[]; total: number } {

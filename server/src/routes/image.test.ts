@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { build } from '../../test/helper';
+import { PICTURE_BYTES, upload, uploadRaw } from '../../test/pictures';
+
+const STORED = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
+
+async function loggedIn() {
+  const server = await build();
+  const client = server.agent();
+  await client.login();
+  return { ...server, client };
+}
+
+describe('picture upload', () => {
+  it.each([
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['webp', 'image/webp'],
+    ['gif', 'image/gif'],
+  ] as const)('stores a %s under a random name and serves it back as %s', async (kind, mime) => {
+    const { client, settings } = await loggedIn();
+    const reply = await upload(client, PICTURE_BYTES[kind]);
+    expect(reply).toMatchObject({ status: 200, data: expect.stringMatching(STORED) });
+    expect(reply.data?.endsWith(`.${kind}`)).toBe(true);
+    expect(fs.readdirSync(settings.uploadDir)).toHaveLength(1);
+
+    const served = await client.raw('GET', reply.data ?? '');
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe(mime);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.rawPayload.equals(PICTURE_BYTES[kind])).toBe(true);
+  });
+
+  it('gives two uploads of the same bytes two names', async () => {
+    const { client } = await loggedIn();
+    const first = await upload(client);
+    const second = await upload(client);
+    expect(first.data).not.toBe(second.data);
+  });
+
+  it.each([
+    ['an SVG (script-capable) named .png', [{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), filename: 'x.png' }], '只能上传PNG、JPEG、WebP或GIF图片'],
+    ['HTML declared as image/jpeg', [{ bytes: Buffer.from('<html><body>hi</body></html>'), contentType: 'image/jpeg' }], '只能上传PNG、JPEG、WebP或GIF图片'],
+    ['an empty file', [{ bytes: Buffer.alloc(0) }], '缺少图片文件file'],
+    ['a file under another field name', [{ bytes: PICTURE_BYTES.png, field: 'image' }], '缺少图片文件file'],
+    ['two files', [{ bytes: PICTURE_BYTES.png }, { bytes: PICTURE_BYTES.gif }], '上传内容只能包含图片文件'],
+  ])('refuses %s', async (_case, parts, msg) => {
+    const { client, settings } = await loggedIn();
+    const res = await uploadRaw(client, parts);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 400, msg, data: null });
+    expect(fs.existsSync(settings.uploadDir) ? fs.readdirSync(settings.uploadDir) : []).toEqual([]);
+  });
+
+  it('refuses a picture over the size limit and stores nothing', async () => {
+    const { client, settings } = await loggedIn();
+    const big = Buffer.concat([PICTURE_BYTES.png, Buffer.alloc(settings.uploadLimitBytes)]);
+    expect((await uploadRaw(client, [{ bytes: big }])).json()).toMatchObject({ status: 400, msg: '图片不能超过10MB' });
+    expect(fs.existsSync(settings.uploadDir) ? fs.readdirSync(settings.uploadDir) : []).toEqual([]);
+  });
+
+  it.each([['abc'], ['-1'], ['1000'], ['']])('refuses the category typeId=%s', async (typeId) => {
+    const { client } = await loggedIn();
+    expect((await uploadRaw(client, [{ bytes: PICTURE_BYTES.png }], typeId)).json()).toMatchObject({ status: 400 });
+  });
+
+  it('answers 401 to a visitor and to a JSON body the parser refuses', async () => {
+    const { agent, client } = await loggedIn();
+    expect(await upload(agent())).toMatchObject({ status: 401, data: null });
+    const json = await client.raw('POST', '/image/imageUpload?typeId=5', '{}');
+    expect(json.json()).toMatchObject({ status: 400, msg: '请以multipart/form-data上传图片' });
+  });
+});
+
+describe('stored pictures', () => {
+  it.each([
+    ['/uploads/'],
+    ['/uploads/..%2F..%2Fpackage.json'],
+    ['/uploads/%2e%2e%2fpackage.json'],
+    ['/uploads/../package.json'],
+    ['/uploads/0123456789abcdef0123456789abcdef.svg'],
+    ['/uploads/0123456789abcdef0123456789abcdef.png'],
+  ])('answers 404 for %s', async (url) => {
+    const { client } = await loggedIn();
+    expect((await client.raw('GET', url)).statusCode).toBe(404);
+  });
+
+  it('deletes only a picture the learner uploaded, and then no longer serves it', async () => {
+    const { client, settings } = await loggedIn();
+    const { data: url } = await upload(client);
+    expect(await client.call('imageDeleteApi', { url: '/media/cover/1.svg?title=x' })).toMatchObject({ status: 403 });
+    expect(await client.call('imageDeleteApi', { url: '/uploads/../../etc/passwd' })).toMatchObject({ status: 403 });
+    expect(await client.call('imageDeleteApi', { url })).toMatchObject({ status: 200 });
+    expect(fs.readdirSync(settings.uploadDir)).toEqual([]);
+    expect((await client.raw('GET', url ?? '')).statusCode).toBe(404);
+    expect(await client.call('imageDeleteApi', { url })).toMatchObject({ status: 403 });
+  });
+
+  it('accepts the address as a full URL when deleting', async () => {
+    const { client } = await loggedIn();
+    const { data: url } = await upload(client);
+    expect(await client.call('imageDeleteApi', { url: `http://localhost:8080${url}` })).toMatchObject({ status: 200 });
+  });
+});

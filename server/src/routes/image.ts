@@ -1,0 +1,100 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { IMAGE_UPLOAD, type ImageUploadReply } from '../../../contract/upload';
+import type { ServerContext } from '../context';
+import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
+import type { RouteModule } from '../http/endpoints';
+import { integer, isRecord, text } from '../http/params';
+import { sessionLearner } from '../http/session';
+import { PictureRepository } from '../repositories/pictures';
+import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, sniffPicture } from '../services/pictureStore';
+
+const MB = 1024 * 1024;
+
+/** Messages for the multipart parser's refusals, by error code. */
+const MULTIPART_ERRORS: Record<string, string> = {
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以multipart/form-data上传图片',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_FIELDS_LIMIT: '上传内容只能包含图片文件',
+  FST_PARTS_LIMIT: '上传内容只能包含图片文件',
+  FST_PROTO_VIOLATION: '上传内容格式错误',
+  FST_MP_PREMATURE_CLOSE: '图片上传未完成',
+};
+
+function tooLarge(limit: number): string {
+  return `图片不能超过${Math.round((limit / MB) * 10) / 10}MB`;
+}
+
+function multipartFailure(error: unknown, limit: number): Failure | undefined {
+  if (error instanceof Failure) return error;
+  const code = isRecord(error) && typeof error.code === 'string' ? error.code : '';
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new Failure(tooLarge(limit));
+  const message = MULTIPART_ERRORS[code];
+  return message ? new Failure(message) : undefined;
+}
+
+/** The one file part named "file", read whole within the size limit. */
+async function readUpload(request: FastifyRequest, limit: number): Promise<Buffer> {
+  let bytes: Buffer | undefined;
+  for await (const part of request.parts({ limits: { files: 1, fields: 0, parts: 1, fileSize: limit } })) {
+    if (part.type !== 'file' || part.fieldname !== IMAGE_UPLOAD.fileField) throw new Failure('缺少图片文件file');
+    bytes = await part.toBuffer();
+  }
+  if (!bytes || bytes.length === 0) throw new Failure('缺少图片文件file');
+  return bytes;
+}
+
+/** The picture upload (multipart, cookie session only) and the stored pictures, served read-only. */
+export async function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const pictures = new PictureRepository(ctx.db);
+  const store = new PictureStore(ctx.settings.uploadDir);
+
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart);
+    scope.post(IMAGE_UPLOAD.path, async (request): Promise<Envelope<ImageUploadReply>> => {
+      const asker = sessionLearner(ctx, request);
+      if (!asker) throw unauthorized();
+      const query = isRecord(request.query) ? request.query : {};
+      const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
+      const limit = ctx.settings.uploadLimitBytes;
+      let bytes: Buffer;
+      try {
+        bytes = await readUpload(request, limit);
+      } catch (error) {
+        throw multipartFailure(error, limit) ?? error;
+      }
+      const kind = sniffPicture(bytes);
+      if (!kind) throw new Failure('只能上传PNG、JPEG、WebP或GIF图片');
+      const fileName = await store.save(bytes, kind);
+      pictures.add({ schoolId: asker.school.id, learnerId: asker.learner.id, typeId, fileName, mime: kind.mime, size: bytes.length });
+      return ok(pictureAddress(fileName));
+    });
+  });
+
+  app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
+    const { name } = request.params;
+    const bytes = STORED_NAME.test(name) && pictures.exists(name) ? await store.read(name) : undefined;
+    if (!bytes) return reply.code(404).send(failure('图片不存在', STATUS_NOT_FOUND));
+    return reply
+      .header('content-type', mimeOf(name))
+      .header('cache-control', 'private, max-age=86400')
+      .header('content-security-policy', "default-src 'none'")
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .send(bytes);
+  });
+}
+
+export function imageRoutes(ctx: ServerContext): RouteModule {
+  const pictures = new PictureRepository(ctx.db);
+  const store = new PictureStore(ctx.settings.uploadDir);
+  return {
+    async imageDeleteApi({ params, school, me }) {
+      const name = pictureName(text(params, 'url', { max: 500 }));
+      if (!name || !pictures.remove({ schoolId: school.id, learnerId: me.id }, name)) {
+        throw new Failure('只能删除自己上传的图片', STATUS_FORBIDDEN);
+      }
+      await store.remove(name);
+    },
+  };
+}

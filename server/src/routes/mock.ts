@@ -1,0 +1,91 @@
+import type { MockAnswer } from '../../../contract/types/mock';
+import type { ServerContext } from '../context';
+import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
+import type { Call, RouteModule } from '../http/endpoints';
+import { id, integer, list, record, text, type Params } from '../http/params';
+import { MockRepository, type PaperQuestion } from '../repositories/mocks';
+import { isChoice } from '../repositories/questionRecords';
+
+const NAME_MAX = 100;
+const SHORT_ANSWER_MAX = 20_000;
+const SCORE_MAX = 100_000;
+/** Letters A to I; the client joins them with "/". */
+const LETTERS = /^[A-I](?:[/,][A-I])*$/;
+
+/** A score: a finite, non-negative number, halves allowed. */
+function score(params: Params, name: string): number {
+  const raw = params[name];
+  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw new Failure(`参数${name}格式错误`);
+  return value;
+}
+
+function answers(entries: Params[], questions: readonly PaperQuestion[]): MockAnswer[] {
+  const types = new Map(questions.map((q) => [q.id, q.type]));
+  const seen = new Set<number>();
+  return entries.map((entry) => {
+    const tID = id(entry, 'tID');
+    const type = types.get(tID);
+    if (type === undefined) throw new Failure('答题内容与试卷不符');
+    if (seen.has(tID)) throw new Failure('答题内容重复');
+    seen.add(tID);
+    const answer = text(entry, 'answer', isChoice(type) ? { max: 40, pattern: LETTERS } : { max: SHORT_ANSWER_MAX });
+    return { tID, answer };
+  });
+}
+
+export function mockRoutes(ctx: ServerContext): RouteModule {
+  const mocks = new MockRepository(ctx.db);
+
+  function course({ school }: Call, params: Params): { courseId: number; courseName: string } {
+    const courseId = id(params, 'courseId');
+    const courseName = mocks.courseName(school.id, courseId);
+    if (courseName === undefined) throw new Failure('课程不存在', STATUS_NOT_FOUND);
+    return { courseId, courseName };
+  }
+
+  function paper(courseId: number, name: string): number {
+    const paperId = mocks.paperId(courseId, name);
+    if (paperId === undefined) throw new Failure('模拟试卷不存在', STATUS_NOT_FOUND);
+    return paperId;
+  }
+
+  return {
+    mockListApi(call) {
+      return mocks.papers(course(call, call.params).courseId, call.me.id);
+    },
+
+    mockExerApi(call) {
+      const { courseId } = course(call, call.params);
+      return mocks.questions(paper(courseId, text(call.params, 'contentName', { max: NAME_MAX })), call.me.id);
+    },
+
+    mockScoreRecordingApi(call) {
+      const sent = record(call.params, 'modelTestScore');
+      const { courseId, courseName } = course(call, sent);
+      const mockName = text(sent, 'mockName', { max: NAME_MAX });
+      const paperId = paper(courseId, mockName);
+      mocks.addAttempt({
+        learnerId: call.me.id,
+        courseId,
+        paperId,
+        mockName,
+        courseName,
+        score: score(sent, 'score'),
+        totalScore: score(sent, 'totalScore'),
+        useTime: integer(sent, 'useTime', { min: 0, max: 24 * 60 }),
+        answers: answers(list(sent, 'answerContent'), mocks.paperQuestions(paperId)),
+      });
+    },
+
+    mockScoreListApi(call) {
+      return mocks.attempts(course(call, call.params).courseId, call.me.id);
+    },
+
+    mockTDetailsApi({ params, me }) {
+      const attempt = mocks.attempt(id(params, 'id'), me.id);
+      if (!attempt) throw new Failure('考试记录不存在', STATUS_NOT_FOUND);
+      return attempt.paperId === null ? [] : mocks.questions(attempt.paperId, me.id, attempt.answers);
+    },
+  };
+}
