@@ -9,6 +9,7 @@ import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerImageRoutes } from './routes/image';
 import { registerMediaRoutes } from './routes/media';
+import { registerPaySandboxRoutes } from './routes/paySandbox';
 import { registerTestRoutes } from './routes/testing';
 import { registerVideoFiles } from './routes/videoFiles';
 import type { Settings } from './settings';
@@ -47,8 +48,9 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
-  await registerImageRoutes(app, ctx);
   await registerVideoFiles(app);
+  await registerImageRoutes(app, ctx);
+  registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);
   await registerClientRoutes(app, settings.clientDir);
   return app;

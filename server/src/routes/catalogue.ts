@@ -44,7 +44,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
 
   return {
     getBannerListApi({ params, school }) {
-      return categories.banners(school.id, text(params, 'type', { max: 1, pattern: /^[123]$/ }) as BannerParams['type']);
+      return categories.banners(school.id, text(params, 'type', { pattern: /^[123]$/ }) as BannerParams['type']);
     },
 
     courseSortsApi({ school }) {
@@ -61,7 +61,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     goodsSearchAPi({ params, school }) {
-      const singles = text(params, 'soldSeparately', { max: 1, pattern: /^[01]$/ }) === '1';
+      const singles = text(params, 'soldSeparately', { pattern: /^[01]$/ }) === '1';
       const filter = searchFilter(params, school.id);
       const { size, offset } = page(params);
       return singles ? courses.search(filter, { limit: size, offset }) : commodities.search(filter, { limit: size, offset });

@@ -8,6 +8,7 @@ import { homeRoutes } from './home';
 import { imageRoutes } from './image';
 import { mockRoutes } from './mock';
 import { noticeRoutes } from './notice';
+import { purchaseRoutes } from './purchase';
 import { versionRoutes } from './version';
 
 /** Every server area; a new area adds its factory here. */

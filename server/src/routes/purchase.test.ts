@@ -1,0 +1,222 @@
+import type { Database } from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { PAY_SANDBOX_SETTLE } from '../../../contract/paySandbox';
+import type { OrderEntry, OrderState, PayParamsRecord } from '../../../contract/types/payment';
+import { OTHER_DOMAIN, build, type Agent } from '../../test/helper';
+import type { Envelope } from '../http/envelope';
+import { wechatSign } from '../services/wechatPay';
+
+const named = (db: Database, table: 'commodities' | 'courses', name: string): number =>
+  (db.prepare(`SELECT id FROM ${table} WHERE school_id = 1 AND name = ?`).get(name) as { id: number }).id;
+
+const PREPAY = { code: '', openid: '', tradeType: 'APP' };
+
+async function newLearner(agent: () => Agent, phone: string): Promise<Agent> {
+  const client = agent();
+  await client.register(phone, 'abc12345');
+  await client.login(phone, 'abc12345');
+  return client;
+}
+
+async function settle(client: Agent, body: Record<string, unknown>): Promise<Envelope<OrderState>> {
+  return (await client.raw('POST', PAY_SANDBOX_SETTLE.path, JSON.stringify(body))).json();
+}
+
+async function buyPackage(client: Agent, commodityId: number, commodityType = 1): Promise<PayParamsRecord> {
+  const reply = await client.call<PayParamsRecord>('wxPayApi', { ...PREPAY, commodityId, commodityType });
+  expect(reply).toMatchObject({ status: 200 });
+  return reply.data as PayParamsRecord;
+}
+
+describe('WeChat Pay sandbox', () => {
+  it('pays for a package end to end and opens it', async () => {
+    const { agent, db, settings } = await build();
+    const client = await newLearner(agent, '13700000001');
+    const commodityId = named(db, 'commodities', '一级建造师工程经济精品班');
+    const pay = await buyPackage(client, commodityId);
+    expect(pay).toEqual({
+      out_trade_no: expect.stringMatching(/^QV\d{22}$/),
+      appid: expect.stringMatching(/^wx/),
+      partnerid: expect.stringMatching(/^\d{10}$/),
+      prepay_id: expect.stringMatching(/^wx/),
+      nonceStr: expect.stringMatching(/^[0-9a-f]{32}$/),
+      timeStamp: expect.stringMatching(/^\d{10}$/),
+      paySign: expect.stringMatching(/^[0-9A-F]{64}$/),
+    });
+    const signed = { appid: pay.appid, noncestr: pay.nonceStr, package: 'Sign=WXPay', partnerid: pay.partnerid, prepayid: pay.prepay_id, timestamp: String(pay.timeStamp) };
+    expect(pay.paySign).toBe(wechatSign(signed, settings.paySandboxKey));
+    expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).data).toMatchObject({ trade_state: 'NOTPAY', time_end: null });
+
+    expect(await settle(client, { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 200, data: { trade_state: 'SUCCESS' } });
+    const state = await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no });
+    expect(state.data).toEqual({ trade_state: 'SUCCESS', out_trade_no: pay.out_trade_no, time_end: expect.stringMatching(/^20\d{12}$/) });
+    const orders = await client.call<OrderEntry[]>('orderListApi');
+    expect(orders.data).toEqual([
+      {
+        commodityId,
+        courseId: null,
+        commodityType: 1,
+        className1: '全科全程班',
+        className2: 'vip私教班',
+        commodityDesc: '一级建造师工程经济精品班',
+        cover: expect.any(String),
+        totalFee: 980,
+        outTradeNo: pay.out_trade_no,
+        timeEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      },
+    ]);
+    // The receipt from the list and from the state check show the same moment.
+    expect(String(orders.data?.[0].timeEnd).replace(/\D/g, '')).toBe(state.data?.time_end);
+    expect((await client.call('goodsIsValidApi', { commodityId })).data).toBe(true);
+    const expiry = db.prepare('SELECT expire_at FROM commodity_ownerships o JOIN learners l ON l.id = o.learner_id WHERE l.user_name = ?').get('13700000001') as { expire_at: number };
+    expect(expiry.expire_at).toBeGreaterThan(Date.now() + 360 * 86_400_000);
+    expect(await client.call('wxPayApi', { ...PREPAY, commodityId, commodityType: 2 })).toMatchObject({ msg: '您已开通该套餐，请勿重复购买' });
+    expect(await settle(client, { out_trade_no: pay.out_trade_no, outcome: 'paid' })).toMatchObject({ msg: '订单已支付' });
+  });
+
+  it('sells the parts of a single course, never one twice', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000002');
+    const courseId = named(db, 'courses', '初级会计实务');
+    const video = await client.call<PayParamsRecord>('wxPayCourseApi', { ...PREPAY, courseId, commodityType: '2' });
+    expect(video.data?.out_trade_no).toBeDefined();
+    await settle(client, { out_trade_no: video.data?.out_trade_no, outcome: 'paid' });
+    expect((await client.call('isBuysCourseApi', { courseId })).data).toEqual(['2']);
+    expect((await client.call<OrderEntry[]>('orderListApi')).data?.[0]).toMatchObject({ courseId, commodityId: null, commodityType: '2', totalFee: 198, commodityDesc: '初级会计实务' });
+    for (const scope of ['1', '2']) {
+      expect(await client.call('wxPayCourseApi', { ...PREPAY, courseId, commodityType: scope })).toMatchObject({ msg: '您已开通该课程的此部分内容，请勿重复购买' });
+    }
+    expect(await client.call('wxPayCourseApi', { ...PREPAY, courseId, commodityType: '3' })).toMatchObject({ status: 200, data: { out_trade_no: expect.any(String) } });
+  });
+
+  it.each([
+    ['cancelled', 'NOTPAY'],
+    ['failed', 'PAYERROR'],
+  ])('leaves a %s payment unpaid and opens nothing', async (outcome, tradeState) => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000003');
+    const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
+    const pay = await buyPackage(client, commodityId);
+    expect(await settle(client, { prepayid: pay.prepay_id, outcome })).toMatchObject({ status: 200, data: { trade_state: tradeState, time_end: null } });
+    expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).data?.trade_state).toBe(tradeState);
+    expect((await client.call('orderListApi')).data).toEqual([]);
+    expect((await client.call('goodsIsValidApi', { commodityId })).data).toBe(false);
+  });
+
+  it('may pay an order after a cancel, but not after a failure', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000004');
+    const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
+    const first = await buyPackage(client, commodityId);
+    await settle(client, { prepayid: first.prepay_id, outcome: 'failed' });
+    expect(await settle(client, { prepayid: first.prepay_id, outcome: 'paid' })).toMatchObject({ status: 400, msg: '订单已关闭' });
+    const second = await buyPackage(client, commodityId);
+    await settle(client, { prepayid: second.prepay_id, outcome: 'cancelled' });
+    expect(await settle(client, { prepayid: second.prepay_id, outcome: 'paid' })).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+  });
+
+  it('pays an exam fee once and marks the registration paid', async () => {
+    const { agent, db } = await build();
+    const client = agent();
+    await client.login();
+    const candidate = db.prepare('SELECT id, plan_id FROM exam_candidates WHERE candidate_state = 4').get() as { id: number; plan_id: number };
+    const params = { ...PREPAY, examCandidateId: candidate.id, examPlanId: candidate.plan_id };
+    const pay = await client.call<PayParamsRecord>('examWeixinPayApi', params);
+    expect(pay.data?.paySign).toMatch(/^[0-9A-F]{64}$/);
+    await settle(client, { prepayid: pay.data?.prepay_id, outcome: 'paid' });
+    expect(db.prepare('SELECT candidate_state AS s FROM exam_candidates WHERE id = ?').get(candidate.id)).toEqual({ s: 2 });
+    const order = db.prepare('SELECT total_fee, transaction_id FROM orders WHERE out_trade_no = ?').get(pay.data?.out_trade_no) as { total_fee: number; transaction_id: string };
+    expect(order).toEqual({ total_fee: 120, transaction_id: expect.stringMatching(/^\d{28}$/) });
+    expect(await client.call('examWeixinPayApi', params)).toMatchObject({ msg: '考试费用已缴纳，请勿重复缴费' });
+    // Exam fees are not catalogue orders.
+    expect((await client.call<OrderEntry[]>('orderListApi')).data?.every((o) => o.commodityId || o.courseId)).toBe(true);
+  });
+
+  it.each([
+    ['a zero-priced class', 'wxPayApi', (db: Database) => ({ commodityId: named(db, 'commodities', '中级会计职称三科联报班'), commodityType: 1 }), '该班型暂未定价，无法购买'],
+    ['a missing class', 'wxPayApi', (db: Database) => ({ commodityId: named(db, 'commodities', '二级建造师实务冲刺班'), commodityType: 2 }), '该套餐没有此班型'],
+    ['an unsold course scope', 'wxPayCourseApi', (db: Database) => ({ courseId: named(db, 'courses', '专升本政治'), commodityType: '1' }), '该课程暂不支持此购买方式'],
+    ['a course sold only in packages', 'wxPayCourseApi', (db: Database) => ({ courseId: named(db, 'courses', '财务管理'), commodityType: '1' }), '该课程暂不支持此购买方式'],
+    ['an exam without a fee due', 'examWeixinPayApi', (db: Database) => {
+      const row = db.prepare('SELECT id, plan_id FROM exam_candidates WHERE candidate_state = 2').get() as { id: number; plan_id: number };
+      return { examCandidateId: row.id, examPlanId: row.plan_id };
+    }, '考试费用已缴纳，请勿重复缴费'],
+  ] as const)('refuses %s', async (_label, name, params, msg) => {
+    const { agent, db } = await build();
+    const client = agent();
+    await client.login();
+    expect(await client.call(name, { ...PREPAY, ...params(db) })).toMatchObject({ msg, data: null });
+  });
+
+  it('follows the school setting for payment support', async () => {
+    const { agent, db } = await build();
+    expect((await agent().call('mechanismIfSupportPayApi')).data).toBe(true);
+    expect((await agent(OTHER_DOMAIN).call('mechanismIfSupportPayApi')).data).toBe(false);
+    const other = agent(OTHER_DOMAIN);
+    await other.login();
+    const commodityId = (db.prepare("SELECT id FROM commodities WHERE name = '会计入门体验班'").get() as { id: number }).id;
+    expect(await other.call('wxPayApi', { ...PREPAY, commodityId, commodityType: 1 })).toMatchObject({ msg: '商家支付信息不全，暂不支持线上支付功能' });
+    db.prepare('UPDATE schools SET pay_supported = 0 WHERE id = 1').run();
+    const client = agent();
+    await client.login();
+    expect((await client.call('mechanismIfSupportPayApi')).data).toBe(false);
+    expect(await client.call('wxPayCourseApi', { ...PREPAY, courseId: named(db, 'courses', '考研政治'), commodityType: '1' })).toMatchObject({ msg: '商家支付信息不全，暂不支持线上支付功能' });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM orders WHERE trade_state = ?').get('NOTPAY') as { n: number }).n).toBe(0);
+  });
+
+  it("keeps one learner's orders from another", async () => {
+    const { agent, db } = await build();
+    const owner = await newLearner(agent, '13700000005');
+    const stranger = await newLearner(agent, '13700000006');
+    const pay = await buyPackage(owner, named(db, 'commodities', '考研政治英语全程班'));
+    expect(await settle(stranger, { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 404, msg: '订单不存在' });
+    expect(await settle(stranger, { out_trade_no: pay.out_trade_no, outcome: 'failed' })).toMatchObject({ status: 404 });
+    expect(await settle(agent(), { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 401 });
+    expect(await stranger.call('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).toMatchObject({ status: 404, msg: '订单不存在' });
+    await settle(owner, { prepayid: pay.prepay_id, outcome: 'paid' });
+    expect((await stranger.call('orderListApi')).data).toEqual([]);
+    expect((await owner.call<OrderEntry[]>('orderListApi')).data).toHaveLength(1);
+    // The demo learner's seeded orders stay the demo learner's.
+    const demo = agent();
+    await demo.login();
+    expect((await demo.call<OrderEntry[]>('orderListApi')).data?.map((o) => o.outTradeNo)).not.toContain(pay.out_trade_no);
+  });
+
+  it.each([
+    ['wxPayApi', { commodityId: 1, commodityType: 3 }, '参数commodityType格式错误'],
+    ['wxPayApi', { commodityType: 1 }, '缺少参数commodityId'],
+    ['wxPayApi', { commodityId: 1, commodityType: 1, tradeType: 'JSAPI' }, '仅支持APP支付'],
+    ['wxPayCourseApi', { courseId: 'abc', commodityType: '1' }, '参数courseId格式错误'],
+    ['wxPayCourseApi', { courseId: 1, commodityType: '1 OR 1' }, '参数commodityType格式错误'],
+    ['examWeixinPayApi', { examCandidateId: 1 }, '缺少参数examPlanId'],
+    ['payCheckOrderStateApi', { outTradeNo: "x' OR '1'='1" }, '参数outTradeNo格式错误'],
+    ['payCheckOrderStateApi', { outTradeNo: 'Q'.repeat(65) }, '参数outTradeNo过长'],
+  ] as const)('refuses %s %j', async (name, params, msg) => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    expect(await client.call(name, { ...PREPAY, ...params })).toMatchObject({ status: 400, msg, data: null });
+  });
+
+  it.each([
+    [{ outcome: 'paid' }, '缺少参数out_trade_no'],
+    [{ prepayid: 'wx1', outcome: 'refund' }, '参数outcome格式错误'],
+    [{ prepayid: "wx' --", outcome: 'paid' }, '参数prepayid格式错误'],
+    [{ prepayid: 'wx1', outcome: 'paid' }, '订单不存在'],
+  ])('refuses a sandbox settle of %j', async (body, msg) => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    expect(await settle(client, body)).toMatchObject({ msg, data: null });
+  });
+
+  it.each([
+    ['[1]', '请求内容必须是JSON对象'],
+    ['{"outcome":', '请求内容不是有效的JSON'],
+  ])('refuses a sandbox settle body %s', async (payload, msg) => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    expect((await client.raw('POST', PAY_SANDBOX_SETTLE.path, payload)).json()).toMatchObject({ status: 400, msg });
+  });
+});
