@@ -48,4 +48,29 @@ describe('notices', () => {
     await client.login();
     expect(await client.call('messageListApi', params)).toMatchObject({ status: 400 });
   });
+
+  it('marks notices and messages read: the list shows it and the unread marker clears once all are read', async () => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    expect(await client.call('isExistsNoReadApi')).toMatchObject({ status: 200, data: true });
+    for (const type of ['1', '2']) {
+      const { data } = await client.call<{ records: Notice[] }>('messageListApi', { type, current: 1, size: 10 });
+      for (const notice of data?.records ?? []) expect(await client.call('readApi', { id: notice.id })).toMatchObject({ status: 200 });
+    }
+    const { data } = await client.call<{ records: Notice[] }>('messageListApi', { type: '2', current: 1, size: 10 });
+    expect(data?.records.map((n) => n.isRead)).toEqual([1, 1, 1, 1]);
+    expect(await client.call('isExistsNoReadApi')).toMatchObject({ data: false });
+    expect(await client.call('popupNoticeListApi')).toMatchObject({ data: [] });
+    // Reading twice is harmless.
+    expect(await client.call('readApi', { id: data?.records[0].id })).toMatchObject({ status: 200 });
+  });
+
+  it.each([['0'], ['abc'], ['999999'], ["1 OR 1=1"]])('refuses to mark the notice id %s read', async (id) => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    expect((await client.call('readApi', { id })).status).not.toBe(200);
+    expect(await client.call('isExistsNoReadApi')).toMatchObject({ data: true });
+  });
 });

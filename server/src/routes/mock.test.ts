@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { MockAttempt, MockPaper } from '../../../contract/types/mock';
+import type { QuestionRecord } from '../../../contract/types/practice';
+import { build } from '../../test/helper';
+
+const PAPER_ONE = '初级会计实务模拟卷（一）';
+const PAPER_TWO = '初级会计实务模拟卷（二）';
+
+async function demo() {
+  const server = await build();
+  const client = server.agent();
+  await client.login();
+  const courseId = (server.db.prepare("SELECT id FROM courses WHERE name = '初级会计实务'").get() as { id: number }).id;
+  return { ...server, client, courseId };
+}
+
+type Client = Awaited<ReturnType<typeof demo>>['client'];
+
+async function paperQuestions(client: Client, courseId: number, contentName = PAPER_TWO): Promise<QuestionRecord[]> {
+  return (await client.call<QuestionRecord[]>('mockExerApi', { courseId, contentName })).data ?? [];
+}
+
+function scoreRecord(courseId: number, answerContent: { tID: unknown; answer: unknown }[], overrides: Record<string, unknown> = {}) {
+  return { modelTestScore: { totalScore: 20, answerContent, mockName: PAPER_TWO, useTime: 37, score: 7.5, courseName: '初级会计实务', courseId, ...overrides } };
+}
+
+describe('mock exams', () => {
+  it('lists the papers with the attempts so far and the last score', async () => {
+    const { client, courseId } = await demo();
+    const { data } = await client.call<MockPaper[]>('mockListApi', { courseId });
+    expect(data).toEqual([
+      { mockName: PAPER_ONE, mockTimes: 1, score: 18 },
+      { mockName: PAPER_TWO, mockTimes: 0, score: null },
+    ]);
+  });
+
+  it('gives the questions of a paper with their weights and no saved answer', async () => {
+    const { client, courseId } = await demo();
+    const questions = await paperQuestions(client, courseId);
+    expect(questions.length).toBeGreaterThan(2);
+    expect(questions.map((q) => q.score)).toContain(10);
+    expect(questions[0]).toMatchObject({ exercisesType: expect.any(Number), userAnswer: null, answer: expect.any(String) });
+  });
+
+  it('records an attempt: it leads the list, counts on its paper and comes back with its answers', async () => {
+    const { client, courseId } = await demo();
+    const questions = await paperQuestions(client, courseId);
+    const choice = questions.find((q) => q.exercisesType === 2 || q.exercisesType === 4);
+    const short = questions.find((q) => q.exercisesType === 5);
+    if (!choice || !short) throw new Error('the paper needs a multiple-choice and a short-answer question');
+    const sent = [
+      { tID: choice.exercisesId, answer: 'A/B' },
+      { tID: short.exercisesId, answer: '<p>有借必有贷/借贷必相等</p>' },
+    ];
+    expect(await client.call('mockScoreRecordingApi', scoreRecord(courseId, sent))).toMatchObject({ status: 200 });
+
+    const attempts = (await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data ?? [];
+    expect(attempts).toHaveLength(2);
+    expect(attempts[0]).toMatchObject({ mockName: PAPER_TWO, useTime: 37, score: 7.5, totalScore: 20, scoreState: 0, comment: null });
+    expect((await client.call<MockPaper[]>('mockListApi', { courseId })).data?.[1]).toEqual({ mockName: PAPER_TWO, mockTimes: 1, score: 7.5 });
+
+    const details = (await client.call<QuestionRecord[]>('mockTDetailsApi', { id: attempts[0].id })).data ?? [];
+    expect(details.map((q) => q.exercisesId)).toEqual(questions.map((q) => q.exercisesId));
+    const answerOf = (id: unknown) => details.find((q) => q.exercisesId === id)?.userAnswer;
+    expect(answerOf(choice.exercisesId)).toBe('A,B');
+    expect(answerOf(short.exercisesId)).toBe('<p>有借必有贷/借贷必相等</p>');
+    expect(details.filter((q) => q.userAnswer === null)).toHaveLength(questions.length - 2);
+  });
+
+  it('shows the seeded marked attempt with its comment and recorded answers', async () => {
+    const { client, courseId } = await demo();
+    const [attempt] = (await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data ?? [];
+    expect(attempt).toMatchObject({ mockName: PAPER_ONE, scoreState: 1, comment: expect.stringContaining('会计假设') });
+    const details = (await client.call<QuestionRecord[]>('mockTDetailsApi', { id: attempt.id })).data ?? [];
+    expect(details.filter((q) => q.userAnswer !== null).length).toBe(6);
+    expect(details.every((q) => !String(q.userAnswer ?? '').includes('/') || q.exercisesType === 5)).toBe(true);
+  });
+
+  it('gives an empty list for an attempt whose paper was deleted', async () => {
+    const { client, courseId, db } = await demo();
+    const [attempt] = (await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data ?? [];
+    db.prepare('UPDATE mock_records SET paper_id = NULL WHERE id = ?').run(attempt.id);
+    expect(await client.call('mockTDetailsApi', { id: attempt.id })).toMatchObject({ status: 200, data: [] });
+  });
+
+  type Fixture = { courseId: number; choiceId: number; outsiderId: number };
+  const withScore = (f: Fixture, change: Record<string, unknown>) => ({ modelTestScore: { ...scoreRecord(f.courseId, [{ tID: f.choiceId, answer: 'A' }]).modelTestScore, ...change } });
+
+  it.each([
+    ['no record', () => ({}), 400, '缺少参数modelTestScore'],
+    ['a text for the record', () => ({ modelTestScore: 'x' }), 400, '参数modelTestScore格式错误'],
+    ['an unknown paper', (f: Fixture) => withScore(f, { mockName: '不存在的试卷' }), 404, '模拟试卷不存在'],
+    ['a question of another paper', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.outsiderId, answer: 'A' }] }), 400, '答题内容与试卷不符'],
+    ['the same question twice', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: 'A' }, { tID: f.choiceId, answer: 'B' }] }), 400, '答题内容重复'],
+    ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '参数answer格式错误'],
+    ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '参数score格式错误'],
+    ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '参数score格式错误'],
+    ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '参数useTime格式错误'],
+    ['a course of another school', (f: Fixture) => withScore(f, { courseId: 999999 }), 404, '课程不存在'],
+  ])('refuses %s and records nothing', async (_case, body, status, msg) => {
+    const { client, courseId, db } = await demo();
+    const choiceId = Number((await paperQuestions(client, courseId)).find((q) => q.exercisesType !== 5)?.exercisesId);
+    const outsiderId = (db.prepare('SELECT id FROM questions WHERE course_id <> ? LIMIT 1').get(courseId) as { id: number }).id;
+    const count = () => db.prepare('SELECT COUNT(*) AS n FROM mock_records').get();
+    const before = count();
+    expect(await client.call('mockScoreRecordingApi', body({ courseId, choiceId, outsiderId }))).toMatchObject({ status, msg });
+    expect(count()).toEqual(before);
+  });
+
+  it.each([
+    ['mockListApi', { courseId: 'abc' }],
+    ['mockExerApi', { courseId: 1 }],
+    ['mockTDetailsApi', { id: 0 }],
+  ] as const)('%s refuses %j', async (name, params) => {
+    const { client } = await demo();
+    expect((await client.call(name, params)).status).not.toBe(200);
+  });
+});
