@@ -1,13 +1,184 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import { envelopeOf } from '@/request/http';
+import { KEYS } from '@/store/keys';
+import { requestData } from '@/pages/shared/reply';
 
-/** A tab page frame; its content comes with its own feature. */
+export type PopupType = '' | 'gzh' | 'phone';
+
+const SOURCE = 'personalCenter.ts';
+// The login page is pushed above the tab, after the goodbye toast has been read.
+const LOGOUT_DELAY_MS = 2000;
+const TAB_BAR_PX = 50;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The account tab: the learner's face, the unread marker, shortcuts, contact panel, logout and closing. */
 export default function createPersonalCenterPage(ctx: PageContext) {
-  const state = reactive({});
+  const state = reactive({
+    screenHeight: '0px',
+    userInfo: { avatar: '', nickname: '' },
+    wesiteInfo: { tel: '', phoneNum: '', gzh: '' },
+    popupType: '' as PopupType,
+    popupOpen: false,
+    isExistsNoRead: false,
+  });
+
+  const loggedIn = () => ctx.store.state.hasLogin;
+
+  function showLoggedOut(): void {
+    state.userInfo.avatar = '';
+    state.userInfo.nickname = '未登录';
+  }
+
+  /** Opens a page that needs an account, or says there is none. */
+  function forLearner(url: string): void {
+    if (loggedIn()) void ctx.nav.navigateTo(url);
+    else ctx.toast.open({ type: 'warn', content: '未登录!' });
+  }
+
+  function closePopup(): void {
+    ctx.nav.showTabBar();
+    state.popupOpen = false;
+  }
+
+  async function getUserInfo(): Promise<void> {
+    try {
+      const { status, msg, data } = envelopeOf(await ctx.api.userInfoApi());
+      if (status === 200) {
+        state.userInfo.avatar = text(data?.studentImage);
+        state.userInfo.nickname = text(data?.nickname) || '默默';
+      } else if (status === 401) {
+        showLoggedOut();
+      } else {
+        ctx.log.warn(`${SOURCE} getUserInfo: status ${String(status)}`, msg);
+        ctx.toast.open({ type: 'err', content: msg });
+      }
+    } catch (err) {
+      ctx.log.warn(`${SOURCE} getUserInfo: request failed`, err instanceof Error ? err.message : err);
+      ctx.toast.open({ type: 'err', content: '网络异常!' });
+    }
+  }
+
+  async function isExistsNoReadHandle(): Promise<void> {
+    if (!loggedIn()) return;
+    try {
+      const { data } = envelopeOf(await ctx.api.isExistsNoReadApi());
+      state.isExistsNoRead = data === true;
+    } catch (err) {
+      ctx.log.debug(`${SOURCE} isExistsNoReadHandle: request failed`, err instanceof Error ? err.message : err);
+    }
+  }
+
+  async function requestWebSiteInfo(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
+    if (!reply) return;
+    state.wesiteInfo.tel = text(reply.data?.tel);
+    state.wesiteInfo.phoneNum = text(reply.data?.phoneNumber);
+    state.wesiteInfo.gzh = text(reply.data?.publicCode);
+  }
+
+  async function loginOut(): Promise<void> {
+    if (!loggedIn()) {
+      void ctx.nav.navigateTo('../login/login');
+      return;
+    }
+    const reply = await requestData(ctx, `${SOURCE} loginOut`, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
+    if (!reply) return;
+    ctx.toast.open({ type: 'success', content: '注销登录!' });
+    ctx.store.logout();
+    ctx.store.removeOpenId();
+    setTimeout(() => void ctx.nav.navigateTo('../login/login'), LOGOUT_DELAY_MS);
+  }
+
+  async function zhuxiaoShow(): Promise<void> {
+    if (!loggedIn()) {
+      ctx.toast.open({ type: 'warn', content: '未登录!' });
+      return;
+    }
+    const { confirm } = await ctx.modal.show({ title: '提示', content: '是否确定注销账号?', showCancel: true });
+    if (!confirm) return;
+    try {
+      const { status, msg } = envelopeOf(await ctx.api.disableApi());
+      if (status !== 200) {
+        ctx.log.warn(`${SOURCE} zhuxiaoShow: status ${String(status)}`, msg);
+        return;
+      }
+      ctx.toast.open({ type: 'success', content: '注销账号成功' });
+      const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
+      ctx.keys.remove(KEYS.userInfo);
+      if (account) await ctx.platform.credentials.forget(account);
+    } catch (err) {
+      ctx.log.warn(`${SOURCE} zhuxiaoShow: request failed`, err instanceof Error ? err.message : err);
+    }
+  }
+
+  const showPup = (type: Exclude<PopupType, ''>) => {
+    ctx.nav.hideTabBar();
+    state.popupType = type;
+    state.popupOpen = true;
+  };
+  const toOrder = () => forLearner('../myOrder/myOrder');
+  const updatePassword = () => forLearner('../updatePws/updatePws');
+  const updateInfo = () => forLearner('../updateInfo/updateInfo');
+  const toHelpCenter = () => void ctx.nav.navigateTo('../helpCenter/helpCenter');
+
+  /** The list rows in their order; the contact rows only when the school has the data. */
+  const rows = computed(() => {
+    const { gzh, tel, phoneNum } = state.wesiteInfo;
+    const list: { label: string; run: () => unknown }[] = [
+      { label: '我的订单', run: toOrder },
+      { label: '修改密码', run: updatePassword },
+      { label: '修改信息', run: updateInfo },
+    ];
+    if (gzh) list.push({ label: '微信公众号', run: () => showPup('gzh') });
+    if (tel || phoneNum) list.push({ label: '电话联系', run: () => showPup('phone') });
+    list.push({ label: '帮助中心', run: toHelpCenter }, { label: '注销账号', run: zhuxiaoShow }, { label: '退出登录', run: loginOut });
+    return list;
+  });
+
   return {
     state,
-    onPullDownRefresh() {
-      ctx.nav.stopPullDownRefresh();
+    get rows() {
+      return rows.value;
     },
+    onShow() {
+      if (loggedIn()) {
+        void getUserInfo();
+        void isExistsNoReadHandle();
+      } else {
+        showLoggedOut();
+      }
+      state.screenHeight = `${ctx.device.info().screenHeight - TAB_BAR_PX}px`;
+    },
+    onReady() {
+      void requestWebSiteInfo();
+    },
+    onHide() {
+      if (state.popupOpen) closePopup();
+    },
+    isLogin() {
+      if (!loggedIn()) void ctx.nav.navigateTo('../login/login');
+    },
+    toPage: forLearner,
+    toOrder,
+    updatePassword,
+    updateInfo,
+    toMessagePage: () => forLearner('../messageList/messageList'),
+    toHelpCenter,
+    showPup,
+    closePopup,
+    async callPhone(number: string) {
+      try {
+        await ctx.platform.links.phoneCall(number);
+      } catch (err) {
+        ctx.log.warn(`${SOURCE} callPhone: refused`, err instanceof Error ? err.message : err);
+        ctx.toast.open({ type: 'warn', content: '设备拨打电话失败,请检查应用是否授权电话权限!', timeout: 3000 });
+      }
+    },
+    getUserInfo,
+    isExistsNoReadHandle,
+    requestWebSiteInfo,
+    loginOut,
+    zhuxiaoShow,
   };
 }
