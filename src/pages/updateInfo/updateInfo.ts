@@ -1,0 +1,98 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { Id } from '@contract/types/common';
+import { createImgUpload } from '@/components/img-upload/imgUpload';
+import { contentHeight } from '@/pages/shared/contentHeight';
+import { isMobileNumber } from '@/pages/shared/inputRules';
+import { requestData } from '@/pages/shared/reply';
+
+const SOURCE = 'updateInfo.ts';
+const AVATAR_PICTURE_TYPE = 4;
+const BACK_DELAY_MS = 2000;
+const ACCOUNT_TAB = '/pages/personalCenter/personalCenter';
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The profile page: mobile number, nickname, e-mail, sex and avatar of the logged-in learner. */
+export default function createUpdateInfoPage(ctx: PageContext) {
+  const state = reactive({
+    screenHeight: '0px',
+    form: {
+      id: '' as Id,
+      username: '',
+      phoneNumber: '',
+      nickname: '',
+      email: '',
+      sex: '',
+      avatarUrl: '',
+    },
+  });
+
+  function singleImgUpload(address: string): void {
+    state.form.avatarUrl = address;
+  }
+
+  const avatar = createImgUpload(ctx, { type: AVATAR_PICTURE_TYPE, limit: 1, singleImgUpload });
+
+  async function getUserInfo(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} getUserInfo`, () => ctx.api.userInfoApi(), { networkText: '网络异常!' });
+    const user = reply?.data;
+    if (!reply || typeof user !== 'object' || user === null) return;
+    Object.assign(state.form, {
+      id: user.id ?? '',
+      username: text(user.userName),
+      phoneNumber: text(user.phoneNumber),
+      nickname: text(user.nickname),
+      email: text(user.email),
+      sex: text(user.sex),
+      avatarUrl: text(user.studentImage),
+    });
+  }
+
+  /** The first failed test's warning, or undefined when the form may be sent. */
+  function validate(): string | undefined {
+    const { phoneNumber, nickname, email } = state.form;
+    if (!phoneNumber) return '请输入手机号码';
+    if (!isMobileNumber(phoneNumber)) return '手机号码格式错误';
+    if (!nickname) return '请输入昵称';
+    if (!email) return '请输入邮箱地址';
+    return undefined;
+  }
+
+  async function updateHandle(): Promise<void> {
+    const warning = validate();
+    if (warning) {
+      ctx.toast.open({ type: 'warn', content: warning });
+      return;
+    }
+    const { id, phoneNumber, nickname, email, sex, avatarUrl } = state.form;
+    const reply = await requestData(
+      ctx,
+      `${SOURCE} updateHandle`,
+      () => ctx.api.updateUserInfo({ id, phoneNumber, nickname, email, sex, studentImage: avatarUrl }),
+      { networkText: '网络异常!' },
+    );
+    if (!reply) return;
+    ctx.toast.open({ type: 'success', content: '修改信息成功!' });
+    setTimeout(() => void ctx.nav.switchTab('../personalCenter/personalCenter'), BACK_DELAY_MS);
+  }
+
+  return {
+    state,
+    avatar,
+    onLoad() {
+      void getUserInfo();
+    },
+    onShow() {
+      state.screenHeight = contentHeight(ctx.device);
+    },
+    backHandle() {
+      void ctx.nav.switchTab(ACCOUNT_TAB);
+    },
+    radioChange(value: string) {
+      state.form.sex = value;
+    },
+    singleImgUpload,
+    getUserInfo,
+    updateHandle,
+  };
+}
