@@ -1,0 +1,51 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import { requestData, listOf } from '@/pages/shared/reply';
+import type { AppDownload } from '@contract/types/account';
+
+const SOURCE = 'dowload.ts';
+
+/** The app-download page: the school's logo and its Android and iOS download links. */
+export default function createDowloadPage(ctx: PageContext) {
+  const state = reactive({
+    logo: '',
+    windowHeight: 0,
+    androidDowloadurl: '',
+    iosDowloadurl: '',
+    showTopBar: false,
+    /** The school's title, the page's own title. */
+    pageTitle: '',
+  });
+
+  async function getdowloadAppUrlHandle(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} getdowloadAppUrlHandle`, () => ctx.api.dowloadAppUrlApi());
+    if (!reply) return;
+    // A later entry of the same platform wins.
+    for (const entry of listOf<AppDownload>(reply.data)) {
+      const address = typeof entry.downloadAddr === 'string' ? entry.downloadAddr : '';
+      if (Number(entry.typeId) === 0) state.androidDowloadurl = address;
+      else if (Number(entry.typeId) === 1) state.iosDowloadurl = address;
+    }
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      const { windowHeight, statusBarHeight } = ctx.device.info();
+      state.windowHeight = windowHeight - statusBarHeight;
+      if ('form' in query) state.showTopBar = true;
+      void getdowloadAppUrlHandle();
+    },
+    onReady() {
+      state.pageTitle = ctx.store.state.websiteMsg.title;
+      state.logo = ctx.store.state.websiteMsg.logo;
+    },
+    backHandle() {
+      void ctx.nav.switchTab('../personalCenter/personalCenter');
+    },
+    dowload(address: string) {
+      void ctx.platform.links.openInBrowser(address);
+    },
+    getdowloadAppUrlHandle,
+  };
+}

@@ -1,0 +1,20 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import { contentHeight } from '@/pages/shared/contentHeight';
+
+/** The help centre: the menu of the service agreement and the privacy policy. */
+export default function createHelpCenterPage(ctx: PageContext) {
+  const state = reactive({ screenHeight: '0px' });
+  return {
+    state,
+    onShow() {
+      state.screenHeight = contentHeight(ctx.device);
+    },
+    backHandle() {
+      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+    },
+    navigateTo(address: string) {
+      void ctx.nav.navigateTo(address);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+/** What the agreement and the privacy policy share: the school's names, the opener, the way back. */
+import type { PageContext, Query } from '@/runtime/types';
+import type { SiteInfo } from '@contract/types/account';
+import { requestData } from './reply';
+
+export interface SiteDocumentState {
+  /** The school's full name. */
+  companyName: string;
+  /** The school's display title, put wherever the text names the platform. */
+  aliasName: string;
+  /** Who opened the page: "help", "login" or empty (registration). */
+  form: string;
+}
+
+export const siteText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Back leads to whichever page opened the document; registration gets a fresh step 1. */
+export function documentBackAddress(form: string): string {
+  if (form === 'help') return '../helpCenter/helpCenter';
+  if (form === 'login') return '../login/login';
+  return '../register/register';
+}
+
+export function createSiteDocument(
+  ctx: PageContext,
+  source: string,
+  state: SiteDocumentState,
+  fill: (site: SiteInfo) => void = () => {},
+) {
+  async function requestWebSiteInfo(): Promise<void> {
+    const reply = await requestData(ctx, `${source} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
+    const site = reply?.data;
+    if (!reply || typeof site !== 'object' || site === null) return;
+    state.companyName = siteText(site.mechanismName);
+    state.aliasName = siteText(site.title);
+    fill(site);
+  }
+
+  return {
+    onLoad(query: Query) {
+      if ('form' in query) state.form = query.form;
+    },
+    // The site information is fetched at every showing.
+    onShow() {
+      void requestWebSiteInfo();
+    },
+    backHandle() {
+      void ctx.nav.navigateTo(documentBackAddress(state.form));
+    },
+    requestWebSiteInfo,
+  };
+}
