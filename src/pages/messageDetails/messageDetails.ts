@@ -1,0 +1,28 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import { KEYS, type NoticeRecord } from '@/store/keys';
+
+/** One notice or message, as the page that opened it stored it; no server call. */
+export default function createMessageDetailsPage(ctx: PageContext) {
+  const state = reactive({
+    windowHeight: 0,
+    messageData: null as NoticeRecord | null,
+    form: '',
+    type: '',
+  });
+  return {
+    state,
+    onLoad(query: Query) {
+      const { windowHeight, statusBarHeight } = ctx.device.info();
+      state.windowHeight = windowHeight - statusBarHeight;
+      state.messageData = ctx.keys.read(KEYS.messageData) ?? null;
+      state.form = query.form ?? '';
+      state.type = query.type ?? '';
+    },
+    backHandle() {
+      ctx.keys.remove(KEYS.messageData);
+      if (state.form === 'home') void ctx.nav.switchTab('../courseLibrary/courseLibrary');
+      else void ctx.nav.navigateTo(`../messageList/messageList?type=${state.type}`);
+    },
+  };
+}
