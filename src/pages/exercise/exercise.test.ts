@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/platform/fake';
+import { createTestPageContext } from '@/test/pageContext';
+import { KEYS } from '@/store/keys';
+import createExercisePage from './exercise';
+import { keepLessonList } from './lessonList';
+import { normalizeQuestions } from '@/pages/question';
+
+const RECEIVED = [
+  { exercisesId: 1, exercisesType: 1, exercisesStem: '一', optionA: '甲', optionB: '乙', answer: 'A', userAnswer: 'B', isCollect: 0 },
+  { exercisesId: 2, exercisesType: 2, exercisesStem: '二', optionA: '甲', optionB: '乙', optionC: '丙', answer: 'A/C', isCollect: 1 },
+  { exercisesId: 3, exercisesType: 5, exercisesStem: '三', answer: '要点', userAnswer: '<p>旧</p>' },
+];
+
+function setup({ lessonId = '8', stored }: { lessonId?: string; stored?: string } = {}) {
+  const t = createTestPageContext();
+  t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
+  if (stored !== undefined) t.platform.store.set('current_exer_data', stored);
+  t.platform.onRequest('/chapter/exercises', { envelope: { status: 200, data: RECEIVED } });
+  const page = createExercisePage(t.ctx);
+  page.onLoad({ lessonId, title: '第一课' });
+  return { ...t, page };
+}
+
+const storedList = (t: ReturnType<typeof setup>) => t.keys.read(KEYS.currentExerData);
+const exerciseRequests = (t: ReturnType<typeof setup>) => t.platform.requests.filter((r) => r.path === '/chapter/exercises');
+
+afterEach(() => vi.useRealTimers());
+
+describe('loading the questions', () => {
+  it('stamps the start, normalises the lesson questions and keeps them with their lesson', async () => {
+    const t = setup();
+    t.page.onReady();
+    await flush();
+    expect(typeof t.keys.read(KEYS.startExamTime)).toBe('number');
+    expect(exerciseRequests(t)[0].params).toMatchObject({ lessonId: '8' });
+    expect(t.page.state.exerData.map((q) => [q.userAnswer, q.colle, q.show])).toEqual([
+      [['B'], false, false],
+      [[], true, false],
+      ['', false, false],
+    ]);
+    expect(storedList(t)).toEqual(JSON.parse(JSON.stringify(t.page.state.exerData)));
+    expect(t.page.state.loading).toBe(false);
+  });
+
+  it('resumes a stored list of the same lesson without asking the server', () => {
+    const first = setup();
+    const list = normalizeQuestions(RECEIVED, 'exercise');
+    list[2].userAnswer = '<p>打字</p>';
+    list[0].show = true;
+    keepLessonList(first.keys, '8', list);
+    const t = setup({ stored: first.platform.store.get('current_exer_data') as string });
+    t.platform.store.set('current_exer_lesson', first.platform.store.get('current_exer_lesson')!);
+    t.page.onReady();
+    expect(exerciseRequests(t)).toEqual([]);
+    expect(t.page.state.exerData.map((q) => q.show)).toEqual([true, false, false]);
+    expect(t.page.editorReadyHandle(2)).toBe('<p>打字</p>');
+  });
+
+  it.each([
+    ['another lesson', '9'],
+    ['the same lesson id but other questions', '8'],
+  ])('fetches afresh over a list stored for %s', async (_name, ownerLesson) => {
+    const first = setup();
+    const other = normalizeQuestions(ownerLesson === '8' ? RECEIVED.slice(1) : RECEIVED, 'exercise');
+    keepLessonList(first.keys, ownerLesson, other);
+    first.keys.write(KEYS.currentExerData, normalizeQuestions(RECEIVED.slice(0, 2), 'exercise'));
+    const t = setup({ stored: first.platform.store.get('current_exer_data') as string });
+    t.platform.store.set('current_exer_lesson', first.platform.store.get('current_exer_lesson')!);
+    t.page.onReady();
+    await flush();
+    expect(exerciseRequests(t)).toHaveLength(1);
+    expect(storedList(t)).toHaveLength(3);
+    expect(t.keys.read(KEYS.currentExerLesson)).toEqual({ lessonId: '8', exercisesIds: [1, 2, 3] });
+  });
+
+  it.each([
+    ['corrupt JSON', '[{"exercisesId":1,'],
+    ['records of the wrong form', '[{"exercisesId":1,"exercisesType":1,"exercisesStem":"","answer":"A","userAnswer":"A"}]'],
+  ])('drops a stored list with %s and fetches the questions again', async (_name, raw) => {
+    const t = setup({ stored: raw });
+    t.page.onReady();
+    await flush();
+    expect(exerciseRequests(t)).toHaveLength(1);
+    expect(storedList(t)).toHaveLength(3);
+  });
+
+  it('shows an empty list after a refused request', async () => {
+    const t = setup();
+    t.platform.onRequest('/chapter/exercises', { envelope: { status: 500, msg: '题库维护中' } });
+    t.page.onReady();
+    await flush();
+    expect([t.page.state.loading, t.page.state.exerData, t.toasts]).toEqual([false, [], [{ type: 'err', content: '题库维护中' }]]);
+  });
+});
+
+async function answering() {
+  const t = setup();
+  t.page.onReady();
+  await flush();
+  return t;
+}
+
+describe('answering', () => {
+  it('rewrites the stored list after each tap that changes an answer', async () => {
+    const t = await answering();
+    t.page.clickItem('A');
+    expect(storedList(t)?.[0].userAnswer).toEqual(['A']);
+    const write = vi.spyOn(t.platform.keyStore, 'set');
+    t.page.clickItem('A');
+    expect(write).not.toHaveBeenCalled();
+    t.page.changeExerHandle(1);
+    t.page.clickItem('C');
+    t.page.clickItem('A');
+    expect(storedList(t)?.[1].userAnswer).toEqual(['C', 'A']);
+  });
+
+  it('keeps typed short answers, open answer boxes and favourites in the store', async () => {
+    const t = await answering();
+    t.platform.onRequest('/collectionExercises/add', { envelope: { status: 200 } });
+    t.page.toExerHandle(2);
+    t.page.editorContentChangeHandle('<p>我的答案</p>');
+    t.page.showAnswer();
+    t.page.collection();
+    await flush();
+    expect(storedList(t)?.[2]).toMatchObject({ userAnswer: '<p>我的答案</p>', show: true, colle: true });
+    expect(t.platform.requests.at(-1)?.params).toMatchObject({ typeId: '1', courseId: '42', exercisesId: '3' });
+    expect(t.toasts).toEqual([{ type: 'success', content: '收藏成功', timeout: 1000 }]);
+  });
+
+  it('leaves the favourite flag as set when the call fails', async () => {
+    const t = await answering();
+    t.platform.onRequest('/collectionExercises/delete', { fail: { errMsg: 'offline', timedOut: false } });
+    t.page.changeExerHandle(1);
+    t.page.collection();
+    await flush();
+    expect([t.page.state.exerData[1].colle, storedList(t)?.[1].colle]).toEqual([false, false]);
+    expect(t.toasts).toEqual([{ type: 'err', content: '网络异常' }]);
+  });
+
+  it('moves to the next question only while there is one', async () => {
+    const t = await answering();
+    for (let i = 0; i < 4; i++) t.page.nextExerHandle();
+    expect(t.page.state.currentExerIndex).toBe(2);
+  });
+
+  it('warns instead of opening the video of a course bought for its questions, and keeps the answers', async () => {
+    const t = await answering();
+    t.page.playVideo();
+    expect(t.toasts).toEqual([{ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 }]);
+    expect([t.navigations, storedList(t)?.length]).toEqual([[], 3]);
+  });
+});
+
+describe('leaving', () => {
+  it('asks before leaving with answers, and leaves at once without', async () => {
+    const t = await answering();
+    t.page.state.exerData[0].userAnswer = [];
+    t.page.backHandle();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseList/exerciseList' }]);
+    expect(t.keys.has(KEYS.currentExerData)).toBe(false);
+    const again = await answering();
+    again.keys.write(KEYS.backUrl, 'video');
+    again.page.backHandle();
+    expect(again.page.state.isShowExit).toBe(true);
+    again.page.close();
+    expect(again.navigations).toEqual([{ kind: 'navigateTo', url: '../player/player?lessonId=8' }]);
+  });
+
+  it('saves the answered questions in tap order and removes the list once the server has them', async () => {
+    vi.useFakeTimers();
+    const t = await answering();
+    t.platform.onRequest('/record/save', { envelope: { status: 200 } });
+    t.page.changeExerHandle(1);
+    t.page.clickItem('C');
+    t.page.clickItem('A');
+    t.page.editorContentChangeHandle('<p>答</p>', 2);
+    await t.page.confirm();
+    expect(t.platform.requests.at(-1)?.params).toMatchObject({
+      list: [
+        { exercisesId: 1, lessonId: '8', userAnswer: 'B' },
+        { exercisesId: 2, lessonId: '8', userAnswer: 'C,A' },
+        { exercisesId: 3, lessonId: '8', userAnswer: '<p>答</p>' },
+      ],
+    });
+    expect(t.keys.has(KEYS.currentExerData)).toBe(false);
+    expect(t.toasts).toEqual([{ type: 'success', content: '保存成功', timeout: 1000 }]);
+    expect(t.navigations).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseList/exerciseList' }]);
+  });
+
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '保存失败' } }, '保存失败'],
+    ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],
+  ] as const)('keeps the stored answers after %s of the save', async (_name, script, message) => {
+    const t = await answering();
+    t.platform.onRequest('/record/save', script);
+    t.page.state.isShowExit = true;
+    await t.page.confirm();
+    expect(storedList(t)?.[0].userAnswer).toEqual(['B']);
+    expect([t.page.state.isShowExit, t.navigations, t.toasts.at(-1)]).toEqual([false, [], { type: 'err', content: message }]);
+  });
+
+  it('submits to the results page with the lesson and title, keeping the list', async () => {
+    const t = await answering();
+    t.page.submitHandle();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseResults/exerciseResults?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE' }]);
+    expect(storedList(t)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,203 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import type { SavedAnswer } from '@contract/types/practice';
+import { envelopeOf } from '@/request/http';
+import { KEYS } from '@/store/keys';
+import { TAOCAN_ONLY_EXAM } from '@/config/constants';
+import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/pages/question';
+import { dropLessonList, keepLessonList, readLessonList, writeAnswers } from './lessonList';
+
+const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+const LEAVE_AFTER_SAVE_MS = 1000;
+
+/** Answering the exercises of one lesson; every change is kept under `current_exer_data`. */
+export default function createExercisePage(ctx: PageContext) {
+  const state = reactive({
+    loading: true,
+    isShowSheet: false,
+    windowHeight: 0,
+    currentExerIndex: 0,
+    lessonId: '',
+    title: '',
+    exerData: [] as Question[],
+    /** The exit confirmation is open. */
+    isShowExit: false,
+  });
+
+  const current = (): Question | undefined => state.exerData[state.currentExerIndex];
+  const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
+
+  /** Rewrites the stored list; a refused write is said, and the answers stay on screen. */
+  function keepAnswers(): void {
+    try {
+      writeAnswers(ctx.keys, state.exerData);
+    } catch (err) {
+      ctx.log.error('exercise: answers not stored', err);
+      ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
+    }
+  }
+
+  function closeSheet(): void {
+    state.isShowSheet = false;
+  }
+
+  function leave(): void {
+    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `../player/player?${lessonQuery()}` : EXERCISE_LIST_URL;
+    void ctx.nav.navigateTo(url);
+  }
+
+  async function requestExercisesContent(): Promise<void> {
+    state.loading = true;
+    try {
+      const { status, msg, data } = envelopeOf(await ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
+      if (status === 200) {
+        state.exerData = normalizeQuestions(data, 'exercise');
+        keepLessonList(ctx.keys, state.lessonId, state.exerData);
+      } else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
+    } catch (err) {
+      ctx.log.warn('exercise: questions failed', err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+    state.loading = false;
+  }
+
+  /** Sends the unfinished answers; the stored list goes only once the server has them. */
+  async function confirm(): Promise<void> {
+    state.isShowExit = false;
+    const list: SavedAnswer[] = state.exerData
+      .filter(isAnswered)
+      .map((q) => ({ exercisesId: q.exercisesId, lessonId: state.lessonId, userAnswer: progressAnswer(q) }));
+    try {
+      const { status, msg } = envelopeOf(await ctx.api.saveRecordApi({ list }));
+      if (status === 200) {
+        dropLessonList(ctx.keys);
+        ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
+        setTimeout(leave, LEAVE_AFTER_SAVE_MS);
+      } else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
+    } catch (err) {
+      ctx.log.warn('exercise: save failed', err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+  }
+
+  async function sendFavourite(q: Question): Promise<void> {
+    const course = ctx.keys.read(KEYS.currentCourse);
+    try {
+      const reply = q.colle
+        ? await ctx.api.collectionAPi({ typeId: 1, courseId: course?.id ?? '', exercisesId: q.exercisesId })
+        : await ctx.api.uncollectionAPi({ exercisesId: q.exercisesId });
+      const { status, msg } = envelopeOf(reply);
+      if (status === 200) ctx.toast.open({ type: 'success', content: q.colle ? '收藏成功' : '取消收藏', timeout: 1000 });
+      else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
+    } catch (err) {
+      ctx.log.warn('exercise: favourite failed', err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+  }
+
+  return {
+    state,
+    get current() {
+      return current();
+    },
+    exerTypeTitle: typeLabel,
+    onLoad(query: Query) {
+      state.lessonId = query.lessonId ?? '';
+      state.title = query.title ?? '';
+      const info = ctx.device.info();
+      state.windowHeight = info.windowHeight - info.statusBarHeight;
+    },
+    onReady() {
+      ctx.keys.write(KEYS.startExamTime, Date.now());
+      const stored = readLessonList(ctx.keys, state.lessonId);
+      if (stored) {
+        state.loading = false;
+        state.exerData = stored;
+        return;
+      }
+      // Absent, corrupt, or left from another lesson: this lesson's questions come afresh.
+      dropLessonList(ctx.keys);
+      void requestExercisesContent();
+    },
+    requestExercisesContent,
+    /** A tap on option `letter` of the question at `index` (the one on screen unless told). */
+    clickItem(letter: string, index = state.currentExerIndex) {
+      const q = state.exerData[index];
+      if (q && tapOption(q, letter)) keepAnswers();
+    },
+    editorContentChangeHandle(html: string, index = state.currentExerIndex) {
+      const q = state.exerData[index];
+      if (!q || !isShortAnswer(q)) return;
+      q.userAnswer = html;
+      keepAnswers();
+    },
+    /** What a short-answer editor that reports ready is filled with: its question's typed answer. */
+    editorReadyHandle(index: number): string {
+      const q = state.exerData[index];
+      return q && isShortAnswer(q) && typeof q.userAnswer === 'string' ? q.userAnswer : '';
+    },
+    toggleText(index = state.currentExerIndex) {
+      const q = state.exerData[index];
+      if (q) q.showAll = !q.showAll;
+    },
+    showAnswer() {
+      const q = current();
+      if (!q) return;
+      q.show = !q.show;
+      keepAnswers();
+      closeSheet();
+    },
+    collection() {
+      const q = current();
+      if (!q) return;
+      q.colle = !q.colle;
+      keepAnswers();
+      void sendFavourite(q);
+      closeSheet();
+    },
+    answerSheet() {
+      state.isShowSheet = !state.isShowSheet;
+    },
+    closeSheetPopup: closeSheet,
+    nextExerHandle() {
+      if (state.currentExerIndex < state.exerData.length - 1) state.currentExerIndex++;
+    },
+    changeExerHandle(index: number) {
+      state.currentExerIndex = index;
+    },
+    toExerHandle(index: number) {
+      state.currentExerIndex = index;
+      closeSheet();
+    },
+    playVideo() {
+      const course = ctx.keys.read(KEYS.currentCourse);
+      // A course bought for its question bank alone (the scopes as a text or a one-entry list).
+      if (course?.type === 'SINGLE_COURSE' && String(course.taocan) === TAOCAN_ONLY_EXAM) {
+        ctx.toast.open({ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 });
+        return;
+      }
+      closeSheet();
+      dropLessonList(ctx.keys);
+      void ctx.nav.navigateTo(`../player/player?${lessonQuery()}`);
+    },
+    submitHandle() {
+      void ctx.nav.navigateTo(`/pages/exerciseResults/exerciseResults?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+    },
+    backHandle() {
+      if (state.exerData.some(isAnswered)) {
+        state.isShowExit = true;
+        return;
+      }
+      dropLessonList(ctx.keys);
+      leave();
+    },
+    close() {
+      dropLessonList(ctx.keys);
+      state.isShowExit = false;
+      leave();
+    },
+    confirm,
+  };
+}
+
+export type ExercisePage = ReturnType<typeof createExercisePage>;
