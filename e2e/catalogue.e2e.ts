@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+
+const HOME = 'pages/courseLibrary/courseLibrary';
+const FILTER = 'pages/courseFilter/courseFilter';
+const SEARCH = 'pages/courseSearch/courseSearch';
+const MESSAGE = 'pages/messageDetails/messageDetails';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const texts = (page: Page, address: string, selector: string) => topPage(page, address).locator(selector).allTextContents();
+const trimmed = async (all: Promise<string[]>) => (await all).map((s) => s.trim());
+
+async function openHome() {
+  const phone = await openPhone(browser, `${server.origin}/h5/`);
+  await topPage(phone.page, HOME).locator('.categories').waitFor();
+  return phone;
+}
+
+describe('home tab', () => {
+  it('shows the skeleton while the catalogue loads, then the demo catalogue in its order', async () => {
+    const { page, errors, context } = await openPhone(browser, 'about:blank');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/advertise/list?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${server.origin}/h5/`);
+    const home = topPage(page, HOME);
+    await home.locator('.home-skeleton').waitFor();
+    expect(await home.locator('.home-search').textContent()).toContain('搜索');
+    release();
+    await home.locator('.categories').waitFor();
+    expect(await home.locator('.home-skeleton').count()).toBe(0);
+    expect(await trimmed(texts(page, HOME, '.categories__title'))).toEqual(['职业资格', '成人高考', '研究生', '自学考试']);
+    expect(await trimmed(texts(page, HOME, '.section-header__title'))).toEqual(['职业资格', '成人高考', '研究生', '自学考试', '热门单课']);
+    expect(await home.locator('.home-banners .van-swipe__indicator').count()).toBeGreaterThan(1);
+    expect(await home.locator('.hot-courses .goods-item').count()).toBe(5);
+    expect(await home.locator('.hot-courses .price-line').first().textContent()).toMatch(/^售价：￥\d+￥\d+$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a category entry opens the category tab with it selected, on a first visit too', async () => {
+    const { page, errors, context } = await openHome();
+    await topPage(page, HOME).locator('.categories__entry', { hasText: '自学考试' }).click();
+    const filter = topPage(page, FILTER);
+    await expect.poll(() => filter.locator('.filter__first--current').textContent().catch(() => '')).toContain('自学考试');
+    expect(await trimmed(texts(page, FILTER, '.filter__first'))).toEqual(['职业资格', '成人高考', '自学考试', '研究生']);
+    expect(await trimmed(texts(page, FILTER, '.filter__group-title'))).toEqual(['专科', '本科']);
+    expect(await page.evaluate(() => localStorage.getItem('examId'))).toBeNull();
+    await filter.locator('.filter__child', { hasText: '行政管理' }).click();
+    await topPage(page, SEARCH).locator('.goods-item').first().waitFor();
+    expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toContain('自考行政管理专科全程班');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"更多" opens the search with the category\'s packages', async () => {
+    const { page, errors, context } = await openHome();
+    await topPage(page, HOME).locator('.package-block', { hasText: '成人高考' }).locator('.section-header__more').click();
+    const search = topPage(page, SEARCH);
+    await search.locator('.goods-item').first().waitFor();
+    expect(new URL(page.url()).hash).toMatch(/^#\/pages\/courseSearch\/courseSearch\?f1=\d+$/);
+    expect(await trimmed(texts(page, SEARCH, '.search__tab'))).toEqual(['套餐商品', '单课商品']);
+    expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toEqual(
+      expect.arrayContaining(['成考高起专语数全科班', '成考专升本政治英语联报班']),
+    );
+    await search.locator('.search__cancel').click();
+    await topPage(page, HOME).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('search', () => {
+  it('finds packages and courses by keyword, and says so when nothing matches', async () => {
+    const { page, errors, context } = await openHome();
+    await topPage(page, HOME).locator('.home-search__field').click();
+    const search = topPage(page, SEARCH);
+    const input = search.locator('input[type="search"]');
+    await input.waitFor();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await search.locator('.search__empty').count()).toBe(0);
+
+    await input.fill(' 会计 ');
+    await input.press('Enter');
+    await search.locator('.search__tab').nth(1).waitFor();
+    expect(await trimmed(texts(page, SEARCH, '.search__tab'))).toEqual(['套餐商品', '单课商品']);
+    expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toContain('初级会计实务单科精讲班');
+    await search.locator('.search__tab', { hasText: '单课商品' }).click();
+    const courses = search.locator('.van-swipe-item').nth(1);
+    await expect.poll(() => courses.locator('.goods-item__name', { hasText: '初级会计实务' }).isVisible()).toBe(true);
+    expect(await courses.locator('.price-line').first().textContent()).toMatch(/^单课班：￥\d+￥\d+$/);
+
+    await input.fill('没有这门课');
+    await input.press('Enter');
+    await search.locator('.search__empty', { hasText: '暂无相关商品' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('popup notices', () => {
+  it('show once after login, and not again after "查看详情" and the way back', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/pages/login/login`);
+    const login = topPage(page, 'pages/login/login');
+    await login.locator('[data-test="username"]').fill(server.settings.demoPhone);
+    await login.locator('[data-test="password"]').fill(server.settings.demoPassword);
+    await login.locator('[data-test="agreement-tick"]').click();
+    await login.locator('[data-test="submit"]').click();
+
+    const panel = page.locator('.notice-panel__card:visible');
+    await panel.waitFor();
+    expect(await topPage(page, HOME).isVisible()).toBe(true);
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false);
+    expect(await panel.locator('.van-swipe__indicator').count()).toBe(2);
+    const title = (await panel.locator('.notice-panel__title').first().textContent()) ?? '';
+
+    await panel.locator('.notice-panel__details').first().click();
+    const detail = topPage(page, MESSAGE);
+    await detail.waitFor();
+    expect(await detail.textContent()).toContain(title);
+    expect(await page.evaluate(() => localStorage.getItem('popup-notice-data'))).toBeNull();
+    await detail.locator('.page-frame__back').click();
+    await topPage(page, HOME).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await panel.count()).toBe(0);
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
