@@ -2,10 +2,11 @@
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
 import { keyStoreWrite } from './keyStoreWrite';
+import { serverLoad } from './server-load';
 import { createBenchContext } from './lib/context';
 import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
-const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite];
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, serverLoad];
 
 async function main(): Promise<void> {
   console.log('Building the client ...');
