@@ -28,6 +28,10 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
     () => import('./courseSearch/courseSearch.vue'),
   ),
   'pages/index/index': pageModule(() => import('./index/index'), () => import('./index/index.vue')),
+  'pages/exerciseList/exerciseList': pageModule(() => import('./exerciseList/exerciseList'), () => import('./exerciseList/exerciseList.vue')),
+  'pages/exercise/exercise': pageModule(() => import('./exercise/exercise'), () => import('./exercise/exercise.vue')),
+  'pages/exerciseDetails/exerciseDetails': pageModule(() => import('./exerciseDetails/exerciseDetails'), () => import('./exerciseDetails/exerciseDetails.vue')),
+  'pages/exerciseResults/exerciseResults': pageModule(() => import('./exerciseResults/exerciseResults'), () => import('./exerciseResults/exerciseResults.vue')),
   'pages/personalCenter/personalCenter': pageModule(
     () => import('./personalCenter/personalCenter'),
     () => import('./personalCenter/personalCenter.vue'),

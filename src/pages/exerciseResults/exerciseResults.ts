@@ -1,0 +1,118 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import type { ChapterAnswer } from '@contract/types/practice';
+import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { KEYS } from '@/store/keys';
+import { isAnswered, resultAnswer, type Question } from '@/pages/question';
+import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
+import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
+
+const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+
+/** The results of a chapter exercise: judged, rated, saved on "确定". */
+export default function createExerciseResultsPage(ctx: PageContext) {
+  const state = reactive({
+    endExamTime: undefined as number | undefined,
+    resultText: '',
+    percen: 0,
+    lessonId: '',
+    title: '',
+    exerData: [] as Question[],
+    /** The ring the canvas draws; undefined draws none. */
+    ring: undefined as RingArc | undefined,
+  });
+  // "确定" may be tapped again after a failure: it redoes only the step that failed.
+  let resultSaved = false;
+  let busy = false;
+
+  const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
+
+  /** Runs one call with the reply pattern; true on status 200. */
+  async function succeeded(what: string, send: () => Promise<ResponseRecord<unknown>>): Promise<boolean> {
+    try {
+      const { status, msg } = envelopeOf(await send());
+      if (status === 200) return true;
+      if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
+      ctx.log.debug(`exerciseResults: ${what} answered`, status, msg);
+    } catch (err) {
+      ctx.log.warn(`exerciseResults: ${what} failed`, err);
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+    }
+    return false;
+  }
+
+  async function clearRecordHandle(target: string): Promise<void> {
+    if (!(await succeeded('clear', () => ctx.api.clearRecordApi({ lessonId: state.lessonId })))) return;
+    dropLessonList(ctx.keys);
+    void ctx.nav.navigateTo(target);
+  }
+
+  function resultRecord() {
+    const end = state.endExamTime ?? Date.now();
+    // Without a stamped start the time spent is unknown: it counts from the end.
+    const start = ctx.keys.read(KEYS.startExamTime) ?? end;
+    const answers: ChapterAnswer[] = state.exerData.filter(isAnswered).map((q) => ({ id: q.exercisesId, answer: resultAnswer(q) }));
+    return {
+      accuracy: state.percen,
+      answerContent: JSON.stringify(answers),
+      courseId: ctx.keys.read(KEYS.currentCourse)?.id ?? '',
+      lessonId: state.lessonId,
+      makeTime: new Date(start),
+      spentTime: spentMinutes(start, end),
+      score: '' as const,
+      totalScore: '' as const,
+    };
+  }
+
+  async function saveExamRecordHandle(): Promise<void> {
+    if (busy) return;
+    busy = true;
+    try {
+      if (!resultSaved) {
+        const record = resultRecord();
+        if (!(await succeeded('result save', () => ctx.api.saveExamRecordApi(record)))) return;
+        resultSaved = true;
+        ctx.keys.remove(KEYS.startExamTime);
+        dropLessonList(ctx.keys);
+        if (ctx.keys.read(KEYS.backUrl) === 'video') {
+          void ctx.nav.navigateTo(`../player/player?${lessonQuery()}`);
+          return;
+        }
+      }
+      await clearRecordHandle(EXERCISE_LIST_URL);
+    } finally {
+      busy = false;
+    }
+  }
+
+  function drawPercen(percent: number): void {
+    state.ring = ringArc(percent);
+    state.resultText = resultWord(percent);
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.lessonId = query.lessonId ?? '';
+      state.title = query.title ?? '';
+      state.exerData = readLessonList(ctx.keys, state.lessonId) ?? [];
+      state.percen = chapterRate(state.exerData);
+    },
+    onReady() {
+      drawPercen(state.percen);
+      state.endExamTime = Date.now();
+    },
+    drawPercen,
+    saveExamRecordHandle,
+    clearRecordHandle,
+    againHandle() {
+      dropLessonList(ctx.keys);
+      void clearRecordHandle(`/pages/exercise/exercise?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+    },
+    goExercise(index: number) {
+      void ctx.nav.navigateTo(`/pages/exerciseDetails/exerciseDetails?index=${index}`);
+    },
+  };
+}
+
+export type ExerciseResultsPage = ReturnType<typeof createExerciseResultsPage>;

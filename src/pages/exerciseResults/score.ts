@@ -1,0 +1,36 @@
+/** Scoring of a chapter exercise: every question is worth one point. */
+import { judge, type Question } from '@/pages/question';
+
+const POINTS: Record<string, number> = { '1': 1, '0.5': 0.5 };
+
+/** Judges every question in place and gives the correct rate in whole percent, cut down. */
+export function chapterRate(list: Question[]): number {
+  if (list.length === 0) return 0;
+  const points = list.reduce((sum, q) => sum + (POINTS[judge(q)] ?? 0), 0);
+  // Points come in halves, so points × 100 is a whole number and the division cuts exactly.
+  return Math.floor((points * 100) / list.length);
+}
+
+export function resultWord(percent: number): string {
+  if (percent < 60) return '继续加油！';
+  return percent <= 80 ? '你真棒!' : '答题鬼才';
+}
+
+/** Angles in units of π: the arc starts at the top and runs clockwise over `percent` of the circle. */
+export interface RingArc {
+  start: number;
+  end: number;
+}
+
+/** The ring's arc, or undefined for a rate of 0 (nothing shows). */
+export function ringArc(percent: number): RingArc | undefined {
+  if (percent <= 0) return undefined;
+  if (percent >= 100) return { start: 0, end: 2 };
+  if (percent <= 25) return { start: 1.5, end: 1.5 + 0.02 * percent };
+  return { start: 1.5, end: 0.02 * (percent - 25) };
+}
+
+/** Whole minutes between two moments, rounded up. */
+export function spentMinutes(startMs: number, endMs: number): number {
+  return Math.max(0, Math.ceil((endMs - startMs) / 60000));
+}
