@@ -2,11 +2,12 @@
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
 import { keyStoreWrite } from './keyStoreWrite';
+import { lighthouseHome } from './lighthouse';
 import { serverLoad } from './server-load';
 import { createBenchContext } from './lib/context';
 import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
-const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, serverLoad];
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, serverLoad, lighthouseHome];
 
 async function main(): Promise<void> {
   console.log('Building the client ...');

@@ -1,0 +1,107 @@
+/**
+ * Lighthouse with its mobile defaults (phone screen, slow 4G, 4x CPU, simulated) on the home tab
+ * of the built app, served with the demo school by the stand-in server on loopback.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import lighthouse, { type Result } from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { buildApp } from '../server/src/app';
+import { openDatabase } from '../server/src/db/open';
+import { seedIfEmpty } from '../server/src/db/seed';
+import { readSettings } from '../server/src/settings';
+import type { Benchmark, Figure } from './lib/report';
+import { HOME_PATH } from './lib/server';
+import { median } from './lib/stats';
+
+const RUNS = 3;
+const GOALS = { performance: 90, accessibility: 95 } as const;
+type Category = keyof typeof GOALS;
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+const CHROMIUM_LOOKUP = new URL('../scripts/chromium.mjs', import.meta.url).href;
+
+interface StandIn {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in server with a fresh demo school in memory, serving `clientDir` under /h5/. */
+async function startStandIn(clientDir: string): Promise<StandIn> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvia-lighthouse-'));
+  // The same environment the client was built from, so the school domain matches.
+  const settings = readSettings({ ...process.env, DB_FILE: ':memory:', DATA_DIR: dataDir, CLIENT_DIR: clientDir, TEST_MODE: '' });
+  const db = openDatabase(':memory:');
+  seedIfEmpty(db, settings);
+  const app = await buildApp({ db, settings, log: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function chromiumPath(): Promise<string> {
+  const { findChromium } = (await import(CHROMIUM_LOOKUP)) as { findChromium(): string | undefined };
+  const found = findChromium();
+  if (!found) throw new Error('no Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+async function audit(url: string, port: number): Promise<Result> {
+  const result = await lighthouse(url, { port, logLevel: 'error', output: 'json', onlyCategories: Object.keys(GOALS) });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+  return result.lhr;
+}
+
+const score = (lhr: Result, category: Category): number => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** What keeps a category from 100: its audits that did not pass, heaviest first. */
+function shortfalls(lhr: Result, category: Category): string[] {
+  return (lhr.categories[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+    .sort((a, b) => b.weight - a.weight)
+    .map((ref) => `${ref.id} (weight ${ref.weight}, score ${lhr.audits[ref.id].score})`);
+}
+
+export const lighthouseHome: Benchmark = {
+  name: 'lighthouse',
+  budget: `performance ${GOALS.performance}, accessibility ${GOALS.accessibility}`,
+  async run(ctx) {
+    const server = await startStandIn(ctx.appDist());
+    const chrome = await chromeLauncher.launch({
+      chromePath: await chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      const url = server.origin + HOME_PATH;
+      const runs: Result[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(url, chrome.port));
+      const last = runs[runs.length - 1];
+      for (const id of METRICS) console.log(`    ${last.audits[id]?.title}: ${last.audits[id]?.displayValue ?? '-'}`);
+      return (Object.keys(GOALS) as Category[]).map((category): Figure => {
+        const scores = runs.map((lhr) => score(lhr, category));
+        console.log(`    ${category} runs: ${scores.join(' ')}`);
+        for (const line of shortfalls(last, category)) console.log(`      not passed: ${line}`);
+        const value = median(scores);
+        return {
+          figure: `Lighthouse ${category}, home tab (mobile, median of ${RUNS})`,
+          value: String(value),
+          budget: `>= ${GOALS[category]}`,
+          within: value >= GOALS[category],
+        };
+      });
+    } finally {
+      chrome.kill();
+      await server.close();
+    }
+  },
+};
