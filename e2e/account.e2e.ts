@@ -1,0 +1,180 @@
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { E2E_DOMAIN, launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+
+const HOME = 'pages/courseLibrary/courseLibrary';
+const LOGIN = 'pages/login/login';
+const REGISTER = 'pages/register/register';
+const REGISTER2 = 'pages/register2/register2';
+const ACCOUNT = 'pages/personalCenter/personalCenter';
+const PROFILE = 'pages/updateInfo/updateInfo';
+const PASSWORD = 'pages/updatePws/updatePws';
+const MESSAGES = 'pages/messageList/messageList';
+const MESSAGE = 'pages/messageDetails/messageDetails';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small green square as a real PNG file. */
+function greenPng(size = 16): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [31, 149, 122]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function latestCode(phone: string): Promise<string> {
+  const res = await fetch(`${server.origin}/__test/outbox?phone=${phone}&domainName=${encodeURIComponent(E2E_DOMAIN)}`);
+  const { data } = (await res.json()) as { data: { code: string }[] };
+  const code = data.at(-1)?.code;
+  if (!code) throw new Error(`no SMS code for ${phone}`);
+  return code;
+}
+
+async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = topPage(page, LOGIN);
+  await login.waitFor();
+  await login.locator('[data-test=username]').fill(phone);
+  await login.locator('[data-test=password]').fill(password);
+  const tick = login.locator('[data-test=agreement-tick]');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await login.locator('[data-test=submit]').click();
+  await topPage(page, HOME).waitFor();
+}
+
+const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
+
+describe('the account of a new learner', () => {
+  it('registers, logs in, edits the profile and the password, logs out and back in', async () => {
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${REGISTER}`);
+
+    const register = topPage(page, REGISTER);
+    await register.locator('[data-test=phone]').fill(phone);
+    await register.locator('[data-test=agreement-tick]').click();
+    await register.locator('[data-test=submit]').click();
+    const step2 = topPage(page, REGISTER2);
+    await step2.waitFor();
+    await step2.locator('[data-test=code]').fill(await latestCode(phone));
+    await step2.locator('[data-test=password]').fill('first1234');
+    await step2.locator('[data-test=submit]').click();
+    await logIn(page, phone, 'first1234');
+
+    await page.locator('.tab-bar__item', { hasText: '账号' }).click();
+    const account = topPage(page, ACCOUNT);
+    await expect.poll(() => account.getByTestId('nickname').textContent()).toBe('默默');
+    await account.getByTestId('unread-dot').waitFor();
+
+    await account.locator('.center__row', { hasText: '修改信息' }).click();
+    const profile = topPage(page, PROFILE);
+    await expect.poll(() => profile.getByTestId('username').textContent()).toBe(phone);
+    await profile.getByTestId('nickname').fill('小林');
+    await profile.getByTestId('email').fill('lin@example.com');
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByTestId('img-upload-box').click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: greenPng() });
+    const picture = profile.locator('.img-upload__picture');
+    await picture.waitFor();
+    const avatar = await picture.getAttribute('src');
+    expect(avatar).toBeTruthy();
+    expect(await page.evaluate((src) => fetch(src!).then((r) => r.status), avatar)).toBe(200);
+    await profile.getByTestId('submit').click();
+    await toast(page, '修改信息成功!').waitFor();
+    await account.waitFor();
+    await expect.poll(() => account.getByTestId('nickname').textContent()).toBe('小林');
+    expect(await account.locator('.center__avatar').getAttribute('src')).toBe(avatar);
+
+    await account.locator('.center__row', { hasText: '修改密码' }).click();
+    const password = topPage(page, PASSWORD);
+    await password.getByTestId('new-password').fill('second1234');
+    await password.getByTestId('confirm-password').fill('second1234');
+    await password.getByTestId('submit').click();
+    await toast(page, '修改密码成功!').waitFor();
+    await account.waitFor();
+
+    await account.locator('.center__row', { hasText: '退出登录' }).click();
+    await toast(page, '注销登录!').waitFor();
+    const loggedOutAt = Date.now();
+    await page.waitForTimeout(1500);
+    expect(await account.isVisible()).toBe(true);
+    await topPage(page, LOGIN).waitFor();
+    expect(Date.now() - loggedOutAt).toBeGreaterThanOrEqual(1500);
+
+    await logIn(page, phone, 'second1234');
+    await page.locator('.tab-bar__item', { hasText: '账号' }).click();
+    await expect.poll(() => account.getByTestId('nickname').textContent()).toBe('小林');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a picture the server refuses shows its message and leaves the box empty', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
+    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    await page.evaluate((to) => (location.hash = `#/${to}`), PROFILE);
+    const profile = topPage(page, PROFILE);
+    await profile.getByTestId('img-upload-box').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByTestId('img-upload-box').click();
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await toast(page, '只能上传PNG、JPEG、WebP或GIF图片').waitFor();
+    expect(await profile.locator('.img-upload__picture').count()).toBe(0);
+    expect(await profile.getByTestId('img-upload-box').textContent()).toContain('头像');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reading an unread notice marks it read: the list opened again shows one dot less', async () => {
+    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
+    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    await page.locator('.tab-bar__item', { hasText: '账号' }).click();
+    await topPage(page, ACCOUNT).getByRole('button', { name: '消息' }).click();
+    const notices = topPage(page, MESSAGES).getByTestId('list-0');
+    await notices.locator('.item').first().waitFor();
+    const unread = await notices.getByTestId('unread').count();
+    expect(unread).toBeGreaterThan(0);
+    const item = notices.locator('.item', { has: page.getByTestId('unread') }).first();
+    const title = await item.locator('.item__title').textContent();
+    await item.click();
+    const detail = topPage(page, MESSAGE);
+    await expect.poll(() => detail.locator('.detail__title').textContent()).toBe(title);
+    await detail.getByRole('button', { name: '返回' }).click();
+    const again = topPage(page, MESSAGES).getByTestId('list-0');
+    await again.locator('.item').first().waitFor();
+    await expect.poll(() => again.getByTestId('unread').count()).toBe(unread - 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
