@@ -8,9 +8,10 @@ import { homeRoutes } from './home';
 import { imageRoutes } from './image';
 import { mockRoutes } from './mock';
 import { noticeRoutes } from './notice';
+import { practiceRoutes } from './practice';
 import { purchaseRoutes } from './purchase';
 import { studyRoutes } from './study';
 import { versionRoutes } from './version';
 
 /** Every server area; a new area adds its factory here. */
-export const ROUTE_MODULES: readonly RouteModuleFactory[] = [homeRoutes, accountRoutes, versionRoutes, noticeRoutes, catalogueRoutes, courseRoutes, purchaseRoutes, mockRoutes, classRoutes, examRoutes, imageRoutes, studyRoutes];
+export const ROUTE_MODULES: readonly RouteModuleFactory[] = [homeRoutes, accountRoutes, versionRoutes, noticeRoutes, catalogueRoutes, courseRoutes, purchaseRoutes, mockRoutes, classRoutes, examRoutes, imageRoutes, studyRoutes, practiceRoutes];
