@@ -9,7 +9,7 @@ import { upload } from './pictures';
 const OTHER_PHONE = '13700009999';
 const OTHER_PASSWORD = 'abc12345';
 
-/** The demo learner and a second learner of the same school who has a student status of their own. */
+/** The demo learner and a second learner of the same school with the demo course's questions and a student status of their own. */
 async function twoLearners() {
   const server = await build();
   const demo = server.agent();
@@ -20,6 +20,9 @@ async function twoLearners() {
   const otherId = (server.db.prepare('SELECT id FROM learners WHERE user_name = ?').get(OTHER_PHONE) as { id: number }).id;
   server.db.prepare("INSERT INTO school_rolls (learner_id, student_name, updated_at) VALUES (?, '王小红', ?)").run(otherId, Date.now());
   const courseId = (server.db.prepare("SELECT id FROM courses WHERE name = '初级会计实务'").get() as { id: number }).id;
+  server.db
+    .prepare("INSERT INTO course_ownerships (learner_id, course_id, scope, expire_at, source, created_at) VALUES (?, ?, '3', NULL, 'test', ?)")
+    .run(otherId, courseId, Date.now());
   return { ...server, demo, other, courseId };
 }
 

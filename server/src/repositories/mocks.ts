@@ -53,10 +53,8 @@ export class MockRepository {
   private readonly insertStmt;
   private readonly attemptsStmt;
   private readonly attemptStmt;
-  private readonly courseStmt;
 
   constructor(db: Database) {
-    this.courseStmt = db.prepare<[number, number], { name: string }>('SELECT name FROM courses WHERE id = ? AND school_id = ?');
     this.papersStmt = db.prepare<Asker & { courseId: number }, { mockName: string; mockTimes: number; score: number | null }>(
       `SELECT p.name AS mockName,
          (SELECT COUNT(*) FROM mock_records r WHERE r.paper_id = p.id AND r.learner_id = @learnerId) AS mockTimes,
@@ -83,11 +81,6 @@ export class MockRepository {
     this.attemptStmt = db.prepare<Asker & { id: number }, { paper_id: number | null; answer_content: string }>(
       'SELECT paper_id, answer_content FROM mock_records WHERE id = @id AND learner_id = @learnerId',
     );
-  }
-
-  /** Name of a course of the school; undefined for a course of another school or none. */
-  courseName(schoolId: number, courseId: number): string | undefined {
-    return this.courseStmt.get(courseId, schoolId)?.name;
   }
 
   /** The course's papers with the learner's number of attempts and last score. */

@@ -115,4 +115,14 @@ describe('mock exams', () => {
     const { client } = await demo();
     expect((await client.call(name, params)).status).not.toBe(200);
   });
+
+  it("keeps a paper's questions and attempts to learners holding the course's questions", async () => {
+    const { agent, courseId } = await demo();
+    const stranger = agent();
+    await stranger.register('13700004321', 'abc12345');
+    await stranger.login('13700004321', 'abc12345');
+    expect(await stranger.call('mockExerApi', { courseId, contentName: PAPER_ONE })).toMatchObject({ status: 403, data: null });
+    expect(await stranger.call('mockScoreRecordingApi', scoreRecord(courseId, []))).toMatchObject({ status: 403 });
+    expect(await stranger.call('mockScoreListApi', { courseId })).toMatchObject({ status: 200, data: [] });
+  });
 });

@@ -5,6 +5,7 @@ import type { Call, RouteModule } from '../http/endpoints';
 import { id, integer, list, record, text, type Params } from '../http/params';
 import { MockRepository, type PaperQuestion } from '../repositories/mocks';
 import { isChoice } from '../repositories/questionRecords';
+import { CourseAccess } from '../services/courseAccess';
 
 const NAME_MAX = 100;
 const SHORT_ANSWER_MAX = 20_000;
@@ -36,11 +37,10 @@ function answers(entries: Params[], questions: readonly PaperQuestion[]): MockAn
 
 export function mockRoutes(ctx: ServerContext): RouteModule {
   const mocks = new MockRepository(ctx.db);
+  const access = new CourseAccess(ctx.db);
 
   function course({ school }: Call, params: Params): { courseId: number; courseName: string } {
-    const courseId = id(params, 'courseId');
-    const courseName = mocks.courseName(school.id, courseId);
-    if (courseName === undefined) throw new Failure('课程不存在', STATUS_NOT_FOUND);
+    const { id: courseId, name: courseName } = access.course(school.id, id(params, 'courseId'));
     return { courseId, courseName };
   }
 
@@ -55,14 +55,17 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
       return mocks.papers(course(call, call.params).courseId, call.me.id);
     },
 
+    // The papers' questions are part of the course's question bank.
     mockExerApi(call) {
       const { courseId } = course(call, call.params);
+      access.requireTopic(call.me.id, courseId);
       return mocks.questions(paper(courseId, text(call.params, 'contentName', { max: NAME_MAX })), call.me.id);
     },
 
     mockScoreRecordingApi(call) {
       const sent = record(call.params, 'modelTestScore');
       const { courseId, courseName } = course(call, sent);
+      access.requireTopic(call.me.id, courseId);
       const mockName = text(sent, 'mockName', { max: NAME_MAX });
       const paperId = paper(courseId, mockName);
       mocks.addAttempt({
