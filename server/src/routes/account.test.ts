@@ -1,3 +1,4 @@
+import { upload } from '../../test/pictures';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, build, md5 } from '../../test/helper';
 
@@ -84,6 +85,25 @@ describe('account flows', () => {
     const { data } = await client.call<{ id: number }>('userInfoApi');
     const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '名', email: 'a@b', sex: '1', studentImage: '', ...change };
     expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 400, msg });
+  });
+
+  it("takes as avatar only the learner's own upload or the avatar kept already", async () => {
+    const { agent } = await build();
+    const other = agent();
+    await other.register(NEW_PHONE, 'abc12345');
+    await other.login(NEW_PHONE, 'abc12345');
+    const { data: othersPicture } = await upload(other);
+    const client = agent();
+    await client.login();
+    const { data: me } = await client.call<{ id: number; studentImage: string }>('userInfoApi');
+    const { data: ownPicture } = await upload(client);
+    const profile = (studentImage: unknown) => ({ id: me?.id, phoneNumber: DEMO_PHONE, nickname: 'n', email: 'e', sex: '1', studentImage });
+    for (const refused of [othersPicture, 'https://elsewhere.invalid/a.png', '/media/cover/1.svg']) {
+      expect(await client.call('updateUserInfo', profile(refused))).toMatchObject({ status: 400, msg: '头像图片无效，请重新上传' });
+    }
+    expect(await client.call('updateUserInfo', profile(ownPicture))).toMatchObject({ status: 200 });
+    expect(await client.call('updateUserInfo', profile(ownPicture))).toMatchObject({ status: 200 });
+    expect(await client.call('userInfoApi')).toMatchObject({ data: { studentImage: ownPicture } });
   });
 
   it("cannot change another learner's account", async () => {

@@ -8,6 +8,8 @@ import { LoginThrottle } from '../services/loginThrottle';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { SmsOutbox } from '../services/smsOutbox';
 import { MINUTE } from '../util/time';
+import { PictureRepository } from '../repositories/pictures';
+import { pictureName } from '../services/pictureStore';
 
 const SMS_CODE = /^\d{4,6}$/;
 
@@ -23,6 +25,7 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
   const { learners, sessions } = ctx;
   const throttle = new LoginThrottle(ctx.db);
   const sms = new SmsOutbox(ctx.db);
+  const pictures = new PictureRepository(ctx.db);
 
   return {
     async loginApi({ params, school, request, reply }) {
@@ -99,12 +102,17 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
         sessions.endOthers(me.id, sessionToken(request));
         return;
       }
+      // An avatar may be the one kept already or a picture this learner uploaded, nothing else.
+      const studentImage = optionalText(params, 'studentImage', { max: 500 });
+      const name = pictureName(studentImage);
+      const ownPicture = name !== undefined && pictures.isOwnedBy({ schoolId: me.schoolId, learnerId: me.id }, name);
+      if (studentImage && studentImage !== me.studentImage && !ownPicture) throw new Failure('头像图片无效，请重新上传');
       learners.updateProfile(me.id, {
         phoneNumber: mobile(params, 'phoneNumber'),
         nickname: text(params, 'nickname', { max: 30 }),
         email: text(params, 'email', { max: 100 }),
         sex: optionalText(params, 'sex', { max: 10 }),
-        studentImage: optionalText(params, 'studentImage', { max: 500 }),
+        studentImage,
       });
     },
 
