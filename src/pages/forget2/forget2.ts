@@ -1,6 +1,6 @@
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { accountCall } from '../shared/accountCall';
+import { requestOutcome } from '../shared/reply';
 import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';
 import { createSmsCodeStep } from '../shared/smsCodeStep';
@@ -19,11 +19,11 @@ export default function createForget2Page(ctx: PageContext) {
     settingPassword: oneAtATime(async () => {
       if (!step.check()) return;
       const { phoneNumber, code, password } = state.form;
-      const reply = await accountCall(
+      const reply = await requestOutcome(
         ctx,
         `${SOURCE} settingPassword`,
         () => ctx.api.forgetApi({ tel: phoneNumber, newpassword: md5Hex(password), code }),
-        { toastType: 'warn' },
+        { networkText: '网络异常!', toastOn401: true, toastType: 'warn' },
       );
       if (!reply.ok) return;
       ctx.toast.open({ type: 'success', content: '修改密码成功!' });

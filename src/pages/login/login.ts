@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { refreshPopupNotices } from '@/App';
 import { TAB_BAR } from '@/config/tabBar';
-import { accountCall } from '../shared/accountCall';
+import { requestOutcome } from '../shared/reply';
 import { contentHeight } from '../shared/contentHeight';
 import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';
@@ -42,11 +42,11 @@ export default function createLoginPage(ctx: PageContext) {
     if (!username) return ctx.toast.open({ type: 'warn', content: '请填写账号!', timeout: 1000 });
     if (!password) return ctx.toast.open({ type: 'warn', content: '请填写密码!' });
     if (!ready) return ctx.toast.open({ type: 'warn', content: '请勾选已阅读协议!' });
-    const reply = await accountCall(
+    const reply = await requestOutcome(
       ctx,
       `${SOURCE} loginHandle`,
       () => ctx.api.loginApi({ userName: username, passWord: md5Hex(password) }),
-      { networkText: '网络异常' },
+      { toastOn401: true },
     );
     if (!reply.ok) {
       if (reply.refused) state.form.password = '';

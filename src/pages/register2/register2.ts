@@ -1,6 +1,6 @@
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { accountCall } from '../shared/accountCall';
+import { requestOutcome } from '../shared/reply';
 import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';
 import { createSmsCodeStep } from '../shared/smsCodeStep';
@@ -19,8 +19,11 @@ export default function createRegister2Page(ctx: PageContext) {
     register: oneAtATime(async () => {
       if (!step.check()) return;
       const { phoneNumber, code, password } = state.form;
-      const reply = await accountCall(ctx, `${SOURCE} register`, () =>
-        ctx.api.registerApi({ userName: phoneNumber, passWord: md5Hex(password), phoneNumber, code }),
+      const reply = await requestOutcome(
+        ctx,
+        `${SOURCE} register`,
+        () => ctx.api.registerApi({ userName: phoneNumber, passWord: md5Hex(password), phoneNumber, code }),
+        { networkText: '网络异常!', toastOn401: true },
       );
       if (!reply.ok) return;
       ctx.toast.open({ type: 'success', content: '注册成功!' });
