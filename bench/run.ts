@@ -2,12 +2,13 @@
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
 import { keyStoreWrite } from './keyStoreWrite';
+import { exerciseTap } from './exercise-tap';
 import { lighthouseHome } from './lighthouse';
 import { serverLoad } from './server-load';
 import { createBenchContext } from './lib/context';
 import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
-const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, serverLoad, lighthouseHome];
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
 
 async function main(): Promise<void> {
   console.log('Building the client ...');

@@ -1,0 +1,132 @@
+/**
+ * A tap on an option of the exercise page, from the tap to the next painted frame (the write of
+ * `current_exer_data` included), in a 300-question lesson against a 10-question lesson, alternately
+ * in one run, with the CPU slowed as on a phone. The built app is served with scripted API replies.
+ */
+import type { Page } from 'playwright-core';
+import type { Benchmark, Figure } from './lib/report';
+import { PHONE_CPU_SLOWDOWN, setCpuSlowdown, withPhonePage } from './lib/browser';
+import { appMount, HOME_PATH, startStaticServer } from './lib/server';
+import { fixed, kb, median, percentile } from './lib/stats';
+import { generateQuestionList, type StoredQuestion } from './fixtures/questions';
+
+const SMALL = 10;
+const LARGE = 300;
+const ROUNDS = 2;
+const WARMUP = 10;
+const TAPS = 60;
+const FRAME_MS = 16.7;
+const MAX_RATIO = 1.25;
+const BUDGET = `p95 within one frame (${FRAME_MS} ms) at ${PHONE_CPU_SLOWDOWN}x CPU`;
+const RATIO_BUDGET = `at most ${MAX_RATIO}`;
+const EXERCISE = 'pages/exercise/exercise';
+const OPTION = (letter: string) => `[data-pageid="${EXERCISE}"] .question-swiper__pane[data-index="0"] .option[data-letter="${letter}"]`;
+
+/** The list as the server sends it: letters joined into text, no client fields. */
+function serverForm(list: StoredQuestion[]): Record<string, unknown>[] {
+  return list.map((q, i) => {
+    const { colle: _colle, show: _show, showAll: _showAll, answerStr: _answerStr, ...rest } = q;
+    const record = {
+      ...rest,
+      answer: Array.isArray(q.answer) ? q.answer.join('/') : q.answer,
+      userAnswer: Array.isArray(q.userAnswer) ? q.userAnswer.join(',') : q.userAnswer,
+    };
+    // The tapped question is the same single-choice one in both lessons.
+    return i === 0 ? { ...record, exercisesType: 1, answer: 'A', userAnswer: '' } : record;
+  });
+}
+
+/**
+ * Taps alternate between A and B so each one changes the answer. Each tap is dispatched at the start
+ * of a frame (inside its animation-frame callbacks), so the time to the end of that frame's paint is
+ * the app's own work, not the wait for the display's next refresh.
+ */
+const MEASURE_SCRIPT = `(async function (selectors, warmup, taps) {
+  let written = 0;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    setItem.call(this, key, value);
+    if (key === 'current_exer_data') written = performance.now();
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const afterPaint = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });
+  const timings = [];
+  const handler = [];
+  for (let i = 0; i < warmup + taps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await frame();
+    written = 0;
+    const start = performance.now();
+    document.querySelector(selectors[i % 2]).click();
+    const handled = performance.now();
+    await afterPaint();
+    const end = performance.now();
+    if (written === 0) throw new Error('the tap did not write current_exer_data');
+    if (i >= warmup) { timings.push(Math.max(end, written) - start); handler.push(handled - start); }
+  }
+  Storage.prototype.setItem = setItem;
+  return { timings, handler, storedBytes: new Blob([localStorage.getItem('current_exer_data')]).size };
+})`;
+
+interface TapRun {
+  timings: number[];
+  /** ms spent in the tap's own handlers, the write included. */
+  handler: number[];
+  storedBytes: number;
+}
+
+async function openLesson(page: Page, origin: string, questions: number): Promise<void> {
+  const body = JSON.stringify({ status: 200, msg: '', data: serverForm(generateQuestionList(questions)) });
+  await page.route((url) => url.pathname === '/chapter/exercises', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  const course = `s:${JSON.stringify({ type: 'SINGLE_COURSE', id: 1, title: 'bench', zhutu: '', currentChapDataTitle: '', taocan: '1' })}`;
+  await page.addInitScript((value) => localStorage.setItem('currentCourse', value), course);
+  // A cold start on the page's address, as from a shared link.
+  await page.goto(`${origin}${HOME_PATH}#/${EXERCISE}?lessonId=1&title=bench`);
+  await page.locator(OPTION('A')).waitFor({ timeout: 30_000 });
+}
+
+async function tapRun(page: Page, origin: string, questions: number): Promise<TapRun> {
+  await openLesson(page, origin, questions);
+  return page.evaluate(`${MEASURE_SCRIPT}(${JSON.stringify([OPTION('A'), OPTION('B')])}, ${WARMUP}, ${TAPS})`) as Promise<TapRun>;
+}
+
+export const exerciseTap: Benchmark = {
+  name: 'exercise-tap',
+  budget: `${BUDGET}; ${LARGE} / ${SMALL} questions ${RATIO_BUDGET}`,
+  async run(ctx) {
+    const browser = await ctx.browser();
+    const server = await startStaticServer([appMount(ctx.appDist())]);
+    try {
+      const samples: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+      const handlers: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+      const bytes: Record<number, number> = {};
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const questions of [SMALL, LARGE]) {
+          const run = await withPhonePage(browser, async ({ page, cdp }) => {
+            await setCpuSlowdown(cdp, PHONE_CPU_SLOWDOWN);
+            return tapRun(page, server.origin, questions);
+          });
+          samples[questions].push(...run.timings);
+          handlers[questions].push(...run.handler);
+          bytes[questions] = run.storedBytes;
+        }
+      }
+      const p95 = (n: number) => percentile(samples[n], 95);
+      const ratio = p95(LARGE) / p95(SMALL);
+      const rows: Figure[] = [];
+      for (const n of [SMALL, LARGE]) {
+        const cpu = `${n} questions, ${PHONE_CPU_SLOWDOWN}x CPU`;
+        rows.push(
+          { figure: `tap handlers with the write, median (${cpu})`, value: `${fixed(median(handlers[n]), 2)} ms`, budget: '-' },
+          { figure: `tap to painted frame, median (${cpu})`, value: `${fixed(median(samples[n]), 2)} ms`, budget: '-' },
+          { figure: `tap to painted frame, p95 (${cpu})`, value: `${fixed(p95(n), 2)} ms`, budget: BUDGET, within: p95(n) <= FRAME_MS },
+          { figure: `stored list after a tap (${n} questions)`, value: `${fixed(kb(bytes[n]))} KB`, budget: '-' },
+        );
+      }
+      rows.push({ figure: `tap p95 ratio, ${LARGE} / ${SMALL} questions`, value: fixed(ratio, 2), budget: RATIO_BUDGET, within: ratio <= MAX_RATIO });
+      return rows;
+    } finally {
+      await server.close();
+    }
+  },
+};
