@@ -17,10 +17,9 @@ afterAll(async () => {
 });
 
 describe('app shell', () => {
-  it('starts on the home tab with the school title from the server, and switches tabs', async () => {
+  it('starts on the home tab and switches tabs', async () => {
     const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
-    const home = topPage(page, HOME);
-    await expect.poll(() => home.locator('.page-frame__title').textContent()).toBe('启维网校');
+    await topPage(page, HOME).waitFor();
     expect(await page.locator('#launch').count()).toBe(0);
     for (const [tab, address] of [
       ['分类', 'pages/courseFilter/courseFilter'],
@@ -31,6 +30,8 @@ describe('app shell', () => {
       await page.locator('.tab-bar__item', { hasText: tab }).click();
       await topPage(page, address).waitFor();
       expect(new URL(page.url()).hash).toBe(`#/${address}`);
+      // The study tab asks a visitor to log in; staying a visitor keeps the tab.
+      if (tab === '学习') await page.locator('.van-dialog:visible .van-dialog__cancel').click();
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -65,6 +66,12 @@ describe('app shell', () => {
     await page.waitForTimeout(300);
     expect(await topPage(page, HOME).isVisible()).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('names the school by the title the server gives', async () => {
+    const { page, context } = await openPhone(browser, `${server.origin}/h5/#/pages/agreement/agreement`);
+    await expect.poll(() => topPage(page, 'pages/agreement/agreement').textContent()).toContain('启维网校');
     await context.close();
   });
 });
