@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { SavedAnswer } from '@contract/types/practice';
-import { envelopeOf } from '@/request/http';
+import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
 import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/pages/question';
@@ -9,6 +9,7 @@ import { dropLessonList, keepLessonList, readLessonList, writeAnswers } from './
 
 const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
 const LEAVE_AFTER_SAVE_MS = 1000;
+const SOURCE = 'pages/exercise/exercise';
 
 /** Answering the exercises of one lesson; every change is kept under `current_exer_data`. */
 export default function createExercisePage(ctx: PageContext) {
@@ -48,15 +49,10 @@ export default function createExercisePage(ctx: PageContext) {
 
   async function requestExercisesContent(): Promise<void> {
     state.loading = true;
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
-      if (status === 200) {
-        state.exerData = normalizeQuestions(data, 'exercise');
-        keepLessonList(ctx.keys, state.lessonId, state.exerData);
-      } else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
-    } catch (err) {
-      ctx.log.warn('exercise: questions failed', err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
+    const reply = await requestData(ctx, `${SOURCE} requestExercisesContent`, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
+    if (reply) {
+      state.exerData = normalizeQuestions(reply.data, 'exercise');
+      keepLessonList(ctx.keys, state.lessonId, state.exerData);
     }
     state.loading = false;
   }
@@ -67,32 +63,19 @@ export default function createExercisePage(ctx: PageContext) {
     const list: SavedAnswer[] = state.exerData
       .filter(isAnswered)
       .map((q) => ({ exercisesId: q.exercisesId, lessonId: state.lessonId, userAnswer: progressAnswer(q) }));
-    try {
-      const { status, msg } = envelopeOf(await ctx.api.saveRecordApi({ list }));
-      if (status === 200) {
-        dropLessonList(ctx.keys);
-        ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
-        setTimeout(leave, LEAVE_AFTER_SAVE_MS);
-      } else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
-    } catch (err) {
-      ctx.log.warn('exercise: save failed', err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-    }
+    if (!(await requestData(ctx, `${SOURCE} confirm`, () => ctx.api.saveRecordApi({ list })))) return;
+    dropLessonList(ctx.keys);
+    ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
+    setTimeout(leave, LEAVE_AFTER_SAVE_MS);
   }
 
   async function sendFavourite(q: Question): Promise<void> {
-    const course = ctx.keys.read(KEYS.currentCourse);
-    try {
-      const reply = q.colle
-        ? await ctx.api.collectionAPi({ typeId: 1, courseId: course?.id ?? '', exercisesId: q.exercisesId })
-        : await ctx.api.uncollectionAPi({ exercisesId: q.exercisesId });
-      const { status, msg } = envelopeOf(reply);
-      if (status === 200) ctx.toast.open({ type: 'success', content: q.colle ? '收藏成功' : '取消收藏', timeout: 1000 });
-      else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
-    } catch (err) {
-      ctx.log.warn('exercise: favourite failed', err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-    }
+    const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+    const marked = q.colle === true;
+    const reply = await requestData(ctx, `${SOURCE} collection`, () =>
+      marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId: q.exercisesId }) : ctx.api.uncollectionAPi({ exercisesId: q.exercisesId }),
+    );
+    if (reply) ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
   }
 
   return {

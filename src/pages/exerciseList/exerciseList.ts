@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { ChapterNode, Id } from '@contract/types/common';
 import type { LessonProgress } from '@contract/types/practice';
-import { envelopeOf } from '@/request/http';
+import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { dropLessonList } from '@/pages/exercise/lessonList';
 
@@ -55,14 +55,10 @@ export default function createExerciseListPage(ctx: PageContext) {
 
   async function getExamTreeHandle(): Promise<void> {
     state.loading = true;
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }));
-      if (status === 200) state.treeData.push(...chaptersOf(data));
-      else if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
-    } catch (err) {
-      ctx.log.warn('exerciseList: tree failed', err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-    }
+    const reply = await requestData(ctx, 'pages/exerciseList/exerciseList getExamTreeHandle', () =>
+      ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }),
+    );
+    if (reply) state.treeData.push(...chaptersOf(reply.data));
     state.loading = false;
   }
 

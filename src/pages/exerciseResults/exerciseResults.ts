@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { ChapterAnswer } from '@contract/types/practice';
-import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { requestOutcome } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { isAnswered, resultAnswer, type Question } from '@/pages/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
 
 const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+const SOURCE = 'pages/exerciseResults/exerciseResults';
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
@@ -27,22 +28,8 @@ export default function createExerciseResultsPage(ctx: PageContext) {
 
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
-  /** Runs one call with the reply pattern; true on status 200. */
-  async function succeeded(what: string, send: () => Promise<ResponseRecord<unknown>>): Promise<boolean> {
-    try {
-      const { status, msg } = envelopeOf(await send());
-      if (status === 200) return true;
-      if (status !== 401) ctx.toast.open({ type: 'err', content: msg });
-      ctx.log.debug(`exerciseResults: ${what} answered`, status, msg);
-    } catch (err) {
-      ctx.log.warn(`exerciseResults: ${what} failed`, err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-    }
-    return false;
-  }
-
   async function clearRecordHandle(target: string): Promise<void> {
-    if (!(await succeeded('clear', () => ctx.api.clearRecordApi({ lessonId: state.lessonId })))) return;
+    if (!(await requestOutcome(ctx, `${SOURCE} clearRecordHandle`, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
     void ctx.nav.navigateTo(target);
   }
@@ -70,7 +57,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     try {
       if (!resultSaved) {
         const record = resultRecord();
-        if (!(await succeeded('result save', () => ctx.api.saveExamRecordApi(record)))) return;
+        if (!(await requestOutcome(ctx, `${SOURCE} saveExamRecordHandle`, () => ctx.api.saveExamRecordApi(record))).ok) return;
         resultSaved = true;
         ctx.keys.remove(KEYS.startExamTime);
         dropLessonList(ctx.keys);

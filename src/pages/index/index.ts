@@ -4,6 +4,7 @@ import type { ChapterNode, Id } from '@contract/types/common';
 import type { Banner } from '@contract/types/catalogue';
 import type { LiveBroadcast, OpenCourses } from '@contract/types/study';
 import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
@@ -19,7 +20,6 @@ export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
   Pick<LiveBroadcast, 'id' | 'liveCode' | 'invitationCode'> & { liveCover: string; liveTime: string; liveEndTime: string };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) as T[] : []);
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
 
 /** The study tab: opened courses, the current course and the ways into its study and practice. */
@@ -46,20 +46,8 @@ export default function createIndexPage(ctx: PageContext) {
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
-  /** The reply pattern: data on 200, nothing more on 401, the server's words otherwise. */
-  async function call<T>(what: string, send: () => Promise<ResponseRecord<T>>, quiet = false): Promise<{ ok: boolean; data?: T }> {
-    try {
-      const { status, msg, data } = envelopeOf(await send());
-      if (status === 200) return { ok: true, data };
-      if (status !== 401 && !quiet) ctx.toast.open({ type: 'err', content: msg });
-      ctx.log.debug(`index: ${what} answered`, status, msg);
-      return { ok: false };
-    } catch (err) {
-      ctx.log.warn(`index: ${what} failed`, err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-      return { ok: false };
-    }
-  }
+  const SOURCE = 'pages/index/index';
+  const call = <T>(handler: string, send: () => Promise<ResponseRecord<T>>) => requestOutcome(ctx, `${SOURCE} ${handler}`, send);
 
   function writeCourse(course: CurrentCourseRecord): void {
     ctx.keys.write(KEYS.currentCourse, toRaw(course));
@@ -89,7 +77,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.loading = true;
     state.myGoodsCourse.goodsList = [];
     state.myGoodsCourse.courseList = [];
-    const reply = await call('opened courses', () => ctx.api.openCoursesApi());
+    const reply = await call('openCoursesHandle', () => ctx.api.openCoursesApi());
     if (reply.ok && isRecord(reply.data)) {
       const data = reply.data as Partial<OpenCourses>;
       const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
@@ -122,7 +110,7 @@ export default function createIndexPage(ctx: PageContext) {
   async function getRecordingHandle(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('playback record', () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
+    const reply = await call('getRecordingHandle', () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
     if (!reply.ok) return;
     const records = isRecord(reply.data) ? listOf<{ lessonId: Id; playRecord: string }>(reply.data.records) : [];
     if (records.length === 0) {
@@ -138,29 +126,23 @@ export default function createIndexPage(ctx: PageContext) {
   async function requestCourseTree(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.courseTreeApi({ courseId: course.id }));
-      if (status !== 200) {
-        state.loading = false;
-        ctx.toast.open({ type: 'err', content: msg });
-        return;
-      }
-      const chapter = listOf<ChapterNode>(data)[0];
-      const lesson = listOf<ChapterNode>(listOf<ChapterNode>(chapter?.chapterList)[0]?.chapterList)[0];
-      if (!chapter?.chapterManagement || !lesson?.chapterManagement) return;
-      state.currentChapData.id = lesson.chapterManagement.chapterId;
-      state.currentChapData.title = `${chapter.chapterManagement.chapterName}>>>${lesson.chapterManagement.chapterName}`;
-    } catch (err) {
-      ctx.log.warn('index: course tree failed', err);
+    // This call shows the server's words even for status 401.
+    const reply = await requestOutcome(ctx, `${SOURCE} requestCourseTree`, () => ctx.api.courseTreeApi({ courseId: course.id }), { toastOn401: true });
+    if (!reply.ok) {
       state.loading = false;
-      ctx.toast.open({ type: 'err', content: '网络异常' });
+      return;
     }
+    const chapter = listOf<ChapterNode>(reply.data)[0];
+    const lesson = listOf<ChapterNode>(listOf<ChapterNode>(chapter?.chapterList)[0]?.chapterList)[0];
+    if (!chapter?.chapterManagement || !lesson?.chapterManagement) return;
+    state.currentChapData.id = lesson.chapterManagement.chapterId;
+    state.currentChapData.title = `${chapter.chapterManagement.chapterName}>>>${lesson.chapterManagement.chapterName}`;
   }
 
   async function requestCourseLiveInfo(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('live broadcasts', () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
+    const reply = await call('requestCourseLiveInfo', () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
     state.liveList = listOf<LiveBroadcast>(reply.data).map((live) => ({
       ...live,
@@ -174,22 +156,24 @@ export default function createIndexPage(ctx: PageContext) {
     const course = state.currentCourse;
     if (!course) return;
     const params = course.type === 'TAOCAN_COURSE' ? { courseId: course.id, commodityId: course.commodityId } : { courseId: course.id };
-    const reply = await call('course information', () => ctx.api.userCourseInfoApi(params), true);
-    if (!reply.ok) return;
-    const info = isRecord(reply.data) ? reply.data : {};
+    let info: Record<string, unknown>;
+    try {
+      const { status, data } = envelopeOf(await ctx.api.userCourseInfoApi(params));
+      // Only a success changes anything; a refusal is silent.
+      if (status !== 200) return;
+      info = isRecord(data) ? data : {};
+    } catch (err) {
+      ctx.log.warn(`${SOURCE} requestUserCourseInfo: request failed`, err instanceof Error ? err.message : String(err));
+      ctx.toast.open({ type: 'err', content: '网络异常' });
+      return;
+    }
     course.topicExpireDate = getTimeString(info.topicExpireDate as string, 'yyyy-mm-dd') || null;
     course.videoExpireDate = getTimeString(info.videoExpireDate as string, 'yyyy-mm-dd') || null;
   }
 
   async function requestBannerList(): Promise<void> {
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.getBannerListApi({ type: '2' }));
-      if (status === 200) state.bannerList = listOf<Banner>(data);
-      else ctx.toast.open({ type: 'err', content: msg });
-    } catch (err) {
-      ctx.log.warn('index: banners failed', err);
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-    }
+    const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
+    if (reply) state.bannerList = listOf<Banner>(reply.data);
   }
 
   async function selectCourse(course: CurrentCourseRecord): Promise<void> {
