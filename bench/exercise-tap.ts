@@ -65,7 +65,9 @@ const MEASURE_SCRIPT = `(async function (selectors, warmup, taps) {
     if (i >= warmup) { timings.push(Math.max(end, written) - start); handler.push(handled - start); }
   }
   Storage.prototype.setItem = setItem;
-  return { timings, handler, storedBytes: new Blob([localStorage.getItem('current_exer_data')]).size };
+  // The list may be kept in parts beside its key: count every entry of it.
+  const stored = Object.keys(localStorage).filter((k) => k.startsWith('current_exer_data'));
+  return { timings, handler, storedBytes: new Blob(stored.map((k) => localStorage.getItem(k) ?? '')).size };
 })`;
 
 interface TapRun {

@@ -10,12 +10,16 @@ import { errorMessage, printFigure, printTable, type Benchmark, type Figure } fr
 
 const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
 
+// `npm run bench -- cold-start exercise-tap` runs only the benchmarks named.
+const wanted = process.argv.slice(2);
+const chosen = wanted.length ? BENCHMARKS.filter((bench) => wanted.includes(bench.name)) : BENCHMARKS;
+
 async function main(): Promise<void> {
   console.log('Building the client ...');
   const ctx = await createBenchContext();
   const table: Figure[] = [];
   try {
-    for (const bench of BENCHMARKS) {
+    for (const bench of chosen) {
       console.log(`\n${bench.name}`);
       try {
         const rows = await bench.run(ctx);

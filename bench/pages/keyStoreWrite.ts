@@ -13,7 +13,8 @@ export interface KeyStoreWriteResult {
 
 function measure(questions: number, warmup: number, writes: number): KeyStoreWriteResult {
   localStorage.clear();
-  const keys = createKeys(createWebKeyStore(localStorage), createConsoleLogger());
+  const store = createWebKeyStore(localStorage);
+  const keys = createKeys(store, createConsoleLogger());
   const list = generateQuestionList(questions);
   const timings: number[] = [];
   for (let i = 0; i < warmup + writes; i++) {
@@ -26,7 +27,8 @@ function measure(questions: number, warmup: number, writes: number): KeyStoreWri
     const spent = performance.now() - start;
     if (i >= warmup) timings.push(spent);
   }
-  const stored = localStorage.getItem(KEYS.currentExerData.name) ?? '';
+  // Read through the store: the list may be kept in parts.
+  const stored = String(store.get(KEYS.currentExerData.name) ?? '');
   return { timings, storedBytes: new TextEncoder().encode(stored).length };
 }
 

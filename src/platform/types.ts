@@ -11,6 +11,11 @@ export interface KeyStore {
   get(key: string): StoredValue | undefined;
   /** Throws StorageWriteError when the medium refuses the write (quota). */
   set(key: string, value: StoredValue): void;
+  /**
+   * Writes a long text given in parts (the text is their concatenation). A store may keep the parts
+   * apart and rewrite only those that changed; it reads back as one text.
+   */
+  setParts?(key: string, parts: readonly string[]): void;
   remove(key: string): void;
 }
 

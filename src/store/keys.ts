@@ -4,12 +4,15 @@
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/pages/question';
+import { questionListJson, questionListParts } from '@/pages/questionListJson';
 
 export interface KeyDef<T> {
   readonly name: string;
   /** Turns the stored value into T; undefined when it does not have the key's form. */
   decode(raw: StoredValue): T | undefined;
   encode(value: T): StoredValue;
+  /** For long texts: the encoded text in parts, so a store can rewrite only the parts that changed. */
+  parts?(value: T): string[];
 }
 
 type Id = string | number;
@@ -129,6 +132,13 @@ const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && va
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
+// Rewritten at every tap: the list text reuses each question's unchanged rich text.
+const currentExerData: KeyDef<Question[]> = {
+  ...json<Question[]>('current_exer_data', isQuestionList),
+  encode: questionListJson,
+  parts: questionListParts,
+};
+
 export const KEYS = {
   /** Logged in; a stored text "true" counts as logged in too. */
   hasLogin: {
@@ -143,7 +153,7 @@ export const KEYS = {
   messageData: json<NoticeRecord>('message-data', isRecordOf),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
-  currentExerData: json<Question[]>('current_exer_data', isQuestionList),
+  currentExerData,
   currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isRecordOf),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
@@ -190,7 +200,8 @@ export function createKeys(store: KeyStore, log: Logger): Keys {
       }
     },
     write<T>(def: KeyDef<T>, value: T): void {
-      store.set(def.name, def.encode(value));
+      if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
+      else store.set(def.name, def.encode(value));
     },
     remove(def: KeyDef<unknown>): void {
       store.remove(def.name);

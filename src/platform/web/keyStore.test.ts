@@ -39,3 +39,46 @@ describe('web key store', () => {
     expect(() => store.set('big', 'x'.repeat(100))).toThrow(StorageWriteError);
   });
 });
+
+describe('web key store, texts in parts', () => {
+  function counted() {
+    const storage = memoryStorage();
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (k, v) => {
+      writes.push(k);
+      setItem(k, v);
+    };
+    return { storage, writes, store: createWebKeyStore(storage) };
+  }
+
+  it('reads the parts back as one text and rewrites only the parts that changed', () => {
+    const { store, writes } = counted();
+    store.setParts?.('list', ['[1', ',2', ',3', ']']);
+    expect(store.get('list')).toBe('[1,2,3]');
+    writes.length = 0;
+    store.setParts?.('list', ['[1', ',9', ',3', ']']);
+    expect(writes).toEqual(['list\u00011', 'list']);
+  });
+
+  it.each([
+    ['fewer parts', (s: ReturnType<typeof createWebKeyStore>) => s.setParts?.('list', ['[]']), '[]'],
+    ['a plain value', (s: ReturnType<typeof createWebKeyStore>) => s.set('list', 'x'), 'x'],
+    ['removal', (s: ReturnType<typeof createWebKeyStore>) => s.remove('list'), undefined],
+  ])('leaves no stale part after %s', (_name, change, value) => {
+    const { store, storage } = counted();
+    store.setParts?.('list', ['[1', ',2', ']']);
+    change(store);
+    expect(store.get('list')).toBe(value);
+    const keys = Array.from({ length: storage.length }, (_, i) => storage.key(i));
+    expect(keys.filter((k) => k?.startsWith('list\u0001')).length).toBe(value === '[]' ? 1 : 0);
+  });
+
+  it('reads a key whose part went missing as absent, and reads parts written by an earlier run', () => {
+    const { store, storage } = counted();
+    store.setParts?.('list', ['[1', ',2', ']']);
+    expect(createWebKeyStore(storage).get('list')).toBe('[1,2]');
+    storage.removeItem('list\u00011');
+    expect(createWebKeyStore(storage).get('list')).toBeUndefined();
+  });
+});

@@ -3,6 +3,8 @@ import { StorageWriteError, type KeyStore, type StoredValue } from '../types';
 /**
  * localStorage keeps only text, so each value carries its type in a one-letter prefix:
  * "s:" text, "n:" number, "b:" boolean. A value without a prefix reads as text.
+ * A text written in parts is kept as "p:<count>" under its key and one entry per part,
+ * so rewriting a long list after one change stores only the part that changed.
  */
 export function decodeStored(raw: string): StoredValue {
   const tag = raw.slice(0, 2);
@@ -19,20 +21,75 @@ export function encodeStored(value: StoredValue): string {
   return `s:${value}`;
 }
 
+const PARTS = /^p:(\d+)$/;
+const partKey = (key: string, index: number): string => `${key}\u0001${index}`;
+
 export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
+  // The parts as last written or read, so unchanged ones need not be compared with storage.
+  const written = new Map<string, readonly string[]>();
+
+  function partCount(key: string): number {
+    const match = PARTS.exec(storage.getItem(key) ?? '');
+    return match ? Number(match[1]) : 0;
+  }
+
+  function readParts(key: string, count: number): string[] | undefined {
+    const parts: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const part = storage.getItem(partKey(key, i));
+      if (part === null) return undefined;
+      parts.push(part);
+    }
+    return parts;
+  }
+
+  function dropParts(key: string, from: number): void {
+    for (let i = from, count = partCount(key); i < count; i++) storage.removeItem(partKey(key, i));
+  }
+
+  function write(key: string, raw: string): void {
+    try {
+      storage.setItem(key, raw);
+    } catch (err) {
+      throw new StorageWriteError(key, err);
+    }
+  }
+
   return {
     get(key) {
       const raw = storage.getItem(key);
-      return raw === null ? undefined : decodeStored(raw);
+      if (raw === null) return undefined;
+      const count = PARTS.exec(raw);
+      if (!count) return decodeStored(raw);
+      const parts = readParts(key, Number(count[1]));
+      // A part gone missing leaves no readable whole: the key reads as absent.
+      if (!parts) return undefined;
+      written.set(key, parts);
+      return parts.join('');
     },
     set(key, value) {
+      dropParts(key, 0);
+      written.delete(key);
+      write(key, encodeStored(value));
+    },
+    setParts(key, parts) {
+      const before = partCount(key) > 0 ? (written.get(key) ?? readParts(key, partCount(key)) ?? []) : [];
       try {
-        storage.setItem(key, encodeStored(value));
+        parts.forEach((part, i) => {
+          if (before[i] !== part) storage.setItem(partKey(key, i), part);
+        });
       } catch (err) {
+        written.delete(key);
         throw new StorageWriteError(key, err);
       }
+      dropParts(key, parts.length);
+      // The count goes last: it is what makes the new parts the stored value.
+      write(key, `p:${parts.length}`);
+      written.set(key, [...parts]);
     },
     remove(key) {
+      dropParts(key, 0);
+      written.delete(key);
       storage.removeItem(key);
     },
   };
