@@ -16,6 +16,21 @@ describe('drawn pictures', () => {
     expect((await app.inject({ method: 'GET', url: `/media/cover/${encodeURIComponent(file)}` })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['guide/index/01.png', 200],
+    ['guide/code/04.png', 200],
+    ['error/video-error.jpg', 200],
+    ['error/live-fengmian.png', 200],
+    ['guide/index/09.png', 404],
+    ['constructor', 404],
+    ['..%2F..%2Fpackage.json', 404],
+  ])('the app picture %s answers %i', async (file, status) => {
+    const { app } = await build();
+    const res = await app.inject({ method: 'GET', url: `/media/app/${file}` });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  });
+
   it('redirects / to the client and explains a missing build', async () => {
     const { app } = await build();
     expect((await app.inject({ method: 'GET', url: '/' })).headers.location).toBe('/h5/');
