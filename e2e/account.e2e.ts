@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { E2E_DOMAIN, launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -13,16 +13,7 @@ const PASSWORD = 'pages/updatePws/updatePws';
 const MESSAGES = 'pages/messageList/messageList';
 const MESSAGE = 'pages/messageDetails/messageDetails';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useServerAndBrowser();
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -57,7 +48,7 @@ function greenPng(size = 16): Buffer {
 }
 
 async function latestCode(phone: string): Promise<string> {
-  const res = await fetch(`${server.origin}/__test/outbox?phone=${phone}&domainName=${encodeURIComponent(E2E_DOMAIN)}`);
+  const res = await fetch(`${env.server.origin}/__test/outbox?phone=${phone}&domainName=${encodeURIComponent(E2E_DOMAIN)}`);
   const { data } = (await res.json()) as { data: { code: string }[] };
   const code = data.at(-1)?.code;
   if (!code) throw new Error(`no SMS code for ${phone}`);
@@ -80,7 +71,7 @@ const toast = (page: Page, text: string) => page.locator('.toast__text', { hasTe
 describe('the account of a new learner', () => {
   it('registers, logs in, edits the profile and the password, logs out and back in', async () => {
     const phone = `139${String(Date.now()).slice(-8)}`;
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${REGISTER}`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${REGISTER}`);
 
     const register = topPage(page, REGISTER);
     await register.locator('[data-test=phone]').fill(phone);
@@ -141,8 +132,8 @@ describe('the account of a new learner', () => {
   });
 
   it('a picture the server refuses shows its message and leaves the box empty', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
-    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
+    await logIn(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
     await page.evaluate((to) => (location.hash = `#/${to}`), PROFILE);
     const profile = topPage(page, PROFILE);
     await profile.getByTestId('img-upload-box').waitFor();
@@ -157,8 +148,8 @@ describe('the account of a new learner', () => {
   });
 
   it('reading an unread notice marks it read: the list opened again shows one dot less', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
-    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
+    await logIn(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
     await page.locator('.tab-bar__item', { hasText: '账号' }).click();
     await topPage(page, ACCOUNT).getByRole('button', { name: '消息' }).click();
     const notices = topPage(page, MESSAGES).getByTestId('list-0');

@@ -1,42 +1,33 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const FILTER = 'pages/courseFilter/courseFilter';
 const SEARCH = 'pages/courseSearch/courseSearch';
 const MESSAGE = 'pages/messageDetails/messageDetails';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useServerAndBrowser();
 
 const texts = (page: Page, address: string, selector: string) => topPage(page, address).locator(selector).allTextContents();
 const trimmed = async (all: Promise<string[]>) => (await all).map((s) => s.trim());
 
 async function openHome() {
-  const phone = await openPhone(browser, `${server.origin}/h5/`);
+  const phone = await openPhone(env.browser, `${env.server.origin}/h5/`);
   await topPage(phone.page, HOME).locator('.categories').waitFor();
   return phone;
 }
 
 describe('home tab', () => {
   it('shows the skeleton while the catalogue loads, then the demo catalogue in its order', async () => {
-    const { page, errors, context } = await openPhone(browser, 'about:blank');
+    const { page, errors, context } = await openPhone(env.browser, 'about:blank');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/advertise/list?**', async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto(`${server.origin}/h5/`);
+    await page.goto(`${env.server.origin}/h5/`);
     const home = topPage(page, HOME);
     await home.locator('.home-skeleton').waitFor();
     expect(await home.locator('.home-search').textContent()).toContain('搜索');
@@ -114,10 +105,10 @@ describe('search', () => {
 
 describe('popup notices', () => {
   it('show once after login, and not again after "查看详情" and the way back', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/pages/login/login`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
     const login = topPage(page, 'pages/login/login');
-    await login.locator('[data-test="username"]').fill(server.settings.demoPhone);
-    await login.locator('[data-test="password"]').fill(server.settings.demoPassword);
+    await login.locator('[data-test="username"]').fill(env.server.settings.demoPhone);
+    await login.locator('[data-test="password"]').fill(env.server.settings.demoPassword);
     await login.locator('[data-test="agreement-tick"]').click();
     await login.locator('[data-test="submit"]').click();
 

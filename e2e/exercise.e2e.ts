@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { E2E_DOMAIN, launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
@@ -9,16 +9,7 @@ const EXERCISE = 'pages/exercise/exercise';
 const RESULTS = 'pages/exerciseResults/exerciseResults';
 const REVIEW = 'pages/exerciseDetails/exerciseDetails';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useServerAndBrowser();
 
 /** Logs the demo learner in through the login endpoint and leaves the keys the login leaves. */
 async function logIn(page: Page): Promise<void> {
@@ -57,10 +48,10 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
 
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await logIn(page);
     await page.evaluate(() => localStorage.setItem('index_guide', 's:end'));
-    await page.goto(`${server.origin}/h5/#/${STUDY}`);
+    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
     await page.reload();
 
     const study = topPage(page, STUDY);
@@ -95,7 +86,7 @@ describe('the road of one chapter exercise', () => {
     const editor = pane(page, 2).locator('.ql-editor');
     await editor.click();
     await page.keyboard.type('划分期间，按期结算');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('current_exer_data')?.includes('划分期间'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('current_exer_data') && localStorage.getItem(k)?.includes('划分期间')))).toBe(true);
 
     // A reload mid-way resumes the stored list, every answer in place.
     await page.reload();

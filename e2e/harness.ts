@@ -1,5 +1,6 @@
 /** A fresh server with the demo school on a free port, and Chromium driven as a touch phone. */
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
@@ -63,4 +64,17 @@ export async function openPhone(browser: Browser, url: string): Promise<Phone> {
 /** The page the learner sees: the top page of the stack. */
 export function topPage(page: Page, address: string) {
   return page.locator(`[data-pageid="${address}"]:visible`);
+}
+
+/** A fresh server and a browser for the tests of one file: started before them, closed after. */
+export function useServerAndBrowser(): { readonly server: TestServer; readonly browser: Browser } {
+  const env = {} as { server: TestServer; browser: Browser };
+  beforeAll(async () => {
+    [env.server, env.browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { E2E_DOMAIN, launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -8,16 +8,7 @@ const REGISTER = 'pages/register/register';
 const REGISTER2 = 'pages/register2/register2';
 const NEW_PASSWORD = 'study2024';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useServerAndBrowser();
 
 /** A number no test has registered yet. */
 function freshNumber(): string {
@@ -25,7 +16,7 @@ function freshNumber(): string {
 }
 
 async function outboxCode(phone: string): Promise<string> {
-  const res = await fetch(`${server.origin}/__test/outbox?phone=${phone}&domainName=${E2E_DOMAIN}`);
+  const res = await fetch(`${env.server.origin}/__test/outbox?phone=${phone}&domainName=${E2E_DOMAIN}`);
   const body = (await res.json()) as { status: number; data: { code: string }[] };
   expect(body.status).toBe(200);
   return body.data[0].code;
@@ -48,7 +39,7 @@ async function logIn(page: Page, name: string, password: string): Promise<void> 
 describe('registration', () => {
   it('registers a new number with the SMS code, keeps the countdown across visits, and logs in', async () => {
     const phone = freshNumber();
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
     await topPage(page, LOGIN).locator('[data-test=to-register]').click();
 
     const step1 = topPage(page, REGISTER);
@@ -98,7 +89,7 @@ describe('registration', () => {
 describe('return after login', () => {
   it('brings the learner back to the page with its query that a 401 reply remembered', async () => {
     const address = `${REGISTER2}?phoneNumber=13912345678`;
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/#/${address}`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${address}`);
     await topPage(page, REGISTER2).waitFor();
     const unauthorised = { status: 200, contentType: 'application/json', body: JSON.stringify({ status: 401, msg: '', data: null }) };
     await page.route('**/home/getMechanism?**', (route) => route.fulfill(unauthorised));

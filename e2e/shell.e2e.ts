@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, startServer, topPage, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useServerAndBrowser();
 
 describe('app shell', () => {
   it('starts on the home tab and switches tabs', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     expect(await page.locator('#launch').count()).toBe(0);
     for (const [tab, address] of [
@@ -38,7 +28,7 @@ describe('app shell', () => {
   });
 
   it('mirrors a pushed page in the hash and pops it on the browser back action', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     await page.evaluate((to) => (location.hash = `#/${to}?from=home`), LOGIN);
     await topPage(page, LOGIN).waitFor();
@@ -51,7 +41,7 @@ describe('app shell', () => {
   });
 
   it('opens the page of a cold-start address above the home tab', async () => {
-    const { page, context } = await openPhone(browser, `${server.origin}/h5/#/${LOGIN}`);
+    const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
     await topPage(page, LOGIN).waitFor();
     await page.goBack();
     await topPage(page, HOME).waitFor();
@@ -59,7 +49,7 @@ describe('app shell', () => {
   });
 
   it('keeps the current page when an address is unknown', async () => {
-    const { page, errors, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'));
     await page.evaluate(() => (location.hash = '#/pages/details/details?goodsID=7'));
@@ -70,7 +60,7 @@ describe('app shell', () => {
   });
 
   it('names the school by the title the server gives', async () => {
-    const { page, context } = await openPhone(browser, `${server.origin}/h5/#/pages/agreement/agreement`);
+    const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/agreement/agreement`);
     await expect.poll(() => topPage(page, 'pages/agreement/agreement').textContent()).toContain('启维网校');
     await context.close();
   });
@@ -78,7 +68,7 @@ describe('app shell', () => {
 
 describe('the 401 rule', () => {
   it('opens one dialog for several 401 replies and confirming it opens the login page', async () => {
-    const { page, context } = await openPhone(browser, `${server.origin}/h5/`);
+    const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     await page.route('**/home/getMechanism?**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 200));
