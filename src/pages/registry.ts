@@ -43,9 +43,9 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/register2/register2': pageModule(() => import('./register2/register2'), () => import('./register2/register2.vue')),
   'pages/forget/forget': pageModule(() => import('./forget/forget'), () => import('./forget/forget.vue')),
   'pages/forget2/forget2': pageModule(() => import('./forget2/forget2'), () => import('./forget2/forget2.vue')),
-  'pages/agreement/agreement': pageModule(() => import('./agreement/agreement'), () => import('./agreement/agreement.vue')),
+  'pages/agreement/agreement': pageModule(() => import('./agreement/agreement'), () => import('./shared/SiteDocumentView.vue')),
   'pages/helpCenter/helpCenter': pageModule(() => import('./helpCenter/helpCenter'), () => import('./helpCenter/helpCenter.vue')),
-  'pages/privacyPolicy/privacyPolicy': pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./privacyPolicy/privacyPolicy.vue')),
+  'pages/privacyPolicy/privacyPolicy': pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   'pages/messageList/messageList': pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
 };

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { settings } from '@/config/settings';
 import { createSiteDocument, type SiteDocumentState } from '@/pages/shared/siteDocument';
@@ -7,16 +7,9 @@ import { AGREEMENT_TEXT } from './agreementText';
 /** The service agreement, with the school's title wherever the text names the platform. */
 export default function createAgreementPage(ctx: PageContext) {
   const state = reactive<SiteDocumentState>({ companyName: '', aliasName: '', form: '' });
-  const values = computed(() => ({ title: state.aliasName, company: state.companyName, email: settings.SUPPORT_EMAIL }));
-  return {
-    state,
+  return createSiteDocument(ctx, 'agreement.ts', state, {
     blocks: AGREEMENT_TEXT,
-    get values() {
-      return values.value;
-    },
-    get title() {
-      return `${state.aliasName}服务协议`;
-    },
-    ...createSiteDocument(ctx, 'agreement.ts', state),
-  };
+    name: '服务协议',
+    values: () => ({ title: state.aliasName, company: state.companyName, email: settings.SUPPORT_EMAIL }),
+  });
 }

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { settings } from '@/config/settings';
 import { createSiteDocument, siteText, type SiteDocumentState } from '@/pages/shared/siteDocument';
@@ -20,26 +20,20 @@ export default function createPrivacyPolicyPage(ctx: PageContext) {
     email: '',
     address: '',
   });
-  const values = computed(() => ({
-    title: state.aliasName,
-    company: state.companyName,
-    phone: state.phoneNumber,
-    mail: state.email,
-    address: state.address,
-  }));
-  return {
-    state,
+  return createSiteDocument(ctx, 'privacyPolicy.ts', state, {
     blocks: PRIVACY_TEXT,
-    get values() {
-      return values.value;
-    },
-    get title() {
-      return `${state.aliasName}隐私政策`;
-    },
-    ...createSiteDocument(ctx, 'privacyPolicy.ts', state, (site) => {
+    name: '隐私政策',
+    values: () => ({
+      title: state.aliasName,
+      company: state.companyName,
+      phone: state.phoneNumber,
+      mail: state.email,
+      address: state.address,
+    }),
+    fill(site) {
       state.phoneNumber = siteText(site.phoneNumber);
       state.email = qqMail(site.qq);
       state.address = siteText(site.decs);
-    }),
-  };
+    },
+  });
 }

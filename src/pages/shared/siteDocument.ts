@@ -1,6 +1,8 @@
 /** What the agreement and the privacy policy share: the school's names, the opener, the way back. */
+import { computed } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { SiteInfo } from '@contract/types/account';
+import type { DocBlock, DocValues } from './documentText';
 import { requestData } from './reply';
 
 export interface SiteDocumentState {
@@ -21,12 +23,23 @@ export function documentBackAddress(form: string): string {
   return '../register/register';
 }
 
-export function createSiteDocument(
+/** One document: its text, its name after the school's title, and the values its text names. */
+export interface SiteDocumentText {
+  blocks: readonly DocBlock[];
+  name: string;
+  values: () => DocValues;
+  /** Takes from the site information what this document shows besides the names. */
+  fill?: (site: SiteInfo) => void;
+}
+
+export function createSiteDocument<S extends SiteDocumentState>(
   ctx: PageContext,
   source: string,
-  state: SiteDocumentState,
-  fill: (site: SiteInfo) => void = () => {},
+  state: S,
+  { blocks, name, values, fill = () => {} }: SiteDocumentText,
 ) {
+  const shownValues = computed(values);
+
   async function requestWebSiteInfo(): Promise<void> {
     const reply = await requestData(ctx, `${source} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
     const site = reply?.data;
@@ -37,6 +50,14 @@ export function createSiteDocument(
   }
 
   return {
+    state,
+    blocks,
+    get values() {
+      return shownValues.value;
+    },
+    get title() {
+      return `${state.aliasName}${name}`;
+    },
     onLoad(query: Query) {
       if ('form' in query) state.form = query.form;
     },
