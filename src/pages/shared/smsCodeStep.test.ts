@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers());
 
 function openStep(stored?: number) {
   if (stored !== undefined) t.keys.write(KEYS.registerSecondNum, stored);
-  const step = createSmsCodeStep(t.ctx, 'test', KEYS.registerSecondNum);
+  const step = createSmsCodeStep(t.ctx, 'test', KEYS.registerSecondNum, '/pages/register/register');
   step.onLoad({ phoneNumber: PHONE });
   step.onShow();
   return step;
