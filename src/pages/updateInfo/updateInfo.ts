@@ -4,12 +4,10 @@ import type { Id } from '@contract/types/common';
 import { createImgUpload } from '@/components/img-upload/imgUpload';
 import { contentHeight } from '@/pages/shared/contentHeight';
 import { isMobileNumber } from '@/pages/shared/inputRules';
-import { requestData } from '@/pages/shared/reply';
+import { createAccountEdit } from '@/pages/shared/accountEdit';
 
 const SOURCE = 'updateInfo.ts';
 const AVATAR_PICTURE_TYPE = 4;
-const BACK_DELAY_MS = 2000;
-const ACCOUNT_TAB = '/pages/personalCenter/personalCenter';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The profile page: mobile number, nickname, e-mail, sex and avatar of the logged-in learner. */
@@ -32,11 +30,11 @@ export default function createUpdateInfoPage(ctx: PageContext) {
   }
 
   const avatar = createImgUpload(ctx, { type: AVATAR_PICTURE_TYPE, limit: 1, singleImgUpload });
+  const edit = createAccountEdit(ctx, SOURCE);
 
   async function getUserInfo(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} getUserInfo`, () => ctx.api.userInfoApi(), { networkText: '网络异常!' });
-    const user = reply?.data;
-    if (!reply || typeof user !== 'object' || user === null) return;
+    const user = await edit.fetchUser();
+    if (!user) return;
     Object.assign(state.form, {
       id: user.id ?? '',
       username: text(user.userName),
@@ -59,21 +57,8 @@ export default function createUpdateInfoPage(ctx: PageContext) {
   }
 
   async function updateHandle(): Promise<void> {
-    const warning = validate();
-    if (warning) {
-      ctx.toast.open({ type: 'warn', content: warning });
-      return;
-    }
     const { id, phoneNumber, nickname, email, sex, avatarUrl } = state.form;
-    const reply = await requestData(
-      ctx,
-      `${SOURCE} updateHandle`,
-      () => ctx.api.updateUserInfo({ id, phoneNumber, nickname, email, sex, studentImage: avatarUrl }),
-      { networkText: '网络异常!' },
-    );
-    if (!reply) return;
-    ctx.toast.open({ type: 'success', content: '修改信息成功!' });
-    setTimeout(() => void ctx.nav.switchTab('../personalCenter/personalCenter'), BACK_DELAY_MS);
+    await edit.save(validate(), () => ctx.api.updateUserInfo({ id, phoneNumber, nickname, email, sex, studentImage: avatarUrl }), '修改信息成功!');
   }
 
   return {
@@ -85,9 +70,7 @@ export default function createUpdateInfoPage(ctx: PageContext) {
     onShow() {
       state.screenHeight = contentHeight(ctx.device);
     },
-    backHandle() {
-      void ctx.nav.switchTab(ACCOUNT_TAB);
-    },
+    backHandle: edit.backHandle,
     radioChange(value: string) {
       state.form.sex = value;
     },

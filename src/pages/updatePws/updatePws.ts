@@ -4,11 +4,9 @@ import type { Id } from '@contract/types/common';
 import { contentHeight } from '@/pages/shared/contentHeight';
 import { isPassword } from '@/pages/shared/inputRules';
 import { md5Hex } from '@/pages/shared/md5';
-import { requestData } from '@/pages/shared/reply';
+import { createAccountEdit } from '@/pages/shared/accountEdit';
 
 const SOURCE = 'updatePws.ts';
-const BACK_DELAY_MS = 2000;
-const ACCOUNT_TAB = '/pages/personalCenter/personalCenter';
 
 /** The password page: a new password, twice; the learner is logged in, so no old one is asked. */
 export default function createUpdatePwsPage(ctx: PageContext) {
@@ -16,10 +14,10 @@ export default function createUpdatePwsPage(ctx: PageContext) {
     screenHeight: '0px',
     form: { id: '' as Id, newPsw: '', confirmPsw: '' },
   });
+  const edit = createAccountEdit(ctx, SOURCE);
 
   async function getUserInfo(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} getUserInfo`, () => ctx.api.userInfoApi(), { networkText: '网络异常!' });
-    const id = reply?.data?.id;
+    const id = (await edit.fetchUser())?.id;
     if (id !== undefined && id !== null) state.form.id = id;
   }
 
@@ -33,21 +31,8 @@ export default function createUpdatePwsPage(ctx: PageContext) {
   }
 
   async function updateHandle(): Promise<void> {
-    const warning = validate();
-    if (warning) {
-      ctx.toast.open({ type: 'warn', content: warning });
-      return;
-    }
     const { id, confirmPsw } = state.form;
-    const reply = await requestData(
-      ctx,
-      `${SOURCE} updateHandle`,
-      () => ctx.api.updateUserInfo({ id, passWord: md5Hex(confirmPsw) }),
-      { networkText: '网络异常!' },
-    );
-    if (!reply) return;
-    ctx.toast.open({ type: 'success', content: '修改密码成功!' });
-    setTimeout(() => void ctx.nav.switchTab('../personalCenter/personalCenter'), BACK_DELAY_MS);
+    await edit.save(validate(), () => ctx.api.updateUserInfo({ id, passWord: md5Hex(confirmPsw) }), '修改密码成功!');
   }
 
   return {
@@ -58,9 +43,7 @@ export default function createUpdatePwsPage(ctx: PageContext) {
     onShow() {
       state.screenHeight = contentHeight(ctx.device);
     },
-    backHandle() {
-      void ctx.nav.switchTab(ACCOUNT_TAB);
-    },
+    backHandle: edit.backHandle,
     getUserInfo,
     updateHandle,
   };
