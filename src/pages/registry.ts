@@ -1,6 +1,9 @@
 /** The built pages, by page address. A page of the table missing here fails to open as "not built yet". */
 import type { Component } from 'vue';
 import type { PageFactory, PageLoader, PageModel } from '@/runtime/types';
+// The entry page ships with the app: every start shows it, and a lazy chunk would cost a round trip.
+import createCourseLibraryPage from './courseLibrary/courseLibrary';
+import CourseLibraryView from './courseLibrary/courseLibrary.vue';
 
 /** Joins a page's model module (default export: its factory) and its view module into one loader. */
 export function pageModule<M extends PageModel>(
@@ -14,10 +17,7 @@ export function pageModule<M extends PageModel>(
 }
 
 export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
-  'pages/courseLibrary/courseLibrary': pageModule(
-    () => import('./courseLibrary/courseLibrary'),
-    () => import('./courseLibrary/courseLibrary.vue'),
-  ),
+  'pages/courseLibrary/courseLibrary': async () => ({ create: createCourseLibraryPage, view: CourseLibraryView }),
   'pages/dowload/dowload': pageModule(() => import('./dowload/dowload'), () => import('./dowload/dowload.vue')),
   'pages/courseFilter/courseFilter': pageModule(
     () => import('./courseFilter/courseFilter'),
