@@ -3,6 +3,7 @@ import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
+import { openCodeStep } from '@/test/codeStep';
 import createForget2Page from './forget2';
 
 const FORGET = '/home/forget';
@@ -15,13 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function openStep2() {
-  const page = createForget2Page(t.ctx);
-  page.onLoad({ phoneNumber: PHONE });
-  page.onShow();
-  Object.assign(page.state.form, { code: '4321', password: 'newpass99' });
-  return page;
-}
+const openStep2 = () => openCodeStep(createForget2Page(t.ctx), PHONE, { code: '4321', password: 'newpass99' });
 
 describe('password recovery step 2', () => {
   it('sets the new password as its digest and opens the login page 2000 ms after the toast', async () => {

@@ -3,6 +3,7 @@ import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
+import { openCodeStep } from '@/test/codeStep';
 import createRegister2Page from './register2';
 
 const REGISTER = '/home/register';
@@ -15,13 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function openStep2() {
-  const page = createRegister2Page(t.ctx);
-  page.onLoad({ phoneNumber: PHONE });
-  page.onShow();
-  Object.assign(page.state.form, { code: '123456', password: 'abcd1234' });
-  return page;
-}
+const openStep2 = () => openCodeStep(createRegister2Page(t.ctx), PHONE, { code: '123456', password: 'abcd1234' });
 
 describe('registration step 2', () => {
   it('creates the account with the digest and opens the login page 2000 ms after the toast', async () => {

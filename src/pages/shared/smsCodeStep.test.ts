@@ -3,6 +3,7 @@ import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import { createSmsCodeStep } from './smsCodeStep';
+import { openCodeStep } from '@/test/codeStep';
 
 const SEND = '/home/sendMsg';
 const PHONE = '13900001111';
@@ -16,10 +17,7 @@ afterEach(() => vi.useRealTimers());
 
 function openStep(stored?: number) {
   if (stored !== undefined) t.keys.write(KEYS.registerSecondNum, stored);
-  const step = createSmsCodeStep(t.ctx, 'test', KEYS.registerSecondNum, '/pages/register/register');
-  step.onLoad({ phoneNumber: PHONE });
-  step.onShow();
-  return step;
+  return openCodeStep(createSmsCodeStep(t.ctx, 'test', KEYS.registerSecondNum, '/pages/register/register'), PHONE);
 }
 
 describe('SMS code step checks', () => {
