@@ -5,13 +5,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import lighthouse, { type Result } from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { buildApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db/open';
-import { seedIfEmpty } from '../server/src/db/seed';
-import { readSettings } from '../server/src/settings';
+import { startMemoryServer } from '../server/src/memoryServer';
 import type { Benchmark, Figure } from './lib/report';
 import { HOME_PATH } from './lib/server';
 import { median } from './lib/stats';
@@ -22,26 +18,15 @@ type Category = keyof typeof GOALS;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 const CHROMIUM_LOOKUP = new URL('../scripts/chromium.mjs', import.meta.url).href;
 
-interface StandIn {
-  origin: string;
-  close(): Promise<void>;
-}
-
 /** The stand-in server with a fresh demo school in memory, serving `clientDir` under /h5/. */
-async function startStandIn(clientDir: string): Promise<StandIn> {
+async function startStandIn(clientDir: string): Promise<{ origin: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvia-lighthouse-'));
   // The same environment the client was built from, so the school domain matches.
-  const settings = readSettings({ ...process.env, DB_FILE: ':memory:', DATA_DIR: dataDir, CLIENT_DIR: clientDir, TEST_MODE: '' });
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db, settings);
-  const app = await buildApp({ db, settings, log: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  const server = await startMemoryServer({ ...process.env, DATA_DIR: dataDir, CLIENT_DIR: clientDir, TEST_MODE: '' });
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: server.origin,
     async close() {
-      await app.close();
-      db.close();
+      await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,39 +1,18 @@
 /** A fresh server with the demo school on a free port, and Chromium driven as a touch phone. */
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db/open';
-import { seedIfEmpty } from '../server/src/db/seed';
-import { readSettings, type Settings } from '../server/src/settings';
+import { startMemoryServer, type MemoryServer } from '../server/src/memoryServer';
 
 /** The domain the client build sends (scripts/e2e.mjs builds with it). */
 export const E2E_DOMAIN = 'localhost:8080';
 
-export interface TestServer {
-  origin: string;
-  settings: Settings;
-  close(): Promise<void>;
-}
+export type TestServer = MemoryServer;
 
 /** Serves the client built in E2E_CLIENT_DIR (default dist/, built by scripts/e2e.mjs). */
-export async function startServer(): Promise<TestServer> {
+export function startServer(): Promise<TestServer> {
   const clientDir = path.resolve(process.env.E2E_CLIENT_DIR ?? 'dist');
-  const settings = readSettings({ DOMAIN: E2E_DOMAIN, DB_FILE: ':memory:', TEST_MODE: '1', CLIENT_DIR: clientDir });
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db, settings);
-  const app = await buildApp({ db, settings, log: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    settings,
-    async close() {
-      await app.close();
-      db.close();
-    },
-  };
+  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', CLIENT_DIR: clientDir });
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,0 +1,36 @@
+/** The server on a fresh in-memory database with the demo school, listening on a free loopback port. */
+import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { openDatabase } from './db/open';
+import { seedIfEmpty } from './db/seed';
+import { readSettings, type Settings } from './settings';
+
+export interface MemoryServer {
+  origin: string;
+  settings: Settings;
+  app: FastifyInstance;
+  db: Database;
+  close(): Promise<void>;
+}
+
+/** For browser tests and benchmarks: `env` holds the settings (DB_FILE is always in memory). */
+export async function startMemoryServer(env: Record<string, string | undefined>): Promise<MemoryServer> {
+  const settings = readSettings({ ...env, DB_FILE: ':memory:' });
+  const db = openDatabase(':memory:');
+  seedIfEmpty(db, settings);
+  const app = await buildApp({ db, settings, log: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    settings,
+    app,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
