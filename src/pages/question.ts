@@ -4,6 +4,7 @@
  * Pure code: no page, no view, no key store.
  */
 import type { Flag, Id } from '@contract/types/common';
+import { isRecord } from '@/static/js/guards';
 import {
   EXERCISE_TYPE_1,
   EXERCISE_TYPE_2,
@@ -50,7 +51,6 @@ export type QuestionScreen = 'exercise' | 'mockExam' | 'mockRecord' | 'wrongView
 
 type Raw = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const isShortAnswer = (q: Pick<Question, 'exercisesType'>): boolean => q.exercisesType === EXERCISE_TYPE_5;
 

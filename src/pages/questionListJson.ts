@@ -4,6 +4,7 @@
  * one by one, lists of letters element by element), so only the question tapped is serialised again.
  */
 import { toRaw } from 'vue';
+import { isRecord } from '@/static/js/guards';
 
 interface Cached {
   keys: string[];
@@ -18,7 +19,7 @@ const kept = (value: unknown): unknown => (Array.isArray(value) ? [...(value as 
 
 function sameValue(before: unknown, now: unknown): boolean {
   // A nested record may have changed inside: never trusted.
-  if (typeof now === 'object' && now !== null && !Array.isArray(now)) return false;
+  if (isRecord(now)) return false;
   if (before === now) return true;
   if (!Array.isArray(before) || !Array.isArray(now) || before.length !== now.length) return false;
   return now.every((item, i) => item === before[i] && (typeof item !== 'object' || item === null));

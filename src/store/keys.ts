@@ -4,6 +4,7 @@
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/pages/question';
+import { isRecord } from '@/static/js/guards';
 import { questionListJson, questionListParts } from '@/pages/questionListJson';
 
 export interface KeyDef<T> {
@@ -89,10 +90,6 @@ export interface ExerciseListOwner {
 
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(name: string): KeyDef<string> {
   return { name, decode: (raw) => String(raw), encode: (v) => v };

@@ -8,6 +8,7 @@ import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
+import { isRecord } from '@/static/js/guards';
 import { askToLogin } from '@/pages/shared/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { sortExaminationDates } from './examDates';
@@ -19,7 +20,6 @@ const GUIDE_PICTURES = 3;
 export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
   Pick<LiveBroadcast, 'id' | 'liveCode' | 'invitationCode'> & { liveCover: string; liveTime: string; liveEndTime: string };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
 
 /** The study tab: opened courses, the current course and the ways into its study and practice. */

@@ -4,6 +4,7 @@ import { envelopeOf } from '@/request/http';
 import { KEYS, type NoticeRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
 import { mergePage, readPage } from '@/pages/shared/paging';
+import { listOf } from '@/pages/shared/reply';
 import type { NoticeRecord as WireNotice } from '@contract/types/notice';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
@@ -59,7 +60,7 @@ export default function createMessageListPage(ctx: PageContext) {
       if (status === 200) {
         const { records, total } = readPage<WireNotice>(data);
         page.count = total;
-        page.list = mergePage(page.list, records.filter((r) => typeof r === 'object' && r !== null).map(rendered), pageNumber);
+        page.list = mergePage(page.list, listOf<WireNotice>(records).map(rendered), pageNumber);
       } else {
         ctx.log.warn(`${SOURCE} requestMessageList: status ${String(status)}`, msg);
       }

@@ -2,6 +2,7 @@
 import { envelopeOf, type ResponseRecord } from '@/request/http';
 import type { PageContext } from '@/runtime/types';
 import type { ToastType } from '@/components/toast/toast';
+import { isRecord } from '@/static/js/guards';
 
 export interface ReplyOptions {
   /** Text of the toast for a call that got no usable reply. */
@@ -60,5 +61,5 @@ export function listOf<T>(value: unknown): T[] {
 
 /** The value when it is a plain record, else an empty record (a list included). */
 export function recordOf<T>(value: unknown): Record<string, T> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, T>) : {};
+  return isRecord(value) ? (value as Record<string, T>) : {};
 }
