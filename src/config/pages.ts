@@ -7,11 +7,19 @@ export interface PageConfig {
   background: string;
 }
 
-const GREY = '#F9F9F9';
+/** Window defaults every page starts from. */
+export const WINDOW_DEFAULTS = {
+  titleBar: false,
+  statusBarText: 'dark',
+  background: '#F9F9F9',
+  pullDownRefresh: false,
+  scrollIndicator: false,
+} as const;
+
 const WHITE = '#FFFFFF';
 
 function page(path: string, opts: Partial<Omit<PageConfig, 'path'>> = {}): PageConfig {
-  return { path, pullDownRefresh: false, background: GREY, ...opts };
+  return { path, pullDownRefresh: WINDOW_DEFAULTS.pullDownRefresh, background: WINDOW_DEFAULTS.background, ...opts };
 }
 
 export const PAGES: readonly PageConfig[] = [
@@ -66,12 +74,3 @@ const byPath = new Map(PAGES.map((p) => [p.path, p]));
 export function findPage(path: string): PageConfig | undefined {
   return byPath.get(path);
 }
-
-/** Window defaults every page starts from. */
-export const WINDOW_DEFAULTS = {
-  titleBar: false,
-  statusBarText: 'dark',
-  background: GREY,
-  pullDownRefresh: false,
-  scrollIndicator: false,
-} as const;
