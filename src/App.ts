@@ -13,7 +13,7 @@ export interface AppDeps {
   platform: Platform;
   log: Logger;
   /** The update check, started once per launch with the running version name. */
-  checkUpdateHandle?: (versionName: string) => void;
+  checkUpdateHandle: (versionName: string) => void;
 }
 
 export interface QuorviaApp {
@@ -69,7 +69,7 @@ export function createQuorviaApp(deps: AppDeps): QuorviaApp {
 
   return {
     onLaunch() {
-      deps.checkUpdateHandle?.(platform.app.versionName());
+      deps.checkUpdateHandle(platform.app.versionName());
       onShow();
     },
     onShow,

@@ -7,6 +7,7 @@ import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
 import { createWebUpload } from './upload';
+import { createWebUpdates } from './updates';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
 export function createWebPlatform(appId: string): Platform {
@@ -22,6 +23,7 @@ export function createWebPlatform(appId: string): Platform {
     credentials: createWebCredentials(log),
     album: createWebAlbum(),
     upload: createWebUpload(),
+    updates: createWebUpdates(),
     log,
   };
 }
