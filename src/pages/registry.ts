@@ -48,4 +48,5 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/privacyPolicy/privacyPolicy': pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   'pages/messageList/messageList': pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
+  'pages/class/class': pageModule(() => import('./class/class'), () => import('./class/class.vue')),
 };
