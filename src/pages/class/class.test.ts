@@ -19,7 +19,7 @@ describe('class page', () => {
     const t = createTestPageContext();
     t.platform.onRequest('/class/classList', script);
     const page = createClassPage(t.ctx);
-    page.onLoad?.({});
+    page.onLoad();
     return { t, page };
   }
 
