@@ -49,4 +49,5 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/messageList/messageList': pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
   'pages/class/class': pageModule(() => import('./class/class'), () => import('./class/class.vue')),
+  'pages/studentStatus/studentStatus': pageModule(() => import('./studentStatus/studentStatus'), () => import('./studentStatus/studentStatus.vue')),
 };
