@@ -27,7 +27,7 @@ function appRequest(pay: PayParamsRecord): Record<string, unknown> {
   return { appid: pay.appid, noncestr: pay.nonceStr, package: 'Sign=WXPay', partnerid: pay.partnerid, prepayid: pay.prepay_id, timestamp: Number(pay.timeStamp), sign: pay.paySign };
 }
 
-function settle(client: Agent, pay: PayParamsRecord | undefined, outcome: string): Promise<Envelope<OrderState>> {
+function settle(client: Agent, pay: PayParamsRecord | null | undefined, outcome: string): Promise<Envelope<OrderState>> {
   return settleBody(client, { ...appRequest(pay as PayParamsRecord), outcome });
 }
 
