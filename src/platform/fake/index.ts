@@ -1,6 +1,9 @@
 /** A platform for tests: scripted HTTP replies, in-memory key store, recorded dialogs and links. */
+import type { AppPayRequest } from '@contract/types/payment';
 import type {
   AlbumPick,
+  AlbumSave,
+  Drawing,
   DeviceInfo,
   HttpTransportReply,
   HttpTransportRequest,
@@ -11,6 +14,7 @@ import type {
   StoredValue,
   TransportFailure,
   UploadRequest,
+  WechatPayResult,
 } from '../types';
 
 export interface SentRequest extends HttpTransportRequest {
@@ -66,6 +70,14 @@ export interface FakePlatform extends Platform {
     downloadAnswer: { statusCode: number } | { fail: TransportFailure };
     installFails: boolean;
   };
+  /** Pictures saved into the album, and how the next saves end (afterwards they succeed). */
+  savedPictures: string[];
+  albumSaves: AlbumSave[];
+  /** Drawings made; `drawFails` makes the next one fail. */
+  drawings: Drawing[];
+  drawFails: boolean;
+  /** Payment requests handed to WeChat Pay; each waits until the test answers it. */
+  payments: { request: AppPayRequest; answer(result: WechatPayResult): void }[];
   foreground(): void;
   background(): void;
 }
@@ -104,6 +116,11 @@ export function createFakePlatform(): FakePlatform {
     albumPicks: [],
     albumCounts: [],
     uploads: [],
+    savedPictures: [],
+    albumSaves: [],
+    drawings: [],
+    drawFails: false,
+    payments: [],
     deviceInfo: { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
     onRequest(path, responder, method) {
       rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
@@ -162,6 +179,21 @@ export function createFakePlatform(): FakePlatform {
         fake.albumCounts.push(count);
         return fake.albumPicks.shift() ?? { ok: false, reason: 'cancelled' };
       },
+      async save(picture) {
+        const result = fake.albumSaves.shift() ?? { ok: true };
+        if (result.ok) fake.savedPictures.push(picture);
+        return result;
+      },
+    },
+    picture: {
+      async draw(drawing) {
+        fake.drawings.push(drawing);
+        if (fake.drawFails) throw new Error('canvas export failed');
+        return `data:image/png;base64,drawing${fake.drawings.length}`;
+      },
+    },
+    wechatPay: {
+      requestPayment: (request) => new Promise((answer) => fake.payments.push({ request, answer })),
     },
     upload: {
       upload: (request) =>
