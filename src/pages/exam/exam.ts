@@ -1,0 +1,161 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { ExamPayment, ExamPlan, ExamScoreRecord } from '@contract/types/enrolment';
+import { envelopeOf } from '@/request/http';
+import { appPayRequest, payCancelled } from '@/domain/wechatPay';
+import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { isRecord } from '@/static/js/guards';
+import { showPayment, showPlan, showScore, type ShownPlan, type ShownScore } from './examRecords';
+
+const SOURCE = 'pages/exam/exam';
+/** A registration's "确定" stays inert this long after its success. */
+const CLICK_GUARD_MS = 1000;
+const NO_ONLINE_PAY_MS = 5000;
+const REGISTRATIONS_TAB = 1;
+
+export type PopupType = 'SIGNUP' | 'PAY';
+
+/** Official exams: open plans, the learner's registrations, scores and fee payments, with registration and payment. */
+export default function createExamPage(ctx: PageContext) {
+  const state = reactive({
+    clicking: false,
+    windowHeight: 0,
+    currentExerIndex: 0,
+    examList: [] as ShownPlan[],
+    myExamList: [] as ShownPlan[],
+    scoreList: [] as ShownScore[],
+    exalPayList: [] as ExamPayment[],
+    popupType: '' as PopupType | '',
+    activeExam: undefined as ShownPlan | undefined,
+    /** The confirmation panel is open. */
+    popupOpen: false,
+    payValid: false,
+    userCode: '',
+  });
+
+  async function requestExamList(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} requestExamList`, () => ctx.api.examPlanApi({ isAutonomy: 1 }));
+    if (reply) state.examList = listOf<ExamPlan>(reply.data).map(showPlan);
+  }
+
+  async function requestMyExamList(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} requestMyExamList`, () => ctx.api.examPlanApi({ isAutonomy: 0 }));
+    if (reply) state.myExamList = listOf<ExamPlan>(reply.data).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1);
+  }
+
+  async function requestExamScoreList(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} requestExamScoreList`, () => ctx.api.examScoreListApi({ isAutonomy: 0 }));
+    if (reply) state.scoreList = listOf<ExamScoreRecord>(reply.data).map(showScore);
+  }
+
+  async function requestExamPayList(): Promise<void> {
+    const reply = await requestData(ctx, `${SOURCE} requestExamPayList`, () => ctx.api.examPayApi({ isAutonomy: 0 }));
+    if (reply) state.exalPayList = listOf<ExamPayment>(reply.data).map(showPayment);
+  }
+
+  /** Whether the school takes online payment; any failure leaves it as it was, silently. */
+  async function canPay(): Promise<void> {
+    try {
+      const { status, data } = envelopeOf(await ctx.api.mechanismIfSupportPayApi());
+      if (status === 200) state.payValid = data === true;
+    } catch (err) {
+      ctx.log.warn(`${SOURCE} canPay: request failed`, err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  function showTips(plan: ShownPlan, type: PopupType): void {
+    if (type === 'PAY' && !state.payValid) {
+      ctx.toast.open({ type: 'warn', content: '商家支付信息不全，暂不支持线上支付功能', timeout: NO_ONLINE_PAY_MS });
+      return;
+    }
+    state.activeExam = plan;
+    state.popupType = type;
+    state.popupOpen = true;
+  }
+
+  function closePopup(): void {
+    state.activeExam = undefined;
+    state.popupOpen = false;
+  }
+
+  async function examCandidateHandle(): Promise<void> {
+    const plan = state.activeExam;
+    if (state.clicking || !plan) return;
+    state.clicking = true;
+    const params = { examPlanId: plan.examPlanId, schoolRollId: plan.schoolRollId, isCharge: plan.isCharge, isReview: plan.isReview };
+    const reply = await requestData(ctx, `${SOURCE} examCandidateHandle`, () => ctx.api.examCandidateAddApi(params));
+    if (!reply) {
+      state.clicking = false;
+      return;
+    }
+    setTimeout(() => (state.clicking = false), CLICK_GUARD_MS);
+    closePopup();
+    ctx.toast.open({ type: 'success', content: '报考提交成功' });
+    void requestExamList();
+    void requestExamScoreList();
+    void requestMyExamList();
+  }
+
+  function payAfterHandle(): void {
+    closePopup();
+    void requestExamPayList();
+    void requestExamScoreList();
+    void requestMyExamList();
+  }
+
+  const payHandle = oneAtATime(async () => {
+    const plan = state.activeExam;
+    const candidateId = plan?.examCandidate?.examCandidateId;
+    if (!plan || candidateId === undefined) return;
+    const params = { code: state.userCode, openid: ctx.store.state.openId, tradeType: 'APP' as const, examCandidateId: candidateId, examPlanId: plan.examPlanId };
+    const outcome = await requestOutcome(ctx, `${SOURCE} payHandle`, () => ctx.api.examWeixinPayApi(params));
+    // A refusal closes the panel; without a reply it stays open for another try.
+    if (!outcome.ok) {
+      if (outcome.refused) state.popupOpen = false;
+      return;
+    }
+    state.popupOpen = false;
+    const result = isRecord(outcome.data) ? await ctx.platform.wechatPay.requestPayment(appPayRequest(outcome.data)) : { ok: false as const, errMsg: 'no prepaid order' };
+    payAfterHandle();
+    if (result.ok) ctx.toast.open({ type: 'success', content: '支付成功' });
+    else if (payCancelled(result.errMsg)) ctx.toast.open({ type: 'warn', content: '用户已取消支付' });
+    else {
+      ctx.log.warn(`${SOURCE} payHandle: payment failed`, result.errMsg);
+      ctx.toast.open({ type: 'err', content: '支付失败,请稍后再试' });
+    }
+  });
+
+  /** The shown tab, by tap or swipe; showing the registrations asks whether the school takes online payment. */
+  function changeExerHandle(index: number): void {
+    if (index === state.currentExerIndex) return;
+    state.currentExerIndex = index;
+    if (index === REGISTRATIONS_TAB) void canPay();
+  }
+
+  return {
+    state,
+    onLoad() {
+      void requestExamList();
+      void requestExamPayList();
+      void requestExamScoreList();
+      void requestMyExamList();
+      const info = ctx.device.info();
+      state.windowHeight = info.windowHeight - info.statusBarHeight;
+    },
+    back() {
+      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+    },
+    changeExerHandle,
+    showTips,
+    closePopup,
+    canPay,
+    examCandidateHandle,
+    payHandle,
+    payAfterHandle,
+    requestExamList,
+    requestMyExamList,
+    requestExamScoreList,
+    requestExamPayList,
+  };
+}
