@@ -50,4 +50,5 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
   'pages/class/class': pageModule(() => import('./class/class'), () => import('./class/class.vue')),
   'pages/studentStatus/studentStatus': pageModule(() => import('./studentStatus/studentStatus'), () => import('./studentStatus/studentStatus.vue')),
+  'pages/exam/exam': pageModule(() => import('./exam/exam'), () => import('./exam/exam.vue')),
 };

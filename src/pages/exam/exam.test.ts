@@ -40,7 +40,9 @@ describe('exam page lists', () => {
       [path.scores, '0'],
       [path.plans, '0'],
     ]);
+    expect(Object.values(t.page.state.waiting)).toEqual([true, true, true, true]);
     await flush();
+    expect(Object.values(t.page.state.waiting)).toEqual([false, false, false, false]);
     expect(t.page.state.windowHeight).toBe(t.platform.deviceInfo.windowHeight - t.platform.deviceInfo.statusBarHeight);
     expect(t.page.state.examList.map((p) => p.examPlanId)).toEqual([1, 2]);
     expect(t.page.state.myExamList.map((p) => [p.examPlanId, p.examDate, p.examSubjects[0].examTime])).toEqual([[2, '2025-10-18', '09:00-11:30']]);
@@ -58,6 +60,7 @@ describe('exam page lists', () => {
     page.onLoad();
     await flush();
     expect(page.state).toMatchObject({ examList: [], myExamList: [], scoreList: [], exalPayList: [] });
+    expect(Object.values(page.state.waiting)).toEqual([false, false, false, false]);
     expect(t.toasts).toEqual(toasts);
   });
 });

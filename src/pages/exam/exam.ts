@@ -32,25 +32,31 @@ export default function createExamPage(ctx: PageContext) {
     popupOpen: false,
     payValid: false,
     userCode: '',
+    /** Each list's first reply has not come yet. */
+    waiting: { examList: true, myExamList: true, scoreList: true, exalPayList: true },
   });
 
   async function requestExamList(): Promise<void> {
     const reply = await requestData(ctx, `${SOURCE} requestExamList`, () => ctx.api.examPlanApi({ isAutonomy: 1 }));
+    state.waiting.examList = false;
     if (reply) state.examList = listOf<ExamPlan>(reply.data).map(showPlan);
   }
 
   async function requestMyExamList(): Promise<void> {
     const reply = await requestData(ctx, `${SOURCE} requestMyExamList`, () => ctx.api.examPlanApi({ isAutonomy: 0 }));
+    state.waiting.myExamList = false;
     if (reply) state.myExamList = listOf<ExamPlan>(reply.data).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1);
   }
 
   async function requestExamScoreList(): Promise<void> {
     const reply = await requestData(ctx, `${SOURCE} requestExamScoreList`, () => ctx.api.examScoreListApi({ isAutonomy: 0 }));
+    state.waiting.scoreList = false;
     if (reply) state.scoreList = listOf<ExamScoreRecord>(reply.data).map(showScore);
   }
 
   async function requestExamPayList(): Promise<void> {
     const reply = await requestData(ctx, `${SOURCE} requestExamPayList`, () => ctx.api.examPayApi({ isAutonomy: 0 }));
+    state.waiting.exalPayList = false;
     if (reply) state.exalPayList = listOf<ExamPayment>(reply.data).map(showPayment);
   }
 
