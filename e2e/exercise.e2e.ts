@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { logIn, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
@@ -10,27 +9,6 @@ const RESULTS = 'pages/exerciseResults/exerciseResults';
 const REVIEW = 'pages/exerciseDetails/exerciseDetails';
 
 const env = useServerAndBrowser();
-
-/** Logs the demo learner in through the login endpoint and leaves the keys the login leaves. */
-async function logIn(page: Page): Promise<void> {
-  const passWord = createHash('md5').update('demo1234').digest('hex');
-  const reply = await page.evaluate(
-    async ({ passWord, domainName }) => {
-      const res = await fetch('/home/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userName: '13800138000', passWord, domainName }),
-      });
-      return res.json() as Promise<{ status: number }>;
-    },
-    { passWord, domainName: E2E_DOMAIN },
-  );
-  expect(reply.status).toBe(200);
-  await page.evaluate(() => {
-    localStorage.setItem('hasLogin', 'b:true');
-    localStorage.setItem('userInfo', `s:${JSON.stringify({ h5UserName: '13800138000' })}`);
-  });
-}
 
 const pane = (page: Page, index: number) => topPage(page, EXERCISE).locator(`.question-swiper__pane[data-index="${index}"]`);
 const option = (page: Page, index: number, letter: string) => pane(page, index).locator(`.option[data-letter="${letter}"]`);

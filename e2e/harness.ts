@@ -1,6 +1,7 @@
 /** A fresh server with the demo school on a free port, and Chromium driven as a touch phone. */
+import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startMemoryServer, type MemoryServer } from '../server/src/memoryServer';
 
@@ -56,4 +57,25 @@ export function useServerAndBrowser(): { readonly server: TestServer; readonly b
     await env.server?.close();
   });
   return env;
+}
+
+/** Logs the demo learner in through the login endpoint and leaves the keys the login leaves. */
+export async function logIn(page: Page): Promise<void> {
+  const passWord = createHash('md5').update('demo1234').digest('hex');
+  const reply = await page.evaluate(
+    async ({ passWord, domainName }) => {
+      const res = await fetch('/home/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userName: '13800138000', passWord, domainName }),
+      });
+      return res.json() as Promise<{ status: number }>;
+    },
+    { passWord, domainName: E2E_DOMAIN },
+  );
+  expect(reply.status).toBe(200);
+  await page.evaluate(() => {
+    localStorage.setItem('hasLogin', 'b:true');
+    localStorage.setItem('userInfo', `s:${JSON.stringify({ h5UserName: '13800138000' })}`);
+  });
 }
