@@ -63,6 +63,20 @@ describe('update check', () => {
     expect(s.platform.loadingVisible).toBe(false);
   });
 
+  it.each([
+    ['a resource package', PACKAGE],
+    ['a full version', { versionNumber: '1.2.0', updateType: 2, downloadAddr: 'https://school.test/app' }],
+  ])('starts nothing when the learner dismisses the offer of %s', async (_name, data) => {
+    const s = setup('android', data);
+    s.platform.modalAnswers.push({ confirm: false, cancel: true });
+    s.run();
+    await flush(40);
+    expect(s.platform.modals).toHaveLength(1);
+    expect(s.platform.updates.downloaded).toEqual([]);
+    expect(s.platform.opened).toEqual([]);
+    expect(s.platform.loadingTitles).toEqual([]);
+  });
+
   it('sends Android learners to the download page of a full version', async () => {
     const s = setup('android', { versionNumber: '1.2.0', updateType: 2, downloadAddr: 'https://school.test/app' });
     s.run();

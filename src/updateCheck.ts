@@ -18,6 +18,7 @@ const RESOURCE_PACKAGE = 1;
 const FULL_VERSION = 2;
 const RESTART_AFTER_MS = 5000;
 const TOAST_MS = 3000;
+// The offers have no cancel button; a dialog dismissed by the system (the back key) is a decline and starts nothing.
 
 export function createUpdateCheck({ api, platform, toast, settings }: UpdateCheckDeps) {
   const { modal, loading, updates, links, log } = platform;
@@ -25,13 +26,14 @@ export function createUpdateCheck({ api, platform, toast, settings }: UpdateChec
   const absolute = (address: string | null | undefined) => new URL(address ?? '', `${settings.REQUEST_URL}/`).href;
 
   async function installPackage(info: UpdateInfo): Promise<void> {
-    await modal.show({
+    const { confirm } = await modal.show({
       title: 'Hi,发现新版本!',
       content: `发现新版本：V${info.versionNumber}暖心来袭,请更新版本!`,
       showCancel: false,
       confirmText: '现在更新',
       confirmColor: '#1F957A',
     });
+    if (!confirm) return;
     loading.show('下载资源包...');
     let file;
     try {
@@ -59,12 +61,13 @@ export function createUpdateCheck({ api, platform, toast, settings }: UpdateChec
   }
 
   async function openDownloadPage(info: UpdateInfo): Promise<void> {
-    await modal.show({
+    const { confirm } = await modal.show({
       title: 'Hi,发现新版本!',
       content: `V${info.versionNumber}新模块功能来袭，请点击立即下载，下载完成后需用户手动点击安装！`,
       showCancel: false,
       confirmText: '立即下载',
     });
+    if (!confirm) return;
     loading.show('跳转中...');
     try {
       await links.openInBrowser(absolute(info.downloadAddr));
