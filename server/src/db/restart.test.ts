@@ -18,8 +18,8 @@ function dataFolder(): string {
 }
 
 /** What `main` does on start: open and migrate the data folder's database, seed what is missing, serve. */
-async function start(dataDir: string, domain: string): Promise<{ db: Database.Database; agent: Agent }> {
-  const settings = readSettings({ DATA_DIR: dataDir, DOMAIN: domain, CLIENT_DIR: '/nonexistent' });
+async function start(dataDir: string, env: Record<string, string | undefined>): Promise<{ db: Database.Database; agent: Agent }> {
+  const settings = readSettings({ ...env, DATA_DIR: dataDir, CLIENT_DIR: '/nonexistent' });
   const db = openDatabase(settings.dbFile);
   seedIfEmpty(db, settings);
   const app = await buildApp({ db, settings, log: false });
@@ -27,7 +27,7 @@ async function start(dataDir: string, domain: string): Promise<{ db: Database.Da
     await app.close();
     db.close();
   });
-  return { db, agent: new Agent(app, domain) };
+  return { db, agent: new Agent(app, settings.domain) };
 }
 
 async function ordersOfDemoLearner(agent: Agent): Promise<string[]> {
@@ -40,18 +40,33 @@ async function ordersOfDemoLearner(agent: Agent): Promise<string[]> {
 describe('starting on a data folder made earlier', () => {
   it('starts with a new domain on a database seeded for another, each school with its own order numbers', async () => {
     const dir = dataFolder();
-    const first = await start(dir, 'first.quorvia.test');
+    const first = await start(dir, { DOMAIN: 'first.quorvia.test' });
     const firstOrders = await ordersOfDemoLearner(first.agent);
     first.db.close();
 
-    const second = await start(dir, 'localhost:9000');
+    const second = await start(dir, { DOMAIN: 'localhost:9000' });
     const secondOrders = await ordersOfDemoLearner(second.agent);
     expect(secondOrders.length).toBeGreaterThan(0);
     expect(secondOrders.filter((no) => firstOrders.includes(no))).toEqual([]);
     expect(await ordersOfDemoLearner(second.agent.forSchool('first.quorvia.test'))).toEqual(firstOrders);
 
-    const again = await start(dir, 'first.quorvia.test');
+    const again = await start(dir, { DOMAIN: 'first.quorvia.test' });
     expect(await ordersOfDemoLearner(again.agent)).toEqual(firstOrders);
+  });
+
+  it.each([
+    { change: 'another port', env: { PORT: '9000' } },
+    { change: 'another demo account', env: { DEMO_PHONE: '13900139000', DEMO_PASSWORD: 'other1234' } },
+    { change: 'another port and demo account', env: { PORT: '9000', DEMO_PHONE: '13900139000', DEMO_PASSWORD: 'other1234' } },
+  ])('starts again with $change, keeping what the first start made', async ({ env }) => {
+    const dir = dataFolder();
+    const first = await start(dir, {});
+    const firstOrders = await ordersOfDemoLearner(first.agent);
+    first.db.close();
+
+    const again = await start(dir, env);
+    expect(await again.agent.call('websiteInfoApi')).toMatchObject({ status: 200 });
+    expect(await ordersOfDemoLearner(again.agent.forSchool(first.agent.domain))).toEqual(firstOrders);
   });
 
   it('upgrades a database file made by the first migration, keeping its rows, and starts on it', async () => {
@@ -67,7 +82,7 @@ describe('starting on a data folder made earlier', () => {
     `);
     file.close();
 
-    const { db, agent } = await start(dir, 'localhost:8080');
+    const { db, agent } = await start(dir, { DOMAIN: 'localhost:8080' });
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(db.prepare("SELECT out_trade_no AS no FROM orders WHERE school_id = 1 ORDER BY no").pluck().all()).toEqual(['QV2024100100000001', 'QVEXAM202410000001']);
     expect(await ordersOfDemoLearner(agent)).not.toHaveLength(0);
