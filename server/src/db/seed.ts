@@ -50,7 +50,9 @@ function insertContents(rows: Inserter, catalogue: Catalogue): Map<string, Cours
     const id = catalogue.courses.get(course.key);
     if (!id) return;
     const bank = course.key === 'cjsw' ? CJSW_QUESTIONS : undefined;
-    contents.set(course.key, insertCourseContent(rows, { id, name: course.name, outline: OUTLINES[course.key], bank }, i));
+    // The first course's second lesson (after the free trial one) is the HLS demo.
+    const hlsLesson = i === 0 ? 1 : undefined;
+    contents.set(course.key, insertCourseContent(rows, { id, name: course.name, outline: OUTLINES[course.key], bank, hlsLesson }, i));
   });
   return contents;
 }
