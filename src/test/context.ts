@@ -1,3 +1,4 @@
+import { PAGE } from '@/config/pages';
 /** Builds the app's services over the fake platform, for tests of clients and page models. */
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createKeys, type Keys } from '@/store/keys';
@@ -24,7 +25,7 @@ export function createTestServices(): TestServices {
   const keys = createKeys(platform.keyStore, platform.log);
   const store = createAppStore(keys);
   const redirects: string[] = [];
-  const topPage = { path: '/pages/courseLibrary/courseLibrary' };
+  const topPage = { path: PAGE.courseLibrary };
   const http = createHttpClient({
     baseUrl: TEST_BASE_URL,
     domain: TEST_DOMAIN,

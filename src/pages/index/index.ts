@@ -3,18 +3,19 @@ import type { PageContext } from '@/runtime/types';
 import type { ChapterNode, Id } from '@contract/types/common';
 import type { Banner } from '@contract/types/catalogue';
 import type { LiveBroadcast, OpenCourses } from '@contract/types/study';
-import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { envelopeOf } from '@/request/http';
 import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
-import { isRecord } from '@/static/js/guards';
+import { isRecord } from '@/domain/guards';
 import { askToLogin } from '@/pages/shared/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { sortExaminationDates } from './examDates';
+import { PAGE } from '@/config/pages';
 
-export const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
-const GATED_TARGETS = [EXERCISE_LIST_URL, '/pages/examinationList/examinationList', '/pages/wrongQuestionSetList/wrongQuestionSetList'];
+export const EXERCISE_LIST_URL = PAGE.exerciseList;
+const GATED_TARGETS: readonly string[] = [EXERCISE_LIST_URL, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
 
 export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
@@ -46,8 +47,6 @@ export default function createIndexPage(ctx: PageContext) {
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
-  const SOURCE = 'pages/index/index';
-  const call = <T>(handler: string, send: () => Promise<ResponseRecord<T>>) => requestOutcome(ctx, `${SOURCE} ${handler}`, send);
 
   function writeCourse(course: CurrentCourseRecord): void {
     ctx.keys.write(KEYS.currentCourse, toRaw(course));
@@ -77,7 +76,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.loading = true;
     state.myGoodsCourse.goodsList = [];
     state.myGoodsCourse.courseList = [];
-    const reply = await call('openCoursesHandle', () => ctx.api.openCoursesApi());
+    const reply = await requestOutcome(ctx, () => ctx.api.openCoursesApi());
     if (reply.ok && isRecord(reply.data)) {
       const data = reply.data as Partial<OpenCourses>;
       const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
@@ -110,7 +109,7 @@ export default function createIndexPage(ctx: PageContext) {
   async function getRecordingHandle(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('getRecordingHandle', () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
+    const reply = await requestOutcome(ctx, () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
     if (!reply.ok) return;
     const records = isRecord(reply.data) ? listOf<{ lessonId: Id; playRecord: string }>(reply.data.records) : [];
     if (records.length === 0) {
@@ -127,7 +126,7 @@ export default function createIndexPage(ctx: PageContext) {
     const course = state.currentCourse;
     if (!course) return;
     // This call shows the server's words even for status 401.
-    const reply = await requestOutcome(ctx, `${SOURCE} requestCourseTree`, () => ctx.api.courseTreeApi({ courseId: course.id }), { toastOn401: true });
+    const reply = await requestOutcome(ctx, () => ctx.api.courseTreeApi({ courseId: course.id }), { toastOn401: true });
     if (!reply.ok) {
       state.loading = false;
       return;
@@ -142,7 +141,7 @@ export default function createIndexPage(ctx: PageContext) {
   async function requestCourseLiveInfo(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('requestCourseLiveInfo', () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
+    const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
     state.liveList = listOf<LiveBroadcast>(reply.data).map((live) => ({
       ...live,
@@ -163,7 +162,7 @@ export default function createIndexPage(ctx: PageContext) {
       if (status !== 200) return;
       info = isRecord(data) ? data : {};
     } catch (err) {
-      ctx.log.warn(`${SOURCE} requestUserCourseInfo: request failed`, err instanceof Error ? err.message : String(err));
+      ctx.log.warn('requestUserCourseInfo: request failed', err instanceof Error ? err.message : String(err));
       ctx.toast.open({ type: 'err', content: '网络异常' });
       return;
     }
@@ -172,7 +171,7 @@ export default function createIndexPage(ctx: PageContext) {
   }
 
   async function requestBannerList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
+    const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
     if (reply) state.bannerList = listOf<Banner>(reply.data);
   }
 
@@ -194,7 +193,7 @@ export default function createIndexPage(ctx: PageContext) {
   }
 
   function details(commodityId: Id): void {
-    void ctx.nav.navigateTo(`/pages/details/details?goodsID=${encodeURIComponent(String(commodityId))}`);
+    void ctx.nav.navigateTo(`${PAGE.details}?goodsID=${encodeURIComponent(String(commodityId))}`);
   }
 
   /** Runs `then` when logged in; otherwise asks to log in. */
@@ -276,7 +275,7 @@ export default function createIndexPage(ctx: PageContext) {
     },
     goPlayer() {
       whenLoggedIn(() => {
-        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`../player/player?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
+        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`${PAGE.player}?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
       });
     },
     showMoreTime() {

@@ -3,10 +3,10 @@ import type { PageContext } from '@/runtime/types';
 import { envelopeOf } from '@/request/http';
 import { KEYS } from '@/store/keys';
 import { requestData } from '@/pages/shared/reply';
+import { PAGE } from '@/config/pages';
 
 export type PopupType = '' | 'gzh' | 'phone';
 
-const SOURCE = 'personalCenter.ts';
 // The login page is pushed above the tab, after the goodbye toast has been read.
 const LOGOUT_DELAY_MS = 2000;
 const TAB_BAR_PX = 50;
@@ -50,11 +50,11 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       } else if (status === 401) {
         showLoggedOut();
       } else {
-        ctx.log.warn(`${SOURCE} getUserInfo: status ${String(status)}`, msg);
+        ctx.log.warn('getUserInfo: status ${String(status)}', msg);
         ctx.toast.open({ type: 'err', content: msg });
       }
     } catch (err) {
-      ctx.log.warn(`${SOURCE} getUserInfo: request failed`, err instanceof Error ? err.message : err);
+      ctx.log.warn('getUserInfo: request failed', err instanceof Error ? err.message : err);
       ctx.toast.open({ type: 'err', content: '网络异常!' });
     }
   }
@@ -65,12 +65,12 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       const { data } = envelopeOf(await ctx.api.isExistsNoReadApi());
       state.isExistsNoRead = data === true;
     } catch (err) {
-      ctx.log.debug(`${SOURCE} isExistsNoReadHandle: request failed`, err instanceof Error ? err.message : err);
+      ctx.log.debug('isExistsNoReadHandle: request failed', err instanceof Error ? err.message : err);
     }
   }
 
   async function requestWebSiteInfo(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
+    const reply = await requestData(ctx, () => ctx.api.websiteInfoApi());
     if (!reply) return;
     state.wesiteInfo.tel = text(reply.data?.tel);
     state.wesiteInfo.phoneNum = text(reply.data?.phoneNumber);
@@ -79,15 +79,15 @@ export default function createPersonalCenterPage(ctx: PageContext) {
 
   async function loginOut(): Promise<void> {
     if (!loggedIn()) {
-      void ctx.nav.navigateTo('../login/login');
+      void ctx.nav.navigateTo(PAGE.login);
       return;
     }
-    const reply = await requestData(ctx, `${SOURCE} loginOut`, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
+    const reply = await requestData(ctx, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
     if (!reply) return;
     ctx.toast.open({ type: 'success', content: '注销登录!' });
     ctx.store.logout();
     ctx.store.removeOpenId();
-    setTimeout(() => void ctx.nav.navigateTo('../login/login'), LOGOUT_DELAY_MS);
+    setTimeout(() => void ctx.nav.navigateTo(PAGE.login), LOGOUT_DELAY_MS);
   }
 
   async function zhuxiaoShow(): Promise<void> {
@@ -100,7 +100,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     try {
       const { status, msg } = envelopeOf(await ctx.api.disableApi());
       if (status !== 200) {
-        ctx.log.warn(`${SOURCE} zhuxiaoShow: status ${String(status)}`, msg);
+        ctx.log.warn('zhuxiaoShow: status ${String(status)}', msg);
         return;
       }
       ctx.toast.open({ type: 'success', content: '注销账号成功' });
@@ -108,7 +108,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       ctx.keys.remove(KEYS.userInfo);
       if (account) await ctx.platform.credentials.forget(account);
     } catch (err) {
-      ctx.log.warn(`${SOURCE} zhuxiaoShow: request failed`, err instanceof Error ? err.message : err);
+      ctx.log.warn('zhuxiaoShow: request failed', err instanceof Error ? err.message : err);
     }
   }
 
@@ -117,10 +117,10 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     state.popupType = type;
     state.popupOpen = true;
   };
-  const toOrder = () => forLearner('../myOrder/myOrder');
-  const updatePassword = () => forLearner('../updatePws/updatePws');
-  const updateInfo = () => forLearner('../updateInfo/updateInfo');
-  const toHelpCenter = () => void ctx.nav.navigateTo('../helpCenter/helpCenter');
+  const toOrder = () => forLearner(PAGE.myOrder);
+  const updatePassword = () => forLearner(PAGE.updatePws);
+  const updateInfo = () => forLearner(PAGE.updateInfo);
+  const toHelpCenter = () => void ctx.nav.navigateTo(PAGE.helpCenter);
 
   /** The list rows in their order; the contact rows only when the school has the data. */
   const rows = computed(() => {
@@ -157,13 +157,13 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       if (state.popupOpen) closePopup();
     },
     isLogin() {
-      if (!loggedIn()) void ctx.nav.navigateTo('../login/login');
+      if (!loggedIn()) void ctx.nav.navigateTo(PAGE.login);
     },
     toPage: forLearner,
     toOrder,
     updatePassword,
     updateInfo,
-    toMessagePage: () => forLearner('../messageList/messageList'),
+    toMessagePage: () => forLearner(PAGE.messageList),
     toHelpCenter,
     showPup,
     closePopup,
@@ -171,7 +171,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       try {
         await ctx.platform.links.phoneCall(number);
       } catch (err) {
-        ctx.log.warn(`${SOURCE} callPhone: refused`, err instanceof Error ? err.message : err);
+        ctx.log.warn('callPhone: refused', err instanceof Error ? err.message : err);
         ctx.toast.open({ type: 'warn', content: '设备拨打电话失败,请检查应用是否授权电话权限!', timeout: 3000 });
       }
     },
