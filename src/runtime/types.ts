@@ -40,7 +40,7 @@ export interface PageContext {
   platform: Platform;
   /**
    * True while the page is on screen: false below the top page, on a hidden tab, in the background
-   * and after unload. Carousels and page timers follow it (see `pages/shared/activeTimer`).
+   * and after unload. Carousels follow it (`pages/shared/carousel`), and so may page timers.
    */
   active: Readonly<Ref<boolean>>;
 }

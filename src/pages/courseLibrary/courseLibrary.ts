@@ -7,6 +7,7 @@ import { listOf, recordOf, requestData } from '../shared/reply';
 import { pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 import { PAGE } from '@/config/pages';
+import { carouselAutoplay } from '../shared/carousel';
 
 const NOTICE_DELAY_MS = 500;
 const HOT_COURSE_COUNT = 5;
@@ -19,6 +20,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     loading: true,
     typeList: [] as CategoryEntry[],
     bannerList: [] as Banner[],
+    bannerAutoplay: carouselAutoplay(ctx.active),
     homeGoodsData: {} as Record<string, PackageSummary[]>,
     homeCourseList: [] as CourseSummary[],
     popupNoticeList: [] as PopupNoticeRecord[],

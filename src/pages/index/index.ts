@@ -13,6 +13,7 @@ import { askToLogin } from '@/pages/shared/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { sortExaminationDates } from './examDates';
 import { PAGE } from '@/config/pages';
+import { carouselAutoplay } from '@/pages/shared/carousel';
 
 export const EXERCISE_LIST_URL = PAGE.exerciseList;
 const GATED_TARGETS: readonly string[] = [EXERCISE_LIST_URL, PAGE.examinationList, PAGE.wrongQuestionSetList];
@@ -36,6 +37,7 @@ export default function createIndexPage(ctx: PageContext) {
     liveQrCode: '',
     liveInvitationCode: '',
     bannerList: [] as Banner[],
+    bannerAutoplay: carouselAutoplay(ctx.active),
     currentChapData: { id: '' as Id, img: '', title: '' },
     guideImg: Array.from({ length: GUIDE_PICTURES }, (_, i) => `${settings.IMAGE_HOST}app/guide/index/0${i + 1}.png`),
     guideIndex: 0,
