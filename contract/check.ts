@@ -26,3 +26,9 @@ export function pageOf<T>(value: unknown, guard: Guard<T>): Page<T> {
   const total = Number(value.total);
   return { records, total: value.total !== undefined && Number.isFinite(total) ? total : records.length };
 }
+
+/** A record of lists (the packages of each category, ...); each list keeps the items that pass `guard`. */
+export function listsByKey<T>(value: unknown, guard: Guard<T>): Record<string, T[]> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).map(([key, list]) => [key, listOf(list, guard)]));
+}

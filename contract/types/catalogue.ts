@@ -121,3 +121,4 @@ export interface Textbook {
 
 export const isPackageSummary: Guard<PackageSummary> = (v): v is PackageSummary => isRecord(v) && isId(v.commodityId);
 export const isCourseSummary: Guard<CourseSummary> = (v): v is CourseSummary => isRecord(v) && isId(v.courseId);
+export const isBanner: Guard<Banner> = (v): v is Banner => isRecord(v) && typeof v.advAddress === 'string';

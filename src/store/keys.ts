@@ -4,7 +4,7 @@
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
-import { isRecord } from '@/domain/guards';
+import { isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
 
 export interface KeyDef<T> {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { Banner } from '@contract/types/catalogue';
+import { isBanner, type Banner } from '@contract/types/catalogue';
 import { KEYS } from '@/store/keys';
-import { listOf, requestData } from '../shared/reply';
+import { requestData } from '../shared/reply';
+import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 import { PAGE } from '@/config/pages';
 
@@ -66,7 +67,7 @@ export default function createCourseFilterPage(ctx: PageContext) {
 
     async requestBannerList() {
       const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
-      if (reply) state.bannerList = listOf<Banner>(reply.data);
+      if (reply) state.bannerList = listOf(reply.data, isBanner);
     },
     async requestCourseSorts() {
       const reply = await requestData(ctx, () => ctx.api.courseSortsApi(), REPLY);

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isCourseSummary, type Banner, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
+import { isBanner, isCourseSummary, isPackageSummary, type Banner, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type PopupNoticeRecord } from '@/store/keys';
-import { listOf, recordOf, requestData } from '../shared/reply';
-import { pageOf } from '@contract/check';
+import { requestData } from '../shared/reply';
+import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 import { PAGE } from '@/config/pages';
 import { carouselAutoplay } from '../shared/carousel';
@@ -65,7 +65,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
 
     async requestBannerList() {
       const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
-      if (reply) state.bannerList = listOf<Banner>(reply.data);
+      if (reply) state.bannerList = listOf(reply.data, isBanner);
     },
     async requestCourseSorts() {
       state.typeList = [];
@@ -83,12 +83,12 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     async requestHomeGoodsData() {
       const reply = await requestData(ctx, () => ctx.api.homeGoodsDataApi(), REPLY);
       if (!reply) return;
-      state.homeGoodsData = recordOf<PackageSummary[]>(reply.data);
+      state.homeGoodsData = listsByKey(reply.data, isPackageSummary);
     },
 
     /** The packages of a category's block; none when the reply lists none for it. */
     goodsOf(categoryId: Id): PackageSummary[] {
-      return listOf<PackageSummary>(state.homeGoodsData[String(categoryId)]);
+      return state.homeGoodsData[String(categoryId)] ?? [];
     },
 
     clickExamType(id: Id) {

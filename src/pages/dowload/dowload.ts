@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { requestData, listOf } from '@/pages/shared/reply';
-import type { AppDownload } from '@contract/types/account';
+import { requestData } from '@/pages/shared/reply';
+import { listOf } from '@contract/check';
+import { isAppDownload } from '@contract/types/account';
 import { PAGE } from '@/config/pages';
 
 
@@ -21,10 +22,9 @@ export default function createDowloadPage(ctx: PageContext) {
     const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
     if (!reply) return;
     // A later entry of the same platform wins.
-    for (const entry of listOf<AppDownload>(reply.data)) {
-      const address = typeof entry.downloadAddr === 'string' ? entry.downloadAddr : '';
-      if (Number(entry.typeId) === 0) state.androidDowloadurl = address;
-      else if (Number(entry.typeId) === 1) state.iosDowloadurl = address;
+    for (const entry of listOf(reply.data, isAppDownload)) {
+      if (Number(entry.typeId) === 0) state.androidDowloadurl = entry.downloadAddr;
+      else if (Number(entry.typeId) === 1) state.iosDowloadurl = entry.downloadAddr;
     }
   }
 

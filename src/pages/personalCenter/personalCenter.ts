@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { envelopeOf } from '@/request/http';
 import { KEYS } from '@/store/keys';
-import { requestData } from '@/pages/shared/reply';
+import { requestData, requestOutcome } from '@/pages/shared/reply';
 import { PAGE } from '@/config/pages';
 
 export type PopupType = '' | 'gzh' | 'phone';
@@ -42,31 +41,17 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   }
 
   async function getUserInfo(): Promise<void> {
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.userInfoApi());
-      if (status === 200) {
-        state.userInfo.avatar = text(data?.studentImage);
-        state.userInfo.nickname = text(data?.nickname) || '默默';
-      } else if (status === 401) {
-        showLoggedOut();
-      } else {
-        ctx.log.warn('getUserInfo: status ${String(status)}', msg);
-        ctx.toast.open({ type: 'err', content: msg });
-      }
-    } catch (err) {
-      ctx.log.warn('getUserInfo: request failed', err instanceof Error ? err.message : err);
-      ctx.toast.open({ type: 'err', content: '网络异常!' });
-    }
+    const reply = await requestData(ctx, () => ctx.api.userInfoApi(), { networkText: '网络异常!', on401: showLoggedOut });
+    if (!reply) return;
+    state.userInfo.avatar = text(reply.data?.studentImage);
+    state.userInfo.nickname = text(reply.data?.nickname) || '默默';
   }
 
   async function isExistsNoReadHandle(): Promise<void> {
     if (!loggedIn()) return;
-    try {
-      const { data } = envelopeOf(await ctx.api.isExistsNoReadApi());
-      state.isExistsNoRead = data === true;
-    } catch (err) {
-      ctx.log.debug('isExistsNoReadHandle: request failed', err instanceof Error ? err.message : err);
-    }
+    const outcome = await requestOutcome(ctx, () => ctx.api.isExistsNoReadApi(), { quiet: 'all' });
+    // A refusal reads as nothing unread; a failed call leaves the dot as it was.
+    if (outcome.ok || outcome.refused) state.isExistsNoRead = outcome.ok && outcome.data === true;
   }
 
   async function requestWebSiteInfo(): Promise<void> {
@@ -97,19 +82,13 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     }
     const { confirm } = await ctx.modal.show({ title: '提示', content: '是否确定注销账号?', showCancel: true });
     if (!confirm) return;
-    try {
-      const { status, msg } = envelopeOf(await ctx.api.disableApi());
-      if (status !== 200) {
-        ctx.log.warn('zhuxiaoShow: status ${String(status)}', msg);
-        return;
-      }
-      ctx.toast.open({ type: 'success', content: '注销账号成功' });
-      const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
-      ctx.keys.remove(KEYS.userInfo);
-      if (account) await ctx.platform.credentials.forget(account);
-    } catch (err) {
-      ctx.log.warn('zhuxiaoShow: request failed', err instanceof Error ? err.message : err);
-    }
+    // The account stays as it is when the server refuses or cannot be reached; the log has the reason.
+    const reply = await requestData(ctx, () => ctx.api.disableApi(), { quiet: 'all' });
+    if (!reply) return;
+    ctx.toast.open({ type: 'success', content: '注销账号成功' });
+    const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
+    ctx.keys.remove(KEYS.userInfo);
+    if (account) await ctx.platform.credentials.forget(account);
   }
 
   const showPup = (type: Exclude<PopupType, ''>) => {

@@ -7,7 +7,6 @@
  */
 import { envelopeOf, type ResponseRecord } from '@/request/http';
 import type { PageContext } from '@/runtime/types';
-import { isRecord } from '@/domain/guards';
 
 export interface ReplyOptions {
   /** Text of the toast for a call that got no usable reply. */
@@ -72,14 +71,4 @@ export function createLatest() {
       current++;
     },
   };
-}
-
-/** The value when it is a plain record, else an empty record (a list included). */
-export function recordOf<T>(value: unknown): Record<string, T> {
-  return isRecord(value) ? (value as Record<string, T>) : {};
-}
-
-/** The value when it is a list of records, else an empty list: a reply of the wrong shape shows nothing. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((v): v is T => isRecord(v)) : [];
 }
