@@ -1,10 +1,10 @@
-import { PAGE } from '@/config/pages';
 /** Builds the app's services over the fake platform, for tests of clients and page models. */
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createKeys, type Keys } from '@/store/keys';
 import { createAppStore, type AppStore } from '@/store/appStore';
 import { createHttpClient, type HttpClient } from '@/request/http';
 import { createApi, type Api } from '@/request/api';
+import { PAGE } from '@/config/pages';
 
 export const TEST_BASE_URL = 'http://school.test';
 export const TEST_DOMAIN = 'school.test';

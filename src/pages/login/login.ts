@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { refreshPopupNotices } from '@/App';
 import { TAB_BAR } from '@/config/tabBar';
 import { requestOutcome } from '../shared/reply';
+import { refreshPopupNotices } from '../shared/popupNotices';
 import { contentHeight } from '../shared/contentHeight';
 import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';

@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type NoticeRecord } from '@/store/keys';
-import { getTimeString } from '@/static/js/util';
 import { createPagedList } from '@/pages/shared/pagedList';
 import { requestData } from '@/pages/shared/reply';
 import { pageOf } from '@contract/check';
-import { isNoticeRecord, type NoticeRecord as WireNotice } from '@contract/types/notice';
+import { isNoticeRecord } from '@contract/types/notice';
+import { shownNotice } from '@/pages/shared/popupNotices';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
 
@@ -14,10 +14,6 @@ const PAGE_SIZE = 10;
 const TYPE_OF: Record<MessageKind, '1' | '2'> = { NOTICE: '2', MESSAGE: '1' };
 
 export const isUnread = (item: { isRead?: unknown }): boolean => String(item.isRead) === '0';
-
-function rendered(record: WireNotice): NoticeRecord {
-  return { ...record, isRead: record.isRead ?? undefined, createTime: getTimeString(record.createTime, 'yyyy年mm月dd日 HH:MM') };
-}
 
 /** Notices and messages in two paged tabs; opening one marks it read and hands it to the detail page. */
 export default function createMessageListPage(ctx: PageContext) {
@@ -30,7 +26,7 @@ export default function createMessageListPage(ctx: PageContext) {
         const reply = await requestData(ctx, () => ctx.api.messageListApi({ type: TYPE_OF[kind], current, size }), { quiet: 'refusal' });
         if (!reply) return undefined;
         const { records, total } = pageOf(reply.data, isNoticeRecord);
-        return { records: records.map(rendered), total };
+        return { records: records.map(shownNotice), total };
       },
     });
   const lists: Record<MessageKind, ReturnType<typeof listOf>> = { NOTICE: listOf('NOTICE'), MESSAGE: listOf('MESSAGE') };
