@@ -33,7 +33,7 @@ export default function createExercisePage(ctx: PageContext) {
     try {
       writeAnswers(ctx.keys, state.exerData);
     } catch (err) {
-      ctx.log.error('exercise: answers not stored', err);
+      ctx.log.error('answers not stored', err);
       ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
     }
   }

@@ -291,7 +291,7 @@ export default function createIndexPage(ctx: PageContext) {
       try {
         await ctx.platform.links.openInBrowser(state.liveUrl);
       } catch (err) {
-        ctx.log.warn('index: browser did not open', err);
+        ctx.log.warn('browser did not open', err);
         ctx.toast.open({ type: 'err', content: '调用浏览器异常，请重试！' });
       }
     },
