@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logIn, openPhone, topPage, useServerAndBrowser } from './harness';
+import { KEYS } from '@/store/keys';
+import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
@@ -26,9 +27,10 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
 
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
-    await logIn(page);
-    await page.evaluate(() => localStorage.setItem('index_guide', 's:end'));
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+    await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+    await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
+    await writeKey(page, KEYS.indexGuide, 'end');
     await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
     await page.reload();
 

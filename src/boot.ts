@@ -55,7 +55,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     }),
   });
   const { checkUpdateHandle } = createUpdateCheck({ api, platform, toast, settings });
-  const app = createQuorviaApp({ api, store, keys, platform, log, checkUpdateHandle });
+  const app = createQuorviaApp({ api, store, keys, log, toast, platform, checkUpdateHandle });
   platform.app.onForeground(() => {
     app.onShow();
     runtime.appShow();

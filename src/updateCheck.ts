@@ -2,7 +2,7 @@
 import type { Api } from '@/request/api';
 import type { Platform } from '@/platform/types';
 import type { ToastService } from '@/components/toast/toast';
-import type { UpdateInfo } from '@contract/types/account';
+import { isUpdateInfo, type UpdateInfo } from '@contract/types/account';
 import { requestData } from '@/pages/shared/reply';
 import { isNewerVersion } from '@/domain/version';
 import { delay } from '@/pages/shared/oneAtATime';
@@ -83,11 +83,11 @@ export function createUpdateCheck({ api, platform, toast, settings }: UpdateChec
 
   async function check(versionName: string): Promise<void> {
     const { platform: name } = platform.device.info();
-    const reply = await requestData({ toast, log }, 'update check', () =>
+    const reply = await requestData({ toast, log }, () =>
       api.checkUpdateApi({ versionId: settings.APP_ID, versionNumber: versionName, typeId: name === 'android' ? 0 : 1 }),
     );
     const info = reply?.data;
-    if (!info || typeof info.versionNumber !== 'string' || !isNewerVersion(versionName, info.versionNumber)) return;
+    if (!isUpdateInfo(info) || !isNewerVersion(versionName, info.versionNumber)) return;
     const updateType = Number(info.updateType);
     if (name === 'ios') await openAppStore();
     else if (name === 'android' && updateType === RESOURCE_PACKAGE) await installPackage(info);

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { ClassRecord } from '@contract/types/enrolment';
+import { isClassRecord, type ClassRecord } from '@contract/types/enrolment';
+import { listOf } from '@contract/check';
+import { PAGE } from '@/config/pages';
 import { contentHeight } from '@/pages/shared/contentHeight';
-import { listOf, requestData } from '@/pages/shared/reply';
+import { requestData } from '@/pages/shared/reply';
 import { getTimeString } from '@/static/js/util';
-
-const SOURCE = 'pages/class/class';
 
 export interface ShownClass extends ClassRecord {
   /** Opening and closing dates, "yyyy/mm/dd-yyyy/mm/dd". */
@@ -26,9 +26,9 @@ export default function createClassPage(ctx: PageContext) {
 
   async function requestClassList(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestClassList`, () => ctx.api.classListApi(), { networkText: '网络异常!' });
+    const reply = await requestData(ctx, () => ctx.api.classListApi(), { networkText: '网络异常!' });
     state.loading = false;
-    if (reply) state.classList = listOf<ClassRecord>(reply.data).map((entry) => ({ ...entry, time: classTime(entry) }));
+    if (reply) state.classList = listOf(reply.data, isClassRecord).map((entry) => ({ ...entry, time: classTime(entry) }));
   }
 
   return {
@@ -40,7 +40,7 @@ export default function createClassPage(ctx: PageContext) {
       state.screenHeight = contentHeight(ctx.device);
     },
     backHandle() {
-      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     requestClassList,
   };

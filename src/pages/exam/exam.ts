@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { ExamPayment, ExamPlan, ExamScoreRecord } from '@contract/types/enrolment';
-import { envelopeOf } from '@/request/http';
+import { isExamPayment, isExamPlan, isExamScoreRecord, type ExamPayment } from '@contract/types/enrolment';
+import { isRecord, listOf } from '@contract/check';
+import { PAGE } from '@/config/pages';
 import { appPayRequest, payCancelled } from '@/domain/wechatPay';
-import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
+import { requestData, requestOutcome } from '@/pages/shared/reply';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
-import { isRecord } from '@/static/js/guards';
 import { showPayment, showPlan, showScore, type ShownPlan, type ShownScore } from './examRecords';
 
-const SOURCE = 'pages/exam/exam';
 /** A registration's "确定" stays inert this long after its success. */
 const CLICK_GUARD_MS = 1000;
 const NO_ONLINE_PAY_MS = 5000;
@@ -37,37 +36,33 @@ export default function createExamPage(ctx: PageContext) {
   });
 
   async function requestExamList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestExamList`, () => ctx.api.examPlanApi({ isAutonomy: 1 }));
+    const reply = await requestData(ctx, () => ctx.api.examPlanApi({ isAutonomy: 1 }));
     state.waiting.examList = false;
-    if (reply) state.examList = listOf<ExamPlan>(reply.data).map(showPlan);
+    if (reply) state.examList = listOf(reply.data, isExamPlan).map(showPlan);
   }
 
   async function requestMyExamList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestMyExamList`, () => ctx.api.examPlanApi({ isAutonomy: 0 }));
+    const reply = await requestData(ctx, () => ctx.api.examPlanApi({ isAutonomy: 0 }));
     state.waiting.myExamList = false;
-    if (reply) state.myExamList = listOf<ExamPlan>(reply.data).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1);
+    if (reply) state.myExamList = listOf(reply.data, isExamPlan).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1);
   }
 
   async function requestExamScoreList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestExamScoreList`, () => ctx.api.examScoreListApi({ isAutonomy: 0 }));
+    const reply = await requestData(ctx, () => ctx.api.examScoreListApi({ isAutonomy: 0 }));
     state.waiting.scoreList = false;
-    if (reply) state.scoreList = listOf<ExamScoreRecord>(reply.data).map(showScore);
+    if (reply) state.scoreList = listOf(reply.data, isExamScoreRecord).map(showScore);
   }
 
   async function requestExamPayList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestExamPayList`, () => ctx.api.examPayApi({ isAutonomy: 0 }));
+    const reply = await requestData(ctx, () => ctx.api.examPayApi({ isAutonomy: 0 }));
     state.waiting.exalPayList = false;
-    if (reply) state.exalPayList = listOf<ExamPayment>(reply.data).map(showPayment);
+    if (reply) state.exalPayList = listOf(reply.data, isExamPayment).map(showPayment);
   }
 
   /** Whether the school takes online payment; any failure leaves it as it was, silently. */
   async function canPay(): Promise<void> {
-    try {
-      const { status, data } = envelopeOf(await ctx.api.mechanismIfSupportPayApi());
-      if (status === 200) state.payValid = data === true;
-    } catch (err) {
-      ctx.log.warn(`${SOURCE} canPay: request failed`, err instanceof Error ? err.message : String(err));
-    }
+    const reply = await requestData(ctx, () => ctx.api.mechanismIfSupportPayApi(), { quiet: 'all' });
+    if (reply) state.payValid = reply.data === true;
   }
 
   function showTips(plan: ShownPlan, type: PopupType): void {
@@ -90,7 +85,7 @@ export default function createExamPage(ctx: PageContext) {
     if (state.clicking || !plan) return;
     state.clicking = true;
     const params = { examPlanId: plan.examPlanId, schoolRollId: plan.schoolRollId, isCharge: plan.isCharge, isReview: plan.isReview };
-    const reply = await requestData(ctx, `${SOURCE} examCandidateHandle`, () => ctx.api.examCandidateAddApi(params));
+    const reply = await requestData(ctx, () => ctx.api.examCandidateAddApi(params));
     if (!reply) {
       state.clicking = false;
       return;
@@ -115,7 +110,7 @@ export default function createExamPage(ctx: PageContext) {
     const candidateId = plan?.examCandidate?.examCandidateId;
     if (!plan || candidateId === undefined) return;
     const params = { code: state.userCode, openid: ctx.store.state.openId, tradeType: 'APP' as const, examCandidateId: candidateId, examPlanId: plan.examPlanId };
-    const outcome = await requestOutcome(ctx, `${SOURCE} payHandle`, () => ctx.api.examWeixinPayApi(params));
+    const outcome = await requestOutcome(ctx, () => ctx.api.examWeixinPayApi(params));
     // A refusal closes the panel; without a reply it stays open for another try.
     if (!outcome.ok) {
       if (outcome.refused) state.popupOpen = false;
@@ -127,7 +122,7 @@ export default function createExamPage(ctx: PageContext) {
     if (result.ok) ctx.toast.open({ type: 'success', content: '支付成功' });
     else if (payCancelled(result.errMsg)) ctx.toast.open({ type: 'warn', content: '用户已取消支付' });
     else {
-      ctx.log.warn(`${SOURCE} payHandle: payment failed`, result.errMsg);
+      ctx.log.warn('payment failed', result.errMsg);
       ctx.toast.open({ type: 'err', content: '支付失败,请稍后再试' });
     }
   });
@@ -150,7 +145,7 @@ export default function createExamPage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
     },
     back() {
-      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     changeExerHandle,
     showTips,

@@ -1,5 +1,6 @@
 /** How the exam page shows plans, registrations, scores and payments. */
-import type { ExamPayment, ExamPlan, ExamScoreRecord, ExamSubject } from '@contract/types/enrolment';
+import { isExamSubject, isExamSubjectScore, type ExamPayment, type ExamPlan, type ExamScoreRecord, type ExamSubject } from '@contract/types/enrolment';
+import { listOf } from '@contract/check';
 import { getTimeString } from '@/static/js/util';
 
 export interface ShownSubject extends ExamSubject {
@@ -15,12 +16,12 @@ export interface ShownPlan extends Omit<ExamPlan, 'examSubjects'> {
 
 /** "09:00:00-11:30:00" becomes "09:00-11:30": the first five characters, and five from eight before the end. */
 export function examTimeText(time: string | null | undefined): string {
-  if (!time) return '';
+  if (typeof time !== 'string' || time === '') return '';
   return `${time.slice(0, 5)}-${time.slice(-8, -3)}`;
 }
 
 export function showPlan(plan: ExamPlan): ShownPlan {
-  const examSubjects = (plan.examSubjects ?? []).map((s) => ({ ...s, examDate: getTimeString(s.examDate, 'yyyy-mm-dd'), examTime: examTimeText(s.examTime) }));
+  const examSubjects = listOf(plan.examSubjects, isExamSubject).map((s) => ({ ...s, examDate: getTimeString(s.examDate, 'yyyy-mm-dd'), examTime: examTimeText(s.examTime) }));
   return { ...plan, examSubjects, examDate: examSubjects[0]?.examDate ?? '' };
 }
 
@@ -43,13 +44,13 @@ export interface ShownScore extends Omit<ExamScoreRecord, 'examSubjects'> {
 
 /** Each subject's score; "未公布" everywhere while the record has no score at all. */
 export function showScore(record: ExamScoreRecord): ShownScore {
-  const scores = record.examScoreInfos ?? [];
+  const scores = listOf(record.examScoreInfos, isExamSubjectScore);
   const studentScore = (subject: ExamSubject): string => {
     if (scores.length === 0) return '未公布';
     const found = scores.find((s) => String(s.examSubjectId) === String(subject.examSubjectId));
     return found ? String(found.score) : '';
   };
-  return { ...record, examSubjects: (record.examSubjects ?? []).map((s) => ({ ...s, studentScore: studentScore(s) })) };
+  return { ...record, examSubjects: listOf(record.examSubjects, isExamSubject).map((s) => ({ ...s, studentScore: studentScore(s) })) };
 }
 
 export function showPayment(payment: ExamPayment): ExamPayment {

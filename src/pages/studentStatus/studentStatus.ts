@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { SchoolRoll } from '@contract/types/enrolment';
+import { isSchoolRoll, type SchoolRoll } from '@contract/types/enrolment';
+import { PAGE } from '@/config/pages';
 import { createImgUpload, type UploadEntry } from '@/components/img-upload/imgUpload';
 import { contentHeight } from '@/pages/shared/contentHeight';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { requestData } from '@/pages/shared/reply';
-import { isRecord } from '@/static/js/guards';
 import { XUELI_LIST, emptyRollForm, rollFormOf, rollFormWarning, rollUpdateParams } from './rollForm';
 
-const SOURCE = 'pages/studentStatus/studentStatus';
 const DOCUMENT_PICTURE_TYPE = 5;
 const FURTHER_PICTURES_LIMIT = 10;
 
@@ -40,11 +39,11 @@ export default function createStudentStatusPage(ctx: PageContext) {
 
   async function getRollInfo(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} getRollInfo`, () => ctx.api.schoolRollInfoApi(), { networkText: '网络异常!' });
+    const reply = await requestData(ctx, () => ctx.api.schoolRollInfoApi(), { networkText: '网络异常!' });
     state.loading = false;
     if (!reply) return;
     const roll = reply.data;
-    if (!isRecord(roll)) {
+    if (!isSchoolRoll(roll)) {
       state.emptyData = true;
       return;
     }
@@ -60,7 +59,7 @@ export default function createStudentStatusPage(ctx: PageContext) {
       return;
     }
     const params = rollUpdateParams(state.rollInfo.schoolRollId ?? '', state.form);
-    const reply = await requestData(ctx, `${SOURCE} submitHandle`, () => ctx.api.schoolRollUpdateApi(params), { networkText: '网络异常!' });
+    const reply = await requestData(ctx, () => ctx.api.schoolRollUpdateApi(params), { networkText: '网络异常!' });
     if (reply) ctx.toast.open({ type: 'success', content: '修改学籍信息成功!' });
   });
 
@@ -74,7 +73,7 @@ export default function createStudentStatusPage(ctx: PageContext) {
       state.screenHeight = contentHeight(ctx.device);
     },
     backHandle() {
-      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     getRollInfo,
     submitHandle,
