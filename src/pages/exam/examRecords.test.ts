@@ -31,6 +31,12 @@ describe('plans', () => {
     expect(showPlan({ ...plan, examSubjects: null })).toMatchObject({ examSubjects: [], examDate: '' });
   });
 
+  it('drops subjects of the wrong shape instead of failing on them', () => {
+    const odd = JSON.parse('{"examPlanId":1,"examPlanName":"x","isSignUp":0,"examSubjects":["bad",{"examSubjectName":"管理学","examTime":930}]}') as ExamPlan;
+    expect(showPlan(odd).examSubjects).toMatchObject([{ examSubjectName: '管理学', examTime: '' }]);
+    expect(showPlan({ ...odd, examSubjects: JSON.parse('"none"') as null }).examSubjects).toEqual([]);
+  });
+
   it.each([
     [undefined, undefined],
     [null, undefined],

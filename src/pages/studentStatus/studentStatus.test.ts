@@ -79,6 +79,25 @@ describe('student status page', () => {
     expect(t.updates()).toEqual([]);
   });
 
+  it('keeps the rest of the form when a replacing upload fails midway, and names the emptied picture on sending', async () => {
+    const t = open({ envelope: { status: 200, data: ROLL } });
+    await flush();
+    t.page.state.form.wechat = 'typed_wx';
+    t.page.pictures.idcar2.takeImg(t.page.state.form.idcar02);
+    t.platform.albumPicks.push({ ok: true, images: [{ name: 'back.png', file: new Blob(['png']) }] });
+    const replacing = t.page.pictures.idcar2.singleUploadHandle();
+    await flush();
+    t.platform.uploads[0].request.onProgress(60);
+    t.platform.uploads[0].fail();
+    await replacing;
+    await flush();
+    expect(t.page.state.form).toMatchObject({ idcar02: '', wechat: 'typed_wx', idcar01: '/p/front.png' });
+    expect(t.toasts).toEqual([{ type: 'err', content: '图片上传失败，请重新上传！' }]);
+    await t.page.submitHandle();
+    expect(t.toasts.at(-1)).toEqual({ type: 'warn', content: '请上传身份证反面照片' });
+    expect(t.updates()).toEqual([]);
+  });
+
   it.each([
     ['a refusal', { envelope: { status: 500, msg: '学籍已锁定' } }, '学籍已锁定'],
     ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常!'],
