@@ -63,6 +63,21 @@ describe('exam page lists', () => {
     expect(Object.values(page.state.waiting)).toEqual([false, false, false, false]);
     expect(t.toasts).toEqual(toasts);
   });
+
+  it('keeps the newest registrations when an older reply comes last', async () => {
+    const t = open();
+    await flush();
+    const answers: ((s: Script) => void)[] = [];
+    t.platform.onRequest(path.plans, () => new Promise<Script>((resolve) => answers.push(resolve)));
+    void t.page.requestMyExamList();
+    void t.page.requestMyExamList();
+    await flush();
+    answers[1]({ envelope: { status: 200, data: [UNPAID_PLAN, { ...OPEN_PLAN, isSignUp: 1 }] } });
+    await flush();
+    answers[0]({ envelope: { status: 200, data: [] } });
+    await flush();
+    expect(t.page.state.myExamList.map((p) => p.examPlanId)).toEqual([2, 1]);
+  });
 });
 
 describe('registering', () => {

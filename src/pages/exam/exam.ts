@@ -4,7 +4,8 @@ import { isExamPayment, isExamPlan, isExamScoreRecord, type ExamPayment } from '
 import { isRecord, listOf } from '@contract/check';
 import { PAGE } from '@/config/pages';
 import { appPayRequest, payCancelled } from '@/domain/wechatPay';
-import { requestData, requestOutcome } from '@/pages/shared/reply';
+import { createLatest, requestData, requestOutcome } from '@/pages/shared/reply';
+import type { ResponseRecord } from '@/request/http';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { showPayment, showPlan, showScore, type ShownPlan, type ShownScore } from './examRecords';
 
@@ -14,6 +15,14 @@ const NO_ONLINE_PAY_MS = 5000;
 const REGISTRATIONS_TAB = 1;
 
 export type PopupType = 'SIGNUP' | 'PAY';
+
+interface Lists {
+  examList: ShownPlan[];
+  myExamList: ShownPlan[];
+  scoreList: ShownScore[];
+  exalPayList: ExamPayment[];
+}
+type ListName = keyof Lists;
 
 /** Official exams: open plans, the learner's registrations, scores and fee payments, with registration and payment. */
 export default function createExamPage(ctx: PageContext) {
@@ -32,32 +41,31 @@ export default function createExamPage(ctx: PageContext) {
     payValid: false,
     userCode: '',
     /** Each list's first reply has not come yet. */
-    waiting: { examList: true, myExamList: true, scoreList: true, exalPayList: true },
+    waiting: { examList: true, myExamList: true, scoreList: true, exalPayList: true } as Record<ListName, boolean>,
   });
 
-  async function requestExamList(): Promise<void> {
-    const reply = await requestData(ctx, () => ctx.api.examPlanApi({ isAutonomy: 1 }));
-    state.waiting.examList = false;
-    if (reply) state.examList = listOf(reply.data, isExamPlan).map(showPlan);
+  const lists: Lists = state;
+
+  /** One list's request: only the latest call's reply lands, and its first reply ends the list's waiting. */
+  function listRequest<K extends ListName>(name: K, call: () => Promise<ResponseRecord<unknown>>, shown: (data: unknown) => Lists[K]) {
+    const latest = createLatest();
+    return async (): Promise<void> => {
+      const isLatest = latest.begin();
+      const reply = await requestData(ctx, call);
+      if (!isLatest()) return;
+      state.waiting[name] = false;
+      if (reply) lists[name] = shown(reply.data);
+    };
   }
 
-  async function requestMyExamList(): Promise<void> {
-    const reply = await requestData(ctx, () => ctx.api.examPlanApi({ isAutonomy: 0 }));
-    state.waiting.myExamList = false;
-    if (reply) state.myExamList = listOf(reply.data, isExamPlan).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1);
-  }
-
-  async function requestExamScoreList(): Promise<void> {
-    const reply = await requestData(ctx, () => ctx.api.examScoreListApi({ isAutonomy: 0 }));
-    state.waiting.scoreList = false;
-    if (reply) state.scoreList = listOf(reply.data, isExamScoreRecord).map(showScore);
-  }
-
-  async function requestExamPayList(): Promise<void> {
-    const reply = await requestData(ctx, () => ctx.api.examPayApi({ isAutonomy: 0 }));
-    state.waiting.exalPayList = false;
-    if (reply) state.exalPayList = listOf(reply.data, isExamPayment).map(showPayment);
-  }
+  const requestExamList = listRequest('examList', () => ctx.api.examPlanApi({ isAutonomy: 1 }), (data) => listOf(data, isExamPlan).map(showPlan));
+  const requestMyExamList = listRequest(
+    'myExamList',
+    () => ctx.api.examPlanApi({ isAutonomy: 0 }),
+    (data) => listOf(data, isExamPlan).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1),
+  );
+  const requestExamScoreList = listRequest('scoreList', () => ctx.api.examScoreListApi({ isAutonomy: 0 }), (data) => listOf(data, isExamScoreRecord).map(showScore));
+  const requestExamPayList = listRequest('exalPayList', () => ctx.api.examPayApi({ isAutonomy: 0 }), (data) => listOf(data, isExamPayment).map(showPayment));
 
   /** Whether the school takes online payment; any failure leaves it as it was, silently. */
   async function canPay(): Promise<void> {
