@@ -36,7 +36,7 @@ const pane = (page: Page, index: number) => topPage(page, EXERCISE).locator(`.qu
 const option = (page: Page, index: number, letter: string) => pane(page, index).locator(`.option[data-letter="${letter}"]`);
 const chosen = (page: Page, index: number) =>
   pane(page, index).locator('.option--chosen').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')));
-const bar = (page: Page, label: string | RegExp) => topPage(page, EXERCISE).locator('.exercise-bar__item', { hasText: label });
+const bar = (page: Page, label: string | RegExp) => topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: label });
 
 /** Taps and reads the highlight in the same task: it must have changed before anything else ran. */
 async function tapAndReadAtOnce(page: Page, index: number, letter: string): Promise<boolean> {
@@ -76,13 +76,13 @@ describe('the road of one chapter exercise', () => {
     expect(await chosen(page, 0)).toEqual(['A']);
 
     // Question 2: multiple choice; taps toggle.
-    await topPage(page, EXERCISE).locator('.exercise__float', { hasText: '下一题' }).click();
-    expect(await topPage(page, EXERCISE).locator('.exercise__counter').textContent()).toBe('2/3');
+    await topPage(page, EXERCISE).locator('.answering__float', { hasText: '下一题' }).click();
+    expect(await topPage(page, EXERCISE).locator('.answering__counter').textContent()).toBe('2/3');
     for (const letter of ['D', 'A', 'B', 'E', 'E']) await option(page, 1, letter).click();
     expect(await chosen(page, 1)).toEqual(['A', 'B', 'D']);
 
     // Question 3: short answer, typed into the editor that loads with it.
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     const editor = pane(page, 2).locator('.ql-editor');
     await editor.click();
     await page.keyboard.type('划分期间，按期结算');
@@ -92,7 +92,7 @@ describe('the road of one chapter exercise', () => {
     await page.reload();
     await option(page, 0, 'A').waitFor();
     expect(await chosen(page, 0)).toEqual(['A']);
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     expect(await chosen(page, 1)).toEqual(['A', 'B', 'D']);
 
     // Favourite and open the answer box; both are kept too.
@@ -100,11 +100,11 @@ describe('the road of one chapter exercise', () => {
     await expect.poll(() => bar(page, '取消收藏').count()).toBe(1);
     await bar(page, '查看答案').click();
     await expect.poll(() => pane(page, 1).locator('.question-pane__answer').textContent()).toContain('参考答案:A/B/C/D');
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     await expect.poll(() => pane(page, 2).locator('.ql-editor').textContent()).toBe('划分期间，按期结算');
     await page.reload();
     await option(page, 0, 'A').waitFor();
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     expect([await bar(page, '取消收藏').count(), await pane(page, 1).locator('.question-pane__answer').count()]).toEqual([1, 1]);
 
     // Submit from the answer sheet.

@@ -32,6 +32,17 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/exercise/exercise': pageModule(() => import('./exercise/exercise'), () => import('./exercise/exercise.vue')),
   'pages/exerciseDetails/exerciseDetails': pageModule(() => import('./exerciseDetails/exerciseDetails'), () => import('./exerciseDetails/exerciseDetails.vue')),
   'pages/exerciseResults/exerciseResults': pageModule(() => import('./exerciseResults/exerciseResults'), () => import('./exerciseResults/exerciseResults.vue')),
+  'pages/examinationList/examinationList': pageModule(() => import('./examinationList/examinationList'), () => import('./examinationList/examinationList.vue')),
+  'pages/examination/examination': pageModule(() => import('./examination/examination'), () => import('./examination/examination.vue')),
+  'pages/examinationResults/examinationResults': pageModule(
+    () => import('./examinationResults/examinationResults'),
+    () => import('./examinationResults/examinationResults.vue'),
+  ),
+  'pages/examinationRecord/examinationRecord': pageModule(() => import('./examinationRecord/examinationRecord'), () => import('./examinationRecord/examinationRecord.vue')),
+  'pages/examinationRecordResults/examinationRecordResults': pageModule(
+    () => import('./examinationRecordResults/examinationRecordResults'),
+    () => import('./examinationRecordResults/examinationRecordResults.vue'),
+  ),
   'pages/personalCenter/personalCenter': pageModule(
     () => import('./personalCenter/personalCenter'),
     () => import('./personalCenter/personalCenter.vue'),
