@@ -26,6 +26,19 @@ async function startPaper(page: Page): Promise<void> {
   await exam(page).option(0, 'A').waitFor();
 }
 
+/** Taps an option and reads the stored list in the same task: the answer is kept before anything else runs. */
+async function tapAndReadStored(page: Page, index: number, letter: string): Promise<unknown> {
+  return exam(page)
+    .option(index, letter)
+    .evaluate((row, at) => {
+      row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      const head = localStorage.getItem('current_exer_data') ?? '';
+      const count = /^p:(\d+)$/.exec(head);
+      const text = count ? Array.from({ length: Number(count[1]) }, (_, i) => localStorage.getItem(`current_exer_data\u0001${i}`) ?? '').join('') : head.slice(2);
+      return (JSON.parse(text) as { userAnswer: unknown }[])[at].userAnswer;
+    }, index);
+}
+
 /** Answers the first three questions: right (2 points), half right (1.5 of 3), wrong (0 of 1). */
 async function answerThree(page: Page): Promise<void> {
   const float = topPage(page, EXAM).locator('.answering__float');
@@ -48,6 +61,7 @@ describe('the road of one mock exam', () => {
     await expect.poll(() => card.locator('p').allTextContents()).toEqual([PAPER, '考试次数:\u00a0\u00a0 1次', '最后一次得分:18分']);
     await startPaper(page);
     expect(await topPage(page, EXAM).locator('.page-frame__title').textContent()).toBe(PAPER);
+    expect(await tapAndReadStored(page, 0, 'B')).toEqual(['B']);
     await answerThree(page);
     expect(await topPage(page, EXAM).locator('.answering__counter').textContent()).toMatch(/^3\/\d+$/);
 
