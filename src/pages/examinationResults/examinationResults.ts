@@ -3,6 +3,7 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { MockScore } from '@contract/types/mock';
 import type { WrongAnswer } from '@contract/types/practice';
 import { requestOutcome } from '@/pages/shared/reply';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { KEYS } from '@/store/keys';
 import type { Question } from '@/pages/question';
 import { usedMinutes } from '@/pages/examination/examClock';
@@ -75,8 +76,7 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       dropAttempt(ctx.keys);
       void ctx.nav.navigateTo('/pages/examination/examination');
     },
-    async submitHandle() {
-      if (state.submitting) return;
+    submitHandle: oneAtATime(async () => {
       state.submitting = true;
       try {
         scoreSent ||= await mockScoreRecordingHandle();
@@ -85,7 +85,7 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       } finally {
         state.submitting = false;
       }
-    },
+    }),
     backHandle: toList,
     mockScoreRecordingHandle,
     wrongExercisesAddHandle,
