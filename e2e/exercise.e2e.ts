@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, topPage, useServerAndBrowser } from './harness';
-import { STUDY, chooseCourse, logIn } from './demoLearner';
+import { topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse } from './demoLearner';
 import { questionScreen } from './questionScreen';
 
 const TREE = 'pages/exerciseList/exerciseList';
@@ -26,9 +26,7 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
 
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
-    await logIn(page);
-    await chooseCourse(page, env.server.origin, '初级会计实务');
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
     const study = topPage(page, STUDY);
     const stored = await page.evaluate(() => JSON.parse((localStorage.getItem('currentCourse') ?? 's:{}').slice(2)) as { title: string; type: string });
     expect(stored).toMatchObject({ title: '初级会计实务', type: 'TAOCAN_COURSE' });

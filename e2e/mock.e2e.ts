@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, topPage, useServerAndBrowser } from './harness';
-import { STUDY, chooseCourse, logIn } from './demoLearner';
+import { topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse } from './demoLearner';
 import { questionScreen } from './questionScreen';
 
 const LIST = 'pages/examinationList/examinationList';
@@ -51,10 +51,8 @@ async function answerThree(page: Page): Promise<void> {
 
 describe('the road of one mock exam', () => {
   it('answers, survives a reload, leaves, starts afresh, submits, records and reviews the attempt', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
     await page.setViewportSize({ width: 360, height: 640 });
-    await logIn(page);
-    await chooseCourse(page, env.server.origin, '初级会计实务');
     await topPage(page, STUDY).locator('.entries__item', { hasText: '模拟考试' }).click();
 
     const card = topPage(page, LIST).locator('.mock-card', { hasText: PAPER });

@@ -2,15 +2,14 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
-import { isAnswered, normalizeQuestions, typeLabel, type Question } from '@/pages/question';
+import { isAnswered, normalizeQuestions, typeLabel, type Question } from '@/domain/question';
 import { createAnswering } from '@/pages/shared/answering';
 import { keepAnswers, writeAnswers } from '@/pages/shared/storedList';
 import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/shared/deadlineCountdown';
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
+import { PAGE, pageUrl } from '@/config/pages';
 
-const EXAMINATION_LIST_URL = '/pages/examinationList/examinationList';
-const SOURCE = 'pages/examination/examination';
 
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
@@ -40,7 +39,7 @@ export default function createExaminationPage(ctx: PageContext) {
     try {
       keepAttempt(ctx.keys, state.contentName, deadline, state.mockExerList);
     } catch (err) {
-      ctx.log.error(`${SOURCE}: attempt not stored`, err);
+      ctx.log.error('attempt not stored', err);
     }
   }
 
@@ -51,7 +50,7 @@ export default function createExaminationPage(ctx: PageContext) {
     try {
       for (const part of parts) ctx.keys.write(KEYS[part], state[part]);
     } catch (err) {
-      ctx.log.warn(`${SOURCE}: clock not stored`, err);
+      ctx.log.warn('clock not stored', err);
     }
   }
 
@@ -84,19 +83,19 @@ export default function createExaminationPage(ctx: PageContext) {
     stopClock();
     // The results page takes the time used from the keys: they hold the true time left.
     if (deadline !== undefined) showTimeLeft(Math.max(0, Math.ceil((deadline - Date.now()) / 1000)));
-    void ctx.nav.navigateTo(`/pages/examinationResults/examinationResults?mockName=${encodeURIComponent(state.contentName)}`);
+    void ctx.nav.navigateTo(pageUrl(PAGE.examinationResults, { mockName: state.contentName }));
   }
 
   function leave(): void {
     stopClock();
     state.isShowExit = false;
     dropAttempt(ctx.keys);
-    void ctx.nav.navigateTo(EXAMINATION_LIST_URL);
+    void ctx.nav.navigateTo(PAGE.examinationList);
   }
 
   async function requestMockExerList(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestMockExerList`, () => ctx.api.mockExerApi({ courseId: state.courseId, contentName: state.contentName }), {
+    const reply = await requestData(ctx, () => ctx.api.mockExerApi({ courseId: state.courseId, contentName: state.contentName }), {
       networkText: '网络异常!',
     });
     if (reply) {
@@ -105,7 +104,7 @@ export default function createExaminationPage(ctx: PageContext) {
         writeAnswers(ctx.keys, state.mockExerList);
         keepRecord();
       } catch (err) {
-        ctx.log.error(`${SOURCE}: paper not stored`, err);
+        ctx.log.error('paper not stored', err);
         ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
       }
     }

@@ -3,7 +3,7 @@
  * beside it, the paper and the deadline, so a reload resumes the attempt with its true time left.
  */
 import { KEYS, type Keys } from '@/store/keys';
-import type { Question } from '@/pages/question';
+import type { Question } from '@/domain/question';
 import { holdsIds, idsOf } from '@/pages/shared/storedList';
 
 export interface StoredAttempt {

@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { MockPaper } from '@contract/types/mock';
-import { listOf, requestData } from '@/pages/shared/reply';
+import { isMockPaper, type MockPaper } from '@contract/types/mock';
+import { listOf } from '@contract/check';
+import { requestData } from '@/pages/shared/reply';
+import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';
 
@@ -13,12 +15,10 @@ export interface PaperEntry {
   score: number | string;
 }
 
-const SOURCE = 'pages/examinationList/examinationList';
-
 const shown = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0);
 
 export function paperEntries(data: unknown): PaperEntry[] {
-  return listOf<MockPaper>(data).map((paper, id) => ({ id, title: String(paper.mockName ?? ''), count: shown(paper.mockTimes), score: shown(paper.score) }));
+  return listOf(data, isMockPaper).map((paper: MockPaper, id) => ({ id, title: paper.mockName, count: shown(paper.mockTimes), score: shown(paper.score) }));
 }
 
 /** The mock papers of the current course; a start begins a timed exam on one. */
@@ -31,7 +31,7 @@ export default function createExaminationListPage(ctx: PageContext) {
 
   async function requestMockList(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestMockList`, () => ctx.api.mockListApi({ courseId: state.courseId }), { networkText: '网络异常!' });
+    const reply = await requestData(ctx, () => ctx.api.mockListApi({ courseId: state.courseId }), { networkText: '网络异常!' });
     if (reply) state.mockDataList.push(...paperEntries(reply.data));
     state.loading = false;
   }
@@ -49,13 +49,13 @@ export default function createExaminationListPage(ctx: PageContext) {
     start(title: string) {
       resetClock(ctx.keys);
       ctx.keys.write(KEYS.mockTitle, title);
-      void ctx.nav.navigateTo('/pages/examination/examination');
+      void ctx.nav.navigateTo(PAGE.examination);
     },
     showRecord() {
-      void ctx.nav.navigateTo('/pages/examinationRecord/examinationRecord');
+      void ctx.nav.navigateTo(PAGE.examinationRecord);
     },
     backHandle() {
-      void ctx.nav.switchTab('/pages/index/index');
+      void ctx.nav.switchTab(PAGE.index);
     },
   };
 }

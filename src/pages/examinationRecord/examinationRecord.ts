@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { MockAttempt } from '@contract/types/mock';
-import { listOf, requestData } from '@/pages/shared/reply';
+import { isMockAttempt, type MockAttempt } from '@contract/types/mock';
+import { listOf } from '@contract/check';
+import { requestData } from '@/pages/shared/reply';
+import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-
-const SOURCE = 'pages/examinationRecord/examinationRecord';
 
 /** Whether the attempt's paper has been marked. */
 export const isMarked = (attempt: Pick<MockAttempt, 'scoreState'>): boolean => Number(attempt.scoreState) === 1;
@@ -19,10 +19,10 @@ export default function createExaminationRecordPage(ctx: PageContext) {
 
   async function requestMockScoreList(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestMockScoreList`, () => ctx.api.mockScoreListApi({ courseId: state.courseId }), {
+    const reply = await requestData(ctx, () => ctx.api.mockScoreListApi({ courseId: state.courseId }), {
       networkText: '网络异常!',
     });
-    if (reply) state.examinationList = listOf<MockAttempt>(reply.data);
+    if (reply) state.examinationList = listOf(reply.data, isMockAttempt);
     state.loading = false;
   }
 
@@ -39,10 +39,10 @@ export default function createExaminationRecordPage(ctx: PageContext) {
     requestMockScoreList,
     lookHandle(attempt: MockAttempt) {
       ctx.keys.write(KEYS.lookMockt, { ...attempt });
-      void ctx.nav.navigateTo(`/pages/examinationRecordResults/examinationRecordResults?mocktId=${encodeURIComponent(String(attempt.id))}`);
+      void ctx.nav.navigateTo(pageUrl(PAGE.examinationRecordResults, { mocktId: attempt.id }));
     },
     backHandle() {
-      void ctx.nav.navigateTo('/pages/examinationList/examinationList');
+      void ctx.nav.navigateTo(PAGE.examinationList);
     },
   };
 }

@@ -2,10 +2,9 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS, type ListEntry } from '@/store/keys';
-import { normalizeQuestions, type Question } from '@/pages/question';
+import { normalizeQuestions, type Question } from '@/domain/question';
 import { writeAnswers } from '@/pages/shared/storedList';
-
-const SOURCE = 'pages/examinationRecordResults/examinationRecordResults';
+import { PAGE, pageUrl } from '@/config/pages';
 
 export interface RecordedAttempt {
   id: string;
@@ -44,7 +43,7 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
 
   async function requestMockTDetails(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestMockTDetails`, () => ctx.api.mockTDetailsApi({ id: state.mockt.id }));
+    const reply = await requestData(ctx, () => ctx.api.mockTDetailsApi({ id: state.mockt.id }));
     if (reply) state.mockExerList = normalizeQuestions(reply.data, 'mockRecord');
     state.loading = false;
   }
@@ -62,14 +61,14 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
       try {
         writeAnswers(ctx.keys, state.mockExerList);
       } catch (err) {
-        ctx.log.error(`${SOURCE}: list not stored for the review`, err);
+        ctx.log.error('list not stored for the review', err);
         ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
         return;
       }
-      void ctx.nav.navigateTo(`/pages/exerciseDetails/exerciseDetails?index=${index}`);
+      void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
     },
     backHandle() {
-      void ctx.nav.navigateTo('/pages/examinationRecord/examinationRecord');
+      void ctx.nav.navigateTo(PAGE.examinationRecord);
     },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
-import { normalizeQuestions } from '@/pages/question';
+import { normalizeQuestions } from '@/domain/question';
 import createExaminationResultsPage from './examinationResults';
 
 const ATTEMPT = [

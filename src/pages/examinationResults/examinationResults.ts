@@ -5,13 +5,11 @@ import type { WrongAnswer } from '@contract/types/practice';
 import { requestOutcome } from '@/pages/shared/reply';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { KEYS } from '@/store/keys';
-import type { Question } from '@/pages/question';
+import type { Question } from '@/domain/question';
 import { usedMinutes } from '@/pages/examination/examClock';
 import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';
 import { mockAnswers, scoreMock } from './mockScore';
-
-const EXAMINATION_LIST_URL = '/pages/examinationList/examinationList';
-const SOURCE = 'pages/examinationResults/examinationResults';
+import { PAGE, pageUrl } from '@/config/pages';
 
 /** The results of a mock exam: judged and weighted on opening, recorded on "确定提交". */
 export default function createExaminationResultsPage(ctx: PageContext) {
@@ -46,17 +44,17 @@ export default function createExaminationResultsPage(ctx: PageContext) {
 
   async function mockScoreRecordingHandle(): Promise<boolean> {
     const modelTestScore = scoreRecord();
-    return (await requestOutcome(ctx, `${SOURCE} mockScoreRecordingHandle`, () => ctx.api.mockScoreRecordingApi({ modelTestScore }))).ok;
+    return (await requestOutcome(ctx, () => ctx.api.mockScoreRecordingApi({ modelTestScore }))).ok;
   }
 
   async function wrongExercisesAddHandle(): Promise<boolean> {
     const params = { courseId: course()?.id ?? '', examTitle: state.mockName, wrongQuestionSet: state.wrongQuestionSet };
-    return (await requestOutcome(ctx, `${SOURCE} wrongExercisesAddHandle`, () => ctx.api.wrongExercisesAddApi(params))).ok;
+    return (await requestOutcome(ctx, () => ctx.api.wrongExercisesAddApi(params))).ok;
   }
 
   function toList(): void {
     dropAttempt(ctx.keys);
-    void ctx.nav.navigateTo(EXAMINATION_LIST_URL);
+    void ctx.nav.navigateTo(PAGE.examinationList);
   }
 
   return {
@@ -69,12 +67,12 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       Object.assign(state, scoreMock(state.mockExerList));
     },
     goExercise(index: number) {
-      void ctx.nav.navigateTo(`/pages/exerciseDetails/exerciseDetails?index=${index}`);
+      void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
     },
     againHandle() {
       resetClock(ctx.keys);
       dropAttempt(ctx.keys);
-      void ctx.nav.navigateTo('/pages/examination/examination');
+      void ctx.nav.navigateTo(PAGE.examination);
     },
     submitHandle: oneAtATime(async () => {
       state.submitting = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeQuestions } from '@/pages/question';
+import { normalizeQuestions } from '@/domain/question';
 import { mockAnswers, questionWeight, scoreMock } from './mockScore';
 
 /** Received records answered as given: letters joined by ",", a type 5 text set after normalising. */

@@ -1,7 +1,7 @@
 /** Scoring of a mock exam: each question is worth its own points. */
 import type { MockAnswer } from '@contract/types/mock';
 import type { WrongAnswer } from '@contract/types/practice';
-import { isAnswered, judge, resultAnswer, type Question } from '@/pages/question';
+import { isAnswered, judge, resultAnswer, type Question } from '@/domain/question';
 
 /** The points a question is worth: its `score`, or 1 when it has none (or none that makes sense). */
 export function questionWeight(q: Pick<Question, 'score'>): number {

@@ -1,6 +1,6 @@
 /** The question list of a running chapter exercise, kept with the lesson it belongs to. */
 import { KEYS, type Keys } from '@/store/keys';
-import type { Question } from '@/pages/question';
+import type { Question } from '@/domain/question';
 import { holdsIds, idsOf, writeAnswers } from '@/pages/shared/storedList';
 
 /** The stored list when it is this lesson's; undefined when absent, corrupt or another's. */

@@ -3,7 +3,7 @@
  * the question panes, moving between questions, the answer sheet. Each change of an answer is handed
  * to `keep` at once, so it is stored before the tap's frame ends.
  */
-import { isShortAnswer, tapOption, type Question } from '@/pages/question';
+import { isShortAnswer, tapOption, type Question } from '@/domain/question';
 
 export interface AnsweringState {
   currentExerIndex: number;

@@ -7,7 +7,7 @@ import { toRaw } from 'vue';
 import type { Id } from '@contract/types/common';
 import type { PageContext } from '@/runtime/types';
 import { KEYS, type Keys } from '@/store/keys';
-import type { Question } from '@/pages/question';
+import type { Question } from '@/domain/question';
 
 export const idsOf = (list: readonly Question[]): Id[] => list.map((q) => q.exercisesId);
 
