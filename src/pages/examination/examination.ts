@@ -10,7 +10,6 @@ import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE, pageUrl } from '@/config/pages';
 
-
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
   const state = reactive({
