@@ -39,6 +39,11 @@ describe('the record list', () => {
     expect([t.page.state.loading, t.page.state.examinationList, t.keys.read(KEYS.lookMockt)]).toEqual([false, ATTEMPTS, undefined]);
   });
 
+  it('leaves out records that name no attempt', async () => {
+    const t = await open({ envelope: { status: 200, data: [{ mockName: '无编号' }, null, ATTEMPTS[0]] } });
+    expect(t.page.state.examinationList).toEqual([ATTEMPTS[0]]);
+  });
+
   it('hands the attempt over under look_mockt and drops it when shown again', async () => {
     const t = await open();
     t.page.lookHandle(ATTEMPTS[1]);
