@@ -26,6 +26,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The smallest phone the app is made for. */
+export const PHONE_VIEWPORT = { width: 360, height: 640 };
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -34,7 +37,7 @@ export interface Phone {
 }
 
 export async function openPhone(browser: Browser, url: string): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

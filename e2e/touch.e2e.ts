@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse } from './demoLearner';
+import { questionScreen } from './questionScreen';
+import { fingerOn } from './finger';
+
+const TREE = 'pages/exerciseList/exerciseList';
+const EXERCISE = 'pages/exercise/exercise';
+
+const env = useServerAndBrowser();
+
+/** The demo learner on the first question of a lesson's exercise. */
+async function openLesson(): Promise<{ page: Page; errors: string[]; close: () => Promise<void>; swipe: (dx: number) => Promise<void> }> {
+  const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
+  await topPage(page, STUDY).locator('.entries__item', { hasText: '章节练习' }).click();
+  await topPage(page, TREE).locator('.chapter__row').first().click();
+  await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
+  await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
+  const finger = await fingerOn(context, page);
+  const box = await topPage(page, EXERCISE).locator('.question-swiper').boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  const y = box.y + box.height / 2;
+  const swipe = (dx: number) => finger.swipe({ x: box.x + box.width / 2 - dx / 2, y }, { x: box.x + box.width / 2 + dx / 2, y });
+  return { page, errors, close: () => context.close(), swipe };
+}
+
+const counter = (page: Page) => topPage(page, EXERCISE).locator('.answering__counter').textContent();
+
+describe('the question pager under a finger', () => {
+  it('changes the question on a sideways swipe and stays on the page at the first question', async () => {
+    const { page, errors, close, swipe } = await openLesson();
+    await swipe(-200);
+    await expect.poll(() => counter(page)).toBe('2/3');
+    await swipe(200);
+    await expect.poll(() => counter(page)).toBe('1/3');
+    // Past the first question a swipe neither leaves nor asks.
+    await swipe(250);
+    await page.waitForTimeout(400);
+    expect([await counter(page), await topPage(page, EXERCISE).locator('.exit').isVisible()]).toEqual(['1/3', false]);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('asks before the browser back leaves answers unsent', async () => {
+    const { page, errors, close } = await openLesson();
+    await questionScreen(page, EXERCISE).option(0, 'A').click();
+    await page.goBack();
+    const exit = topPage(page, EXERCISE).locator('.exit');
+    await expect.poll(() => exit.textContent()).toContain('本次练习没有完成，是否保存本次练习?');
+    expect(new URL(page.url()).hash).toMatch(new RegExp(`^#/${EXERCISE}\\?`));
+    await exit.locator('.action-button--main', { hasText: '保存' }).click();
+    const lesson = topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' });
+    await expect.poll(() => lesson.locator('.lesson__progress').textContent()).toBe('练习进度 1/3');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
