@@ -4,6 +4,7 @@ import { topPage, useServerAndBrowser } from './harness';
 import { STUDY, openWithCourse } from './demoLearner';
 import { questionScreen } from './questionScreen';
 import { fingerOn } from './finger';
+import { fingertipFaults } from './fingertip';
 
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
@@ -28,7 +29,7 @@ async function openLesson(): Promise<{ page: Page; errors: string[]; close: () =
 const counter = (page: Page) => topPage(page, EXERCISE).locator('.answering__counter').textContent();
 
 describe('the question pager under a finger', () => {
-  it('changes the question on a sideways swipe and stays on the page at the first question', async () => {
+  it('changes the question on a sideways swipe, stays on the page at the first question, and fits a fingertip', async () => {
     const { page, errors, close, swipe } = await openLesson();
     await swipe(-200);
     await expect.poll(() => counter(page)).toBe('2/3');
@@ -39,6 +40,15 @@ describe('the question pager under a finger', () => {
     await page.waitForTimeout(400);
     expect([await counter(page), await topPage(page, EXERCISE).locator('.exit').isVisible()]).toEqual(['1/3', false]);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+    // Every question type, its editor and the answer sheet fit a fingertip.
+    for (const n of ['2/3', '3/3']) {
+      await swipe(-200);
+      await expect.poll(() => counter(page)).toBe(n);
+      expect(await fingertipFaults(page)).toEqual([]);
+    }
+    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
+    await topPage(page, EXERCISE).locator('.answer-sheet').waitFor();
+    expect(await fingertipFaults(page)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });
