@@ -12,7 +12,7 @@ export type TestServer = MemoryServer;
 /** Serves the client built in E2E_CLIENT_DIR (default dist/, built by scripts/e2e.mjs). */
 export function startServer(): Promise<TestServer> {
   const clientDir = path.resolve(process.env.E2E_CLIENT_DIR ?? 'dist');
-  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', CLIENT_DIR: clientDir });
+  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', SMS_STANDIN: '1', CLIENT_DIR: clientDir });
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -36,7 +36,7 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
   const app = Fastify({
     logger: log === false ? false : loggerOptions(log),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
   });
   const ctx = createContext(db, settings, app.log);
   app.decorate('quorvia', ctx);
@@ -50,7 +50,7 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
   registerMediaRoutes(app);
   await registerVideoFiles(app);
   await registerImageRoutes(app, ctx);
-  registerPaySandboxRoutes(app, ctx);
+  if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);
   await registerClientRoutes(app, settings.clientDir);
   return app;

@@ -21,6 +21,17 @@ export interface Settings {
   uploadLimitBytes: number;
   /** Opens the test-only routes (SMS outbox). */
   testMode: boolean;
+  /** Opens the stand-in of WeChat Pay's server that settles orders without money: demo only. */
+  paySandbox: boolean;
+  /** There is no SMS gateway: codes are printed to the log for the developer. Demo only. */
+  smsStandIn: boolean;
+  /** The server stands behind a proxy whose X-Forwarded-* headers are believed (client address, HTTPS). */
+  trustProxy: boolean;
+  /** Origins besides the server's own whose pages may call state-changing endpoints (a native shell's). */
+  allowedOrigins: string[];
+  /** Pictures one learner may keep uploaded, by count and by total bytes. */
+  uploadMaxCount: number;
+  uploadMaxTotalBytes: number;
 }
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,12}$/;
@@ -35,7 +46,16 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes)$/i.test(value);
 }
 
-export function readSettings(env: Env, cwd = process.cwd()): Settings {
+function origins(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
+/** `demo` gives the defaults of the demo that `npm start` runs: pay sandbox and SMS stand-in on. */
+export function readSettings(env: Env, cwd = process.cwd(), demo = false): Settings {
+  const demoFlag = (value: string | undefined) => (value === undefined ? demo : flag(value));
   const dataDir = path.resolve(cwd, env.DATA_DIR || 'data');
   const demoPhone = env.DEMO_PHONE || '13800138000';
   const demoPassword = env.DEMO_PASSWORD || 'demo1234';
@@ -55,5 +75,11 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     paySandboxKey: env.PAY_SANDBOX_KEY || 'quorvia-sandbox-key-do-not-use-live',
     uploadLimitBytes: positiveInt(env.UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024),
     testMode: flag(env.TEST_MODE),
+    paySandbox: demoFlag(env.PAY_SANDBOX),
+    smsStandIn: demoFlag(env.SMS_STANDIN),
+    trustProxy: flag(env.TRUST_PROXY),
+    allowedOrigins: origins(env.ALLOWED_ORIGINS),
+    uploadMaxCount: positiveInt(env.UPLOAD_MAX_COUNT, 50),
+    uploadMaxTotalBytes: positiveInt(env.UPLOAD_MAX_TOTAL_BYTES, 100 * 1024 * 1024),
   };
 }

@@ -28,10 +28,11 @@ export interface TestServer {
 }
 
 /** A fresh app on a fresh in-memory database with both schools seeded; closed after the test. */
-export async function build(): Promise<TestServer> {
+/** `env` overrides the test settings (for example PAY_SANDBOX: '0'). */
+export async function build(env: Record<string, string> = {}): Promise<TestServer> {
   // Uploaded pictures go to a folder of the test's own, never into the work tree.
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-uploads-'));
-  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir });
+  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env });
   const db = openDatabase(settings.dbFile);
   const seed = { domain: DEMO_DOMAIN, demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD };
   seedDemoSchool(db, seed);

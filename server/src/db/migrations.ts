@@ -3,6 +3,7 @@ import { accountSchema } from './schema/account';
 import { catalogueSchema } from './schema/catalogue';
 import { commerceSchema } from './schema/commerce';
 import { enrolmentSchema } from './schema/enrolment';
+import { guardsSchema } from './schema/guards';
 import { noticeSchema } from './schema/notice';
 import { practiceSchema } from './schema/practice';
 import { studySchema } from './schema/study';
@@ -13,6 +14,7 @@ import { studySchema } from './schema/study';
  */
 export const MIGRATIONS: readonly string[] = [
   [accountSchema, catalogueSchema, studySchema, practiceSchema, noticeSchema, enrolmentSchema, commerceSchema].join('\n'),
+  guardsSchema,
 ];
 
 export function migrate(db: Database, migrations: readonly string[] = MIGRATIONS): number {

@@ -1,9 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { SessionTrimRepository } from '../repositories/sessionTrim';
 import { DAY } from '../util/time';
 
 export const SESSION_COOKIE = 'quorvia_sid';
 export const SESSION_DAYS = 30;
+/** Sessions one learner keeps at once (a phone, a tablet, a few browsers); a new one ends the oldest. */
+export const MAX_SESSIONS = 10;
 
 export interface SessionOwner {
   learnerId: number;
@@ -22,6 +25,7 @@ export class SessionStore {
   private readonly deleteLearnerStmt;
   private readonly deleteOthersStmt;
   private readonly purgeStmt;
+  private readonly trim;
 
   constructor(db: Database) {
     this.insertStmt = db.prepare(
@@ -36,6 +40,7 @@ export class SessionStore {
     this.deleteLearnerStmt = db.prepare('DELETE FROM sessions WHERE learner_id = ?');
     this.deleteOthersStmt = db.prepare('DELETE FROM sessions WHERE learner_id = ? AND token_hash <> ?');
     this.purgeStmt = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.trim = new SessionTrimRepository(db);
   }
 
   /** Starts a session and returns the token for the cookie. */
@@ -43,6 +48,7 @@ export class SessionStore {
     this.purgeStmt.run(now);
     const token = randomBytes(32).toString('base64url');
     this.insertStmt.run(hashToken(token), owner.learnerId, owner.schoolId, now, now + SESSION_DAYS * DAY);
+    this.trim.keepNewest(owner.learnerId, MAX_SESSIONS);
     return token;
   }
 
