@@ -47,6 +47,9 @@ export async function build(env: Record<string, string> = {}): Promise<TestServe
 }
 
 export class Agent {
+  /** The client address the server sees (inject's default is 127.0.0.1). */
+  remoteAddress?: string;
+
   constructor(
     readonly app: FastifyInstance,
     readonly domain: string,
@@ -75,6 +78,7 @@ export class Agent {
       method,
       url,
       payload,
+      ...(this.remoteAddress ? { remoteAddress: this.remoteAddress } : {}),
       headers: { ...(payload !== undefined ? { 'content-type': contentType } : {}), ...(cookie ? { cookie } : {}) },
     });
     for (const c of res.cookies) {
