@@ -49,6 +49,8 @@ export async function build(env: Record<string, string> = {}): Promise<TestServe
 export class Agent {
   /** The client address the server sees (inject's default is 127.0.0.1). */
   remoteAddress?: string;
+  /** Headers a browser would add to every request (Origin, Sec-Fetch-*). */
+  headers: Record<string, string> = {};
 
   constructor(
     readonly app: FastifyInstance,
@@ -79,7 +81,7 @@ export class Agent {
       url,
       payload,
       ...(this.remoteAddress ? { remoteAddress: this.remoteAddress } : {}),
-      headers: { ...(payload !== undefined ? { 'content-type': contentType } : {}), ...(cookie ? { cookie } : {}) },
+      headers: { ...this.headers, ...(payload !== undefined ? { 'content-type': contentType } : {}), ...(cookie ? { cookie } : {}) },
     });
     for (const c of res.cookies) {
       if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0) || (c.expires && c.expires.getTime() <= Date.now())) this.cookies.delete(c.name);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IMAGE_UPLOAD, type ImageUploadReply } from '../../../contract/upload';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
+import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
 import { integer, isRecord, text } from '../http/params';
 import { sessionLearner } from '../http/session';
@@ -51,7 +52,7 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    scope.post(IMAGE_UPLOAD.path, async (request): Promise<Envelope<ImageUploadReply>> => {
+    scope.post(IMAGE_UPLOAD.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
       const query = isRecord(request.query) ? request.query : {};

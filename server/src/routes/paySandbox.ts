@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PAY_SANDBOX_SETTLE } from '../../../contract/paySandbox';
 import type { ServerContext } from '../context';
+import { crossSiteGuard } from '../http/crossSite';
 import { Failure, ok, unauthorized } from '../http/envelope';
 import { isRecord, optionalText, text } from '../http/params';
 import { sessionLearner } from '../http/session';
@@ -13,7 +14,7 @@ import { TRADE_KEY } from './purchase';
  */
 export function registerPaySandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const settlement = new Settlement(ctx.db);
-  app.post(PAY_SANDBOX_SETTLE.path, async (request) => {
+  app.post(PAY_SANDBOX_SETTLE.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request) => {
     const session = sessionLearner(ctx, request);
     if (!session) throw unauthorized();
     if (!isRecord(request.body)) throw new Failure('请求内容必须是JSON对象');
