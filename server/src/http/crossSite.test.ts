@@ -5,7 +5,7 @@ const OWN = 'http://localhost:80';
 const SHELL = 'capacitor://localhost';
 
 describe('requests from other sites', () => {
-  it.each([
+  it.each<{ headers: Record<string, string>; refused: boolean }>([
     { headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' }, refused: true },
     { headers: { 'sec-fetch-site': 'same-site' }, refused: true },
     { headers: { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, refused: true },
