@@ -48,7 +48,7 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
-  await registerVideoFiles(app);
+  await registerVideoFiles(app, ctx.videoAddresses);
   await registerImageRoutes(app, ctx);
   if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);

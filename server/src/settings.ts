@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { schoolDomain, serverPort } from '../../scripts/settings';
 
@@ -18,6 +19,8 @@ export interface Settings {
   demoPassword: string;
   /** Key that signs the WeChat Pay sandbox replies. */
   paySandboxKey: string;
+  /** Key that signs the lesson clip addresses; a fresh one each start unless set. */
+  videoUrlKey: string;
   uploadLimitBytes: number;
   /** Opens the test-only routes (SMS outbox). */
   testMode: boolean;
@@ -73,6 +76,7 @@ export function readSettings(env: Env, cwd = process.cwd(), demo = false): Setti
     demoPhone,
     demoPassword,
     paySandboxKey: env.PAY_SANDBOX_KEY || 'quorvia-sandbox-key-do-not-use-live',
+    videoUrlKey: env.VIDEO_URL_KEY || randomBytes(32).toString('hex'),
     uploadLimitBytes: positiveInt(env.UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024),
     testMode: flag(env.TEST_MODE),
     paySandbox: demoFlag(env.PAY_SANDBOX),

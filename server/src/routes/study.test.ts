@@ -41,8 +41,12 @@ describe('lesson videos', () => {
     if (who === 'owner') await client.login();
     const reply = await client.call<{ playUrl: string }>('getVideoUrlApi', { lessonId: lessonsOf(server.db, course)[lessonIndex].id });
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.data?.playUrl).toMatch(/^\/media\/video\/demo-\d\.mp4$/);
-    else expect(reply.msg).not.toBe('');
+    if (status !== 200) return expect(reply.msg).not.toBe('');
+    // The address handed out opens the clip, for a visitor too; the bare file does not.
+    const playUrl = reply.data?.playUrl ?? '';
+    expect(playUrl).toMatch(/^\/media\/video\/demo-\d\.mp4\?/);
+    expect((await server.app.inject({ method: 'GET', url: playUrl, headers: { range: 'bytes=0-7' } })).statusCode).toBe(206);
+    expect((await server.app.inject({ method: 'GET', url: playUrl.split('?')[0] })).statusCode).toBe(403);
   });
 
   it('makes a saved playback record the newest, and refuses a record whose chapter does not fit', async () => {
