@@ -28,9 +28,10 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, start + 1)}${fields.join('&')}${url.slice(end)}`;
 }
 
-export function loggerOptions(level = 'info'): NonNullable<FastifyServerOptions['logger']> {
+export function loggerOptions(level = 'info', stream?: { write(line: string): void }): NonNullable<FastifyServerOptions['logger']> {
   return {
     level,
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_NOT_FOUND, failure } from '../http/envelope';
 
 const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Quorvia</title>
 <body style="font-family:sans-serif;padding:2em"><h1>客户端尚未构建</h1>
@@ -10,7 +11,11 @@ const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><titl
 export async function registerClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
   app.get('/', (_request, reply) => reply.redirect('/h5/'));
   if (fs.existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: 'index.html' });
+    await app.register(async (scope) => {
+      // A name leaving the folder or an unreadable file is simply not here, and no fault of the server.
+      scope.setErrorHandler((_error, _request, reply) => reply.code(404).send(failure('页面不存在', STATUS_NOT_FOUND)));
+      await scope.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: 'index.html' });
+    });
     return;
   }
   app.log.warn(`client folder ${clientDir} is missing; /h5/ explains how to build it`);
