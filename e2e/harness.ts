@@ -27,7 +27,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page; a test ends by expecting none. */
+  /** Uncaught errors of the page and content policy violations; a test ends by expecting none. */
   errors: string[];
 }
 
@@ -36,6 +36,9 @@ export async function openPhone(browser: Browser, url: string): Promise<Phone> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   await page.goto(url);
   return { context, page, errors };
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { E2E_DOMAIN, useServerAndBrowser } from './harness';
+import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const env = useServerAndBrowser();
 const ATTACKER = 'https://attacker.example';
@@ -25,6 +25,25 @@ describe('the server in a browser', () => {
 
     const me = await context.request.get(`${server.origin}/home/getUser?domainName=${encodeURIComponent(E2E_DOMAIN)}`);
     expect(await me.json()).toMatchObject({ status: 200, data: { userName: server.settings.demoPhone } });
+    await context.close();
+  });
+
+  it('runs the app under its content policy with no violation', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    const policy = (await page.request.get(`${env.server.origin}/h5/`)).headers()['content-security-policy'];
+    expect(policy).toContain("frame-ancestors 'none'");
+    await topPage(page, 'pages/courseLibrary/courseLibrary').locator('.categories').waitFor();
+    await page.locator('.tab-bar__item', { hasText: '账号' }).click();
+    await topPage(page, 'pages/personalCenter/personalCenter').waitFor();
+    expect(errors).toEqual([]);
+
+    // The watch works: an inline script, which the policy forbids, is reported.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.ran = true';
+      document.body.append(script);
+    });
+    await expect.poll(() => errors.length).toBe(1);
     await context.close();
   });
 });

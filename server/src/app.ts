@@ -57,6 +57,6 @@ export async function buildApp({ db, settings, log = 'info', logStream }: AppOpt
   await registerImageRoutes(app, ctx);
   if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);
-  await registerClientRoutes(app, settings.clientDir);
+  await registerClientRoutes(app, settings.clientDir, settings.contentOrigins);
   return app;
 }

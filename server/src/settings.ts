@@ -15,6 +15,8 @@ export interface Settings {
   uploadDir: string;
   /** Folder of the built client served under /h5/. */
   clientDir: string;
+  /** Other origins the built client was told to reach (REQUEST_URL, IMAGE_HOST), for its content policy. */
+  contentOrigins: string[];
   demoPhone: string;
   demoPassword: string;
   /** Key that signs the WeChat Pay sandbox replies. */
@@ -49,6 +51,11 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes)$/i.test(value);
 }
 
+/** The origins of the absolute addresses among `values`. */
+function originsOf(...values: (string | undefined)[]): string[] {
+  return values.flatMap((value) => (value && URL.canParse(value) ? [new URL(value).origin] : [])).filter((origin) => origin !== 'null');
+}
+
 function origins(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -73,6 +80,7 @@ export function readSettings(env: Env, cwd = process.cwd(), demo = false): Setti
     dbFile: env.DB_FILE === ':memory:' ? ':memory:' : path.resolve(cwd, env.DB_FILE || path.join(dataDir, 'quorvia.sqlite')),
     uploadDir: path.resolve(cwd, env.UPLOAD_DIR || path.join(dataDir, 'uploads')),
     clientDir: path.resolve(cwd, env.CLIENT_DIR || 'dist'),
+    contentOrigins: originsOf(env.REQUEST_URL, env.IMAGE_HOST),
     demoPhone,
     demoPassword,
     paySandboxKey: env.PAY_SANDBOX_KEY || 'quorvia-sandbox-key-do-not-use-live',
