@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The content security policy of the app's pages: its own code only, no framing. Vant and the rich
- * text set inline styles; the video player plays from blob: addresses. `contentOrigins` are where a
+ * text set inline styles, and Vant's icon font names its CDN as a fallback source; the video player
+ * plays from blob: addresses. `contentOrigins` are where a
  * build was told to find the server or the pictures when those are elsewhere.
  */
 export function appContentPolicy(contentOrigins: readonly string[]): string {
@@ -14,7 +15,7 @@ export function appContentPolicy(contentOrigins: readonly string[]): string {
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' blob:${extra}`,
     `connect-src 'self'${extra}`,
-    "font-src 'self' data:",
+    "font-src 'self' data: at.alicdn.com",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,6 +1,7 @@
 import { upload } from '../../test/pictures';
 import { describe, expect, it } from 'vitest';
-import { MAX_SESSIONS } from '../services/sessions';
+import { MAX_SESSIONS, SESSION_DAYS } from '../services/sessions';
+import { DAY } from '../util/time';
 import { DEMO_PHONE, build, md5 } from '../../test/helper';
 
 const NEW_PHONE = '13600001234';
@@ -100,6 +101,16 @@ describe('account flows', () => {
     for (let i = 0; i < MAX_SESSIONS; i++) await agent().login();
     expect(await first.call('userInfoApi')).toMatchObject({ status: 401 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: MAX_SESSIONS });
+  });
+
+  it('deletes expired sessions when a new one starts', async () => {
+    const { app, agent, db } = await build();
+    const { sessions } = app.quorvia;
+    const stale = sessions.create({ learnerId: 1, schoolId: 1 }, Date.now() - SESSION_DAYS * DAY - 1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    await agent().login();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    expect(sessions.find(stale)).toBeUndefined();
   });
 
   it.each([
