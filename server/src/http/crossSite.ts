@@ -1,14 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_FORBIDDEN, failure } from './envelope';
 
-export const CROSS_SITE_REFUSED = '不允许来自其他网站的请求';
+const CROSS_SITE_REFUSED = '不允许来自其他网站的请求';
 
 /**
- * Whether a browser sent the request on behalf of a page of another site. Fetch Metadata decides
+ * Whether a browser sent the request on behalf of a page of another origin. Fetch Metadata decides
  * when the browser sends it; otherwise the Origin header, when there is one; requests from outside a
  * browser carry neither and pass. Pages of `allowedOrigins` (a native shell's) pass.
  */
-export function isCrossSite(request: FastifyRequest, allowedOrigins: readonly string[]): boolean {
+function isCrossSite(request: FastifyRequest, allowedOrigins: readonly string[]): boolean {
   const origin = request.headers.origin;
   if (origin !== undefined && allowedOrigins.includes(origin)) return false;
   const site = request.headers['sec-fetch-site'];
