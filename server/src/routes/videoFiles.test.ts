@@ -3,13 +3,20 @@ import { VIDEO_ADDRESS_LIFETIME } from '../services/videoAddress';
 import { build } from '../../test/helper';
 
 const CLIP = '/media/video/demo-1.mp4';
+const PLAYLIST = '/media/video/demo-hls/index.m3u8';
 
-type Sign = (learner: number, now?: number) => string;
+type Sign = (playUrl: string, learner: number, now?: number) => string;
 
-describe('lesson clips', () => {
+async function signer() {
+  const server = await build();
+  const sign: Sign = (playUrl, learner, now) => server.app.quorvia.videoAddresses.sign(playUrl, learner, now);
+  return { ...server, sign };
+}
+
+describe('lesson media', () => {
   it('are served through a signed address as MP4 with byte ranges', async () => {
-    const { app } = await build();
-    const url = app.quorvia.videoAddresses.sign(CLIP, 7);
+    const { app, sign } = await signer();
+    const url = sign(CLIP, 7);
     const whole = await app.inject({ method: 'GET', url });
     expect(whole.statusCode).toBe(200);
     expect(whole.headers['content-type']).toBe('video/mp4');
@@ -20,23 +27,39 @@ describe('lesson clips', () => {
     expect(part.body).toBe('ftypisom');
   });
 
+  it('serve an HLS lesson whose segments, named relative to the signed playlist, open too', async () => {
+    const { app, sign } = await signer();
+    const playlistUrl = sign(PLAYLIST, 7);
+    const playlist = await app.inject({ method: 'GET', url: playlistUrl });
+    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const segment = playlist.body.split('\n').find((line) => line.endsWith('.ts')) ?? '';
+    const segmentUrl = new URL(segment, `http://host${playlistUrl}`).pathname;
+    const reply = await app.inject({ method: 'GET', url: segmentUrl, headers: { range: 'bytes=0-0' } });
+    expect(reply.statusCode).toBe(206);
+    expect(reply.headers['content-type']).toBe('video/mp2t');
+    expect(reply.rawPayload.length).toBe(1);
+  });
+
   it.each([
-    ['no signature', (_sign: Sign) => CLIP],
-    ['another learner', (sign: Sign) => sign(7).replace('learner=7', 'learner=8')],
-    ['another clip', (sign: Sign) => sign(7).replace('demo-1', 'demo-2')],
-    ['a later expiry', (sign: Sign) => sign(7).replace(/expires=(\d+)/, (_m, t: string) => `expires=${Number(t) + 1}`)],
-    ['an expired address', (sign: Sign) => sign(7, Date.now() - VIDEO_ADDRESS_LIFETIME - 1)],
-    ['a malformed signature', (sign: Sign) => sign(7).replace(/sig=\w+/, 'sig=zz')],
+    ['no grant', () => CLIP],
+    ['no grant, an HLS file', () => PLAYLIST],
+    ['another learner', (sign: Sign) => sign(CLIP, 7).replace('/7-', '/8-')],
+    ['another clip', (sign: Sign) => sign(CLIP, 7).replace('demo-1', 'demo-2')],
+    ['a later expiry', (sign: Sign) => sign(CLIP, 7).replace(/\/7-(\d+)-/, (_m, t: string) => `/7-${Number(t) + 1}-`)],
+    ['an expired address', (sign: Sign) => sign(CLIP, 7, Date.now() - VIDEO_ADDRESS_LIFETIME - 1)],
+    ['a malformed grant', (sign: Sign) => sign(CLIP, 7).replace(/-[0-9a-f]{64}\//, '-zz/')],
   ])('refuse %s', async (_case, address) => {
-    const { app } = await build();
-    const res = await app.inject({ method: 'GET', url: address((learner, now) => app.quorvia.videoAddresses.sign(CLIP, learner, now)) });
+    const { app, sign } = await signer();
+    const res = await app.inject({ method: 'GET', url: address(sign) });
     expect(res.statusCode).toBe(403);
     expect(res.json()).toMatchObject({ status: 403, data: null });
   });
 
-  it.each(['/media/video/..%2F..%2Fpackage.json', '/media/video/', '/media/video/missing.mp4'])('answer 404 for %s, signed', async (file) => {
-    const { app } = await build();
-    const url = app.quorvia.videoAddresses.sign(file, 7);
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
-  });
+  it.each(['/media/video/demo-hls/%2e%2e/%2e%2e/%2e%2e/package.json', '/media/video/demo-hls/', '/media/video/demo-hls/..%2F..%2F..%2Fpackage.json', '/media/video/missing.mp4'])(
+    'answer 404 for %s, signed',
+    async (file) => {
+      const { app, sign } = await signer();
+      expect((await app.inject({ method: 'GET', url: sign(file, 7) })).statusCode).toBe(404);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { Failure, STATUS_NOT_FOUND, STATUS_TOO_MANY } from '../http/envelope';
+import { Failure, STATUS_TOO_MANY } from '../http/envelope';
+import { ActivationCodeRepository } from '../repositories/activationCodes';
 import { CodeAttemptRepository } from '../repositories/codeAttempts';
 import type { CommodityRow } from '../repositories/commodities';
 import type { OwnershipRepository } from '../repositories/ownerships';
@@ -19,32 +20,23 @@ export function newActivationCode(): string {
   return `QV${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
-interface CodeRow {
-  id: number;
-  commodity_id: number;
-  used_by: number | null;
-}
-
 /** Activation codes: each opens its one package, once. */
 export class ActivationCodes {
-  private readonly findStmt;
-  private readonly spendStmt;
+  private readonly codes;
   private readonly attempts;
 
   constructor(
     private readonly db: Database,
     private readonly ownerships: OwnershipRepository,
   ) {
-    this.findStmt = db.prepare<[number, string], CodeRow>('SELECT id, commodity_id, used_by FROM activation_codes WHERE school_id = ? AND code = ?');
-    this.spendStmt = db.prepare('UPDATE activation_codes SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL');
+    this.codes = new ActivationCodeRepository(db);
     this.attempts = new CodeAttemptRepository(db);
   }
 
   /** Spends the code and opens the package; a learner who already owns it keeps the code unspent. */
-  use(schoolId: number, learnerId: number, commodity: CommodityRow | undefined, code: string, now = Date.now()): void {
-    if (!commodity) throw new Failure('套餐不存在', STATUS_NOT_FOUND);
+  use(schoolId: number, learnerId: number, commodity: CommodityRow, code: string, now = Date.now()): void {
     this.requireNotWaiting(learnerId, now);
-    const found = this.findStmt.get(schoolId, code);
+    const found = this.codes.find(schoolId, code);
     // A code spent by someone else answers as an unknown one: the reply tells a guesser nothing.
     if (!found || found.commodity_id !== commodity.id || (found.used_by !== null && found.used_by !== learnerId)) {
       this.countWrong(learnerId, now);
@@ -55,7 +47,7 @@ export class ActivationCodes {
     if (found.used_by !== null) throw new Failure('激活码已被使用');
     this.db.transaction(() => {
       // The guard in the update keeps two simultaneous uses from both succeeding.
-      if (this.spendStmt.run(learnerId, now, found.id).changes === 0) throw new Failure('激活码已被使用');
+      if (!this.codes.spend(found.id, learnerId, now)) throw new Failure('激活码已被使用');
       this.ownerships.grantCommodity({ learnerId, commodityId: commodity.id, classType: 1, months: commodity.valid_months, source: 'code' }, now);
     })();
   }

@@ -4,12 +4,14 @@ import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
-import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/pages/question';
-import { dropLessonList, keepLessonList, readLessonList, writeAnswers } from './lessonList';
+import { isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
+import { createAnswering } from '@/pages/shared/answering';
+import { keepAnswers } from '@/pages/shared/storedList';
+import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
+import { PAGE } from '@/config/pages';
 
-const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+const EXERCISE_LIST_URL = PAGE.exerciseList;
 const LEAVE_AFTER_SAVE_MS = 1000;
-const SOURCE = 'pages/exercise/exercise';
 
 /** Answering the exercises of one lesson; every change is kept under `current_exer_data`. */
 export default function createExercisePage(ctx: PageContext) {
@@ -28,28 +30,18 @@ export default function createExercisePage(ctx: PageContext) {
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
-  /** Rewrites the stored list; a refused write is said, and the answers stay on screen. */
-  function keepAnswers(): void {
-    try {
-      writeAnswers(ctx.keys, state.exerData);
-    } catch (err) {
-      ctx.log.error('exercise: answers not stored', err);
-      ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
-    }
-  }
-
-  function closeSheet(): void {
-    state.isShowSheet = false;
-  }
+  const keep = () => keepAnswers(ctx, state.exerData);
+  const answering = createAnswering({ state, list: () => state.exerData, keep });
+  const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `../player/player?${lessonQuery()}` : EXERCISE_LIST_URL;
+    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : EXERCISE_LIST_URL;
     void ctx.nav.navigateTo(url);
   }
 
   async function requestExercisesContent(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestExercisesContent`, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
+    const reply = await requestData(ctx, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
     if (reply) {
       state.exerData = normalizeQuestions(reply.data, 'exercise');
       keepLessonList(ctx.keys, state.lessonId, state.exerData);
@@ -63,7 +55,7 @@ export default function createExercisePage(ctx: PageContext) {
     const list: SavedAnswer[] = state.exerData
       .filter(isAnswered)
       .map((q) => ({ exercisesId: q.exercisesId, lessonId: state.lessonId, userAnswer: progressAnswer(q) }));
-    if (!(await requestData(ctx, `${SOURCE} confirm`, () => ctx.api.saveRecordApi({ list })))) return;
+    if (!(await requestData(ctx, () => ctx.api.saveRecordApi({ list })))) return;
     dropLessonList(ctx.keys);
     ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
     setTimeout(leave, LEAVE_AFTER_SAVE_MS);
@@ -72,7 +64,7 @@ export default function createExercisePage(ctx: PageContext) {
   async function sendFavourite(q: Question): Promise<void> {
     const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
     const marked = q.colle === true;
-    const reply = await requestData(ctx, `${SOURCE} collection`, () =>
+    const reply = await requestData(ctx, () =>
       marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId: q.exercisesId }) : ctx.api.uncollectionAPi({ exercisesId: q.exercisesId }),
     );
     if (reply) ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
@@ -103,54 +95,24 @@ export default function createExercisePage(ctx: PageContext) {
       void requestExercisesContent();
     },
     requestExercisesContent,
-    /** A tap on option `letter` of the question at `index` (the one on screen unless told). */
-    clickItem(letter: string, index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (q && tapOption(q, letter)) keepAnswers();
-    },
-    editorContentChangeHandle(html: string, index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (!q || !isShortAnswer(q)) return;
-      q.userAnswer = html;
-      keepAnswers();
-    },
-    /** What a short-answer editor that reports ready is filled with: its question's typed answer. */
-    editorReadyHandle(index: number): string {
-      const q = state.exerData[index];
-      return q && isShortAnswer(q) && typeof q.userAnswer === 'string' ? q.userAnswer : '';
-    },
-    toggleText(index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (q) q.showAll = !q.showAll;
-    },
+    ...answering,
     showAnswer() {
       const q = current();
       if (!q) return;
       q.show = !q.show;
-      keepAnswers();
+      keep();
       closeSheet();
     },
     collection() {
       const q = current();
       if (!q) return;
       q.colle = !q.colle;
-      keepAnswers();
+      keep();
       void sendFavourite(q);
       closeSheet();
     },
-    answerSheet() {
-      state.isShowSheet = !state.isShowSheet;
-    },
-    closeSheetPopup: closeSheet,
     nextExerHandle() {
-      if (state.currentExerIndex < state.exerData.length - 1) state.currentExerIndex++;
-    },
-    changeExerHandle(index: number) {
-      state.currentExerIndex = index;
-    },
-    toExerHandle(index: number) {
-      state.currentExerIndex = index;
-      closeSheet();
+      answering.toNext();
     },
     playVideo() {
       const course = ctx.keys.read(KEYS.currentCourse);
@@ -161,10 +123,10 @@ export default function createExercisePage(ctx: PageContext) {
       }
       closeSheet();
       dropLessonList(ctx.keys);
-      void ctx.nav.navigateTo(`../player/player?${lessonQuery()}`);
+      void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
     },
     submitHandle() {
-      void ctx.nav.navigateTo(`/pages/exerciseResults/exerciseResults?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+      void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
     },
     backHandle() {
       if (state.exerData.some(isAnswered)) {

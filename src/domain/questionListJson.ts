@@ -1,0 +1,58 @@
+/**
+ * The JSON text of a stored question list, built so that a tap does not re-serialise 300 questions:
+ * each question's text is kept and reused while none of its fields has changed (fields are compared
+ * one by one, lists of letters element by element), so only the question tapped is serialised again.
+ */
+import { toRaw } from 'vue';
+import { isRecord } from '@contract/check';
+
+interface Cached {
+  keys: string[];
+  values: unknown[];
+  json: string;
+}
+
+const cache = new WeakMap<object, Cached>();
+
+/** A field's value as kept for comparison: lists are copied, since answers change in place. */
+const kept = (value: unknown): unknown => (Array.isArray(value) ? [...(value as unknown[])] : value);
+
+function sameValue(before: unknown, now: unknown): boolean {
+  // A nested record may have changed inside: never trusted.
+  if (isRecord(now)) return false;
+  if (before === now) return true;
+  if (!Array.isArray(before) || !Array.isArray(now) || before.length !== now.length) return false;
+  return now.every((item, i) => item === before[i] && (typeof item !== 'object' || item === null));
+}
+
+function unchanged(cached: Cached, record: Record<string, unknown>): boolean {
+  let count = 0;
+  for (const key in record) {
+    if (cached.keys[count] !== key || !sameValue(cached.values[count], record[key])) return false;
+    count++;
+  }
+  return count === cached.keys.length;
+}
+
+function questionJson(entry: unknown): string {
+  const question = toRaw(entry);
+  if (typeof question !== 'object' || question === null || Array.isArray(question)) return JSON.stringify(question) ?? 'null';
+  const record = question as Record<string, unknown>;
+  const cached = cache.get(record);
+  if (cached && unchanged(cached, record)) return cached.json;
+  const keys = Object.keys(record);
+  const json = JSON.stringify(record);
+  cache.set(record, { keys, values: keys.map((key) => kept(record[key])), json });
+  return json;
+}
+
+/** The list's JSON text in parts, one per question, for a store that rewrites only changed parts. */
+export function questionListParts(list: readonly unknown[]): string[] {
+  const questions = toRaw(list).map(questionJson);
+  if (questions.length === 0) return ['[]'];
+  return [...questions.map((json, i) => (i === 0 ? `[${json}` : `,${json}`)), ']'];
+}
+
+export function questionListJson(list: readonly unknown[]): string {
+  return questionListParts(list).join('');
+}
