@@ -31,6 +31,26 @@ describe('paged list', () => {
     expect(list.state.list).toHaveLength(count);
   });
 
+  it.each([
+    ['total', [1, 2, 3]],
+    ['shortPage', [1, 2]],
+  ] as [StopRule, number[]][])('after a failed page, stop rule %s asks pages %j', async (stop, pages) => {
+    const s = server(30);
+    const asked: number[] = [];
+    const list = createPagedList({
+      size: 10,
+      stop,
+      fetch: async (page, size) => {
+        asked.push(page);
+        return page === 2 ? undefined : s.fetch(page, size);
+      },
+    });
+    await list.reload();
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual(pages);
+  });
+
   it('asks one page at a time and drops a late reply of the list it reloaded', async () => {
     let answer: (page: Page<number>) => void = () => {};
     const list = createPagedList<number>({

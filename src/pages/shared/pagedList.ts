@@ -15,8 +15,9 @@ import { createLatest } from './reply';
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
 
 /**
- * When the list has ended: `total` while it holds fewer records than the server's total;
- * `shortPage` also at the first page shorter than the size, even when the total says more.
+ * When the list has ended: `total` while it holds fewer records than the server's total (a page
+ * that failed is skipped: the next call asks for the one after it); `shortPage` also at the first
+ * page shorter than the size, even when the total says more, and after a page that failed.
  */
 export type StopRule = 'total' | 'shortPage';
 
@@ -87,6 +88,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
       if (state.loading || state.ended || state.list.length >= state.total) return undefined;
+      // Under `shortPage` every earlier page must have come back full: a failed page ends the list too.
+      if (stop === 'shortPage' && state.list.length !== size * state.page) return undefined;
       return load(state.page + 1);
     },
     /** Empties the list and forgets every request in flight. */
