@@ -31,13 +31,15 @@ export interface ResponseRecord<T = unknown> {
 
 /** How a call fails: a reply with HTTP status other than 200, or no reply at all. */
 export class RequestFailure extends Error {
-  constructor(
-    readonly config: RequestRecord,
-    readonly response?: ResponseRecord,
-    readonly transport?: TransportFailure,
-  ) {
+  // Declared, not class fields: the build target would lower fields into helper code on the first-render path.
+  declare readonly config: RequestRecord;
+  declare readonly response?: ResponseRecord;
+  declare readonly transport?: TransportFailure;
+
+  constructor(config: RequestRecord, response?: ResponseRecord, transport?: TransportFailure) {
     super(response ? `HTTP ${response.statusCode}` : (transport?.errMsg ?? 'request failed'));
     this.name = 'RequestFailure';
+    Object.assign(this, { config, response, transport });
   }
 }
 
