@@ -67,7 +67,7 @@ describe('paged list', () => {
     expect(list.state).toMatchObject({ list: [1, 1], page: 1, status: 'idle', loading: false });
   });
 
-  it('keeps the list on a failure and holds the loading flag for the delay', async () => {
+  it('holds the loading flag for the delay after a page, not after a failure, and keeps the list', async () => {
     vi.useFakeTimers();
     let fail = false;
     const list = createPagedList<number>({ size: 1, stop: 'total', loadingDelayMs: 500, fetch: async () => (fail ? undefined : { records: [1], total: 3 }) });
@@ -77,7 +77,7 @@ describe('paged list', () => {
     vi.advanceTimersByTime(500);
     fail = true;
     await list.loadMore();
-    expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2 });
+    expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2, loading: false });
     list.clear();
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
   });

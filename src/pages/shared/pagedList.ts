@@ -26,7 +26,7 @@ export interface PagedListOptions<T> {
   stop: StopRule;
   /** One page (from 1); undefined when the call failed (the request helper has told the learner). */
   fetch(page: number, size: number): Promise<Page<T> | undefined>;
-  /** The `loading` flag stays up this long after a reply lands (it also holds off the next page). */
+  /** The `loading` flag stays up this long after a page lands (it also holds off the next page). */
   loadingDelayMs?: number;
 }
 
@@ -66,17 +66,16 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     const reply = await fetch(page, size);
     if (!isLatest()) return false;
     if (!reply) {
+      // The delay follows a success only: a failure lowers the flag at once.
       state.status = 'failed';
-      lowerFlag();
+      state.loading = false;
       return false;
     }
-    {
-      state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
-      state.total = reply.total;
-      const shortPage = reply.records.length < size;
-      state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
-      state.status = state.ended ? 'done' : 'idle';
-    }
+    state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
+    state.total = reply.total;
+    const shortPage = reply.records.length < size;
+    state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
+    state.status = state.ended ? 'done' : 'idle';
     lowerFlag();
     return true;
   }
