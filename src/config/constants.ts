@@ -1,6 +1,8 @@
 /** The read-only constants every page shares. */
 export const SEND_PHONE_CODE_CESOND = 60;
 
+export const GOODS_CLASS_TYPE_QKQC = 1;
+
 /** Purchase scopes are texts and are compared as texts. */
 export const TAOCAN_ALL = '1';
 export const TAOCAN_ONLY_VIDEO = '2';

@@ -88,6 +88,17 @@ export interface ExerciseListOwner {
   exercisesIds: Id[];
 }
 
+/**
+ * The running mock exam attempt: its paper, the moment its time is up, and the ids of the list under
+ * `current_exer_data` that belongs to it.
+ */
+export interface MockAttemptRecord {
+  mockName: string;
+  /** Milliseconds since the epoch. */
+  deadline: number;
+  exercisesIds: Id[];
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -134,6 +145,8 @@ const listOf =
   <T>(guard: (v: unknown) => v is T) =>
   (value: unknown): value is T[] =>
     Array.isArray(value) && value.every(guard);
+const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
+  isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
@@ -170,6 +183,7 @@ export const KEYS = {
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
+  mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
