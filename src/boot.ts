@@ -53,9 +53,10 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
-  // The update check runs once per launch, after the first screen: its code is loaded then.
+  // The update check runs once per launch; its code is fetched after the first page has rendered.
   const checkUpdateHandle = (versionName: string) =>
-    void import('@/updateCheck')
+    void runtime.started
+      .then(() => import('@/updateCheck'))
       .then(({ createUpdateCheck }) => createUpdateCheck({ api, platform, toast, settings }).checkUpdateHandle(versionName))
       .catch((err: unknown) => log.warn('update check not loaded', err));
   const app = createQuorviaApp({ api, store, keys, log, toast, platform, checkUpdateHandle });

@@ -45,6 +45,15 @@ beforeEach(() => {
 });
 
 describe('cold start', () => {
+  it('settles `started` only after the entry page is open', async () => {
+    let open = false;
+    const runtime = createRuntime({ loaders, buildContext: (nav) => ({ nav, log }) as unknown as PageContext, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
+    void runtime.started.then(() => (open = runtime.view.top !== undefined));
+    await runtime.start();
+    await runtime.started;
+    expect(open).toBe(true);
+  });
+
   it.each([
     ['', ['courseLibrary'], [HOME]],
     ['/pages/details/details?goodsID=7', ['courseLibrary', 'details'], [HOME, '/pages/details/details?goodsID=7']],
