@@ -26,7 +26,8 @@ export function fingertipFaults(page: Page): Promise<string[]> {
       if (!el.matches(CONTROL) && !(pointer(el) && !pointer(el.parentElement))) continue;
       // Inside a bigger target it is reached through that one.
       if (el.parentElement?.closest(CONTROL) || (el.matches(CONTROL) && pointer(el.parentElement))) continue;
-      if (width < TAP_PX || height < TAP_PX) faults.push(`${name} ${Math.round(width)}×${Math.round(height)}`);
+      // Half a pixel of slack for boxes moved by a transform, whose edges land between pixels.
+      if (width + 0.5 < TAP_PX || height + 0.5 < TAP_PX) faults.push(`${name} ${width.toFixed(1)}×${height.toFixed(1)}`);
     }
     return faults;
   });
