@@ -28,6 +28,19 @@ async function openLesson(): Promise<{ page: Page; errors: string[]; close: () =
 
 const counter = (page: Page) => topPage(page, EXERCISE).locator('.answering__counter').textContent();
 
+/** The content boxes of a pane that the floating button covers, with the pane scrolled to its end. */
+const coveredByFloat = (page: Page, index: number) =>
+  topPage(page, EXERCISE).evaluate((root, i) => {
+    const pane = root.querySelector(`.question-swiper__pane[data-index="${i}"]`);
+    const float = root.querySelector('.answering__float')?.getBoundingClientRect();
+    if (!pane || !float) throw new Error('no pane or no floating button');
+    pane.scrollTop = pane.scrollHeight;
+    const overlaps = (r: DOMRect) => r.left < float.right && float.left < r.right && r.top < float.bottom && float.top < r.bottom;
+    return [...pane.querySelectorAll('.option, .question-pane__tip, .question-pane__answer, .short-answer')]
+      .filter((box) => overlaps(box.getBoundingClientRect()))
+      .map((box) => box.className);
+  }, index);
+
 describe('the question pager under a finger', () => {
   it('changes the question on a sideways swipe, stays on the page at the first question, and fits a fingertip', async () => {
     const { page, errors, close, swipe } = await openLesson();
@@ -40,12 +53,20 @@ describe('the question pager under a finger', () => {
     await page.waitForTimeout(400);
     expect([await counter(page), await topPage(page, EXERCISE).locator('.exit').isVisible()]).toEqual(['1/3', false]);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
-    // Every question type, its editor and the answer sheet fit a fingertip.
-    for (const n of ['2/3', '3/3']) {
+    // Every question type, its editor and the answer sheet fit a fingertip, clear of the floating button.
+    expect(await coveredByFloat(page, 0)).toEqual([]);
+    for (const [index, n] of [[1, '2/3'], [2, '3/3']] as const) {
       await swipe(-200);
       await expect.poll(() => counter(page)).toBe(n);
       expect(await fingertipFaults(page)).toEqual([]);
+      expect(await coveredByFloat(page, index)).toEqual([]);
     }
+    // While the answer is typed (the keyboard up), the button is out of the way.
+    await questionScreen(page, EXERCISE).pane(2).locator('.ql-editor').click();
+    await expect.poll(() => topPage(page, EXERCISE).locator('.answering__float').isVisible()).toBe(false);
+    await page.keyboard.press('Escape');
+    await questionScreen(page, EXERCISE).pane(2).locator('.question-pane__heading').click();
+    await expect.poll(() => topPage(page, EXERCISE).locator('.answering__float').isVisible()).toBe(true);
     await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
     await topPage(page, EXERCISE).locator('.answer-sheet').waitFor();
     expect(await fingertipFaults(page)).toEqual([]);
