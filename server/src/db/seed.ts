@@ -57,6 +57,21 @@ function insertContents(rows: Inserter, catalogue: Catalogue): Map<string, Cours
   return contents;
 }
 
+function firstOfEachType<Q extends { seed: QuestionSeed }>(questions: Q[]): Q[] {
+  const types = [...new Set(questions.map((q) => q.seed.type))].sort();
+  return types.flatMap((type) => questions.find((q) => q.seed.type === type) ?? []);
+}
+
+const LETTERS = 'ABCDEFGHI';
+
+/** A plausible wrong answer as the book stores it: a wrong letter (with one right letter on a several-letter question), or a weak short answer. */
+function wrongAnswerOf(seed: QuestionSeed): string {
+  if (seed.type === 5) return '<p>会计分期就是把一年分成十二个月。</p>';
+  const correct = seed.answer.split('/');
+  const wrong = [...LETTERS.slice(0, seed.options?.length ?? 2)].find((letter) => !correct.includes(letter)) ?? '';
+  return correct.length > 1 ? [correct[0], wrong].sort().join('/') : wrong;
+}
+
 /** The demo learner's purchases, study records, favourites, wrong questions and a marked mock attempt. */
 function insertDemoLearnerRecords(rows: Inserter, schoolId: number, learnerId: number, catalogue: Catalogue, contents: Map<string, CourseContent>, paperId: number, now: number): void {
   const pkg = packageSeed('p-cj');
@@ -82,9 +97,12 @@ function insertDemoLearnerRecords(rows: Inserter, schoolId: number, learnerId: n
   const firstLessonQuestions = cjsw.questions.slice(0, 3);
   rows.insert('exercise_progress', { learner_id: learnerId, question_id: firstLessonQuestions[0].id, lesson_id: first.id, user_answer: 'C', updated_at: now - DAY });
   rows.insert('chapter_results', { learner_id: learnerId, course_id: courseId, lesson_id: second.id, accuracy: '67', answer_content: JSON.stringify([]), make_time: now - 3 * DAY, spent_time: 6, score: '', total_score: '', created_at: now - 3 * DAY });
-  rows.insert('favourite_questions', { learner_id: learnerId, question_id: firstLessonQuestions[1].id, course_id: courseId, type_id: 1, created_at: now - 2 * DAY });
-  rows.insert('favourite_videos', { learner_id: learnerId, video_id: first.videoId, course_id: courseId, created_at: now - 2 * DAY });
-  rows.insert('wrong_questions', { learner_id: learnerId, question_id: firstLessonQuestions[2].id, course_id: courseId, exam_title: '初级会计实务模拟卷（一）', user_answer: 'A', created_at: now - 4 * DAY });
+  // One favourite and one wrong question of every type, so both books show each kind of pane.
+  firstOfEachType(cjsw.questions).forEach((q, n) => {
+    rows.insert('favourite_questions', { learner_id: learnerId, question_id: q.id, course_id: courseId, type_id: n % 2 === 0 ? 1 : 2, created_at: now - 2 * DAY - n * MINUTE });
+    rows.insert('wrong_questions', { learner_id: learnerId, question_id: q.id, course_id: courseId, exam_title: '初级会计实务模拟卷（一）', user_answer: wrongAnswerOf(q.seed), created_at: now - 4 * DAY - n * MINUTE });
+  });
+  [first, cjsw.lessons[2]].forEach((lesson, n) => rows.insert('favourite_videos', { learner_id: learnerId, video_id: lesson.videoId, course_id: courseId, created_at: now - 2 * DAY - n * MINUTE }));
   rows.insert('mock_records', {
     learner_id: learnerId,
     course_id: courseId,
