@@ -61,4 +61,32 @@ describe('paged list', () => {
     list.clear();
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
   });
+
+  it('asks a failed page again instead of skipping it', async () => {
+    const s = server(6);
+    let fail = false;
+    const list = createPagedList<number>({ size: 2, stop: 'total', fetch: async (page, size) => (fail ? undefined : s.fetch(page, size)) });
+    await list.reload();
+    fail = true;
+    await list.loadMore();
+    fail = false;
+    await list.loadMore();
+    await list.loadMore();
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(list.state.list).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    // Records seeded, pages they fill, records on the server: pages asked by five calls.
+    [25, 1, 60, [2, 3]],
+    [30, 2, 30, [3]],
+    [0, 0, 10, [1]],
+  ])('seeded with %i records (%i pages) over %i asks %j, whatever the total, until a short page', async (seeded, pages, count, asked) => {
+    const s = server(count);
+    const list = createPagedList<number>({ size: 25, stop: 'shortPage', fetch: s.fetch });
+    list.seed(Array.from({ length: seeded }, (_, i) => i), pages);
+    expect(list.state).toMatchObject({ page: pages, total: 0, ended: false });
+    for (let i = 0; i < 5; i++) await list.loadMore();
+    expect(s.asked).toEqual(asked);
+  });
 });

@@ -48,6 +48,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   const state = reactive<PagedListState<T>>({ status: 'idle', list: [], page: 1, size, total: 0, loading: false, ended: false }) as PagedListState<T>;
   const latest = createLatest();
   let flagTimer: ReturnType<typeof setTimeout> | undefined;
+  /** False after `seed`: the records came from elsewhere, and the server's total is not known yet. */
+  let totalKnown = true;
 
   function lowerFlag(): void {
     clearTimeout(flagTimer);
@@ -72,6 +74,7 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     {
       state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
       state.total = reply.total;
+      totalKnown = true;
       const shortPage = reply.records.length < size;
       state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
       state.status = state.ended ? 'done' : 'idle';
@@ -86,8 +89,16 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     reload: () => load(1),
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
-      if (state.loading || state.ended || state.list.length >= state.total) return undefined;
-      return load(state.page + 1);
+      if (state.loading || state.ended || (totalKnown && state.list.length >= state.total)) return undefined;
+      // A page that failed is asked for again, not skipped.
+      return load(state.status === 'failed' ? state.page : state.page + 1);
+    },
+    /** Starts from `records` loaded elsewhere, `page` pages of them; the next `loadMore` asks for the page after, whatever the total. */
+    seed(records: readonly T[], page: number): void {
+      latest.drop();
+      clearTimeout(flagTimer);
+      Object.assign(state, { status: 'idle', list: [...records], page, total: 0, loading: false, ended: false });
+      totalKnown = false;
     },
     /** Empties the list and forgets every request in flight. */
     clear(): void {
