@@ -49,4 +49,8 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.privacyPolicy)]: pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   [pathOf(PAGE.messageList)]: pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   [pathOf(PAGE.messageDetails)]: pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
+  [pathOf(PAGE.wrongQuestionSetList)]: pageModule(() => import('./wrongQuestionSetList/wrongQuestionSetList'), () => import('./wrongQuestionSetList/wrongQuestionSetList.vue')),
+  [pathOf(PAGE.wrongQuestionDetails)]: pageModule(() => import('./wrongQuestionDetails/wrongQuestionDetails'), () => import('./wrongQuestionDetails/wrongQuestionDetails.vue')),
+  [pathOf(PAGE.collection)]: pageModule(() => import('./collection/collection'), () => import('./collection/collection.vue')),
+  [pathOf(PAGE.collectionDetails)]: pageModule(() => import('./collectionDetails/collectionDetails'), () => import('./collectionDetails/collectionDetails.vue')),
 };

@@ -1,0 +1,42 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { QuestionRecord } from '@contract/types/practice';
+import { PAGE, pageUrl } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createQuestionBook } from '@/pages/shared/questionBook';
+
+/** "chakan" views the recorded answer, "zuoti" practises the question afresh. */
+export type WrongMode = 'chakan' | 'zuoti';
+
+/** The wrong questions of the current course, page by page. */
+export default function createWrongQuestionSetListPage(ctx: PageContext) {
+  const book = createQuestionBook(ctx, (current, size) => ctx.api.wrongExercisesListApi({ courseId: state.courseId, current, size }));
+  const state = reactive({
+    courseId: '' as string | number,
+    pageData: book.state,
+    get wrongExercisesList(): QuestionRecord[] {
+      return book.state.list;
+    },
+  });
+
+  return {
+    state,
+    onLoad() {
+      state.courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+      void book.reload();
+      ctx.keys.remove(KEYS.wrongQuestionData);
+    },
+    onReachBottom() {
+      void book.loadMore();
+    },
+    goExercise(index: number, type: WrongMode) {
+      ctx.keys.write(KEYS.wrongQuestionData, [...state.wrongExercisesList]);
+      void ctx.nav.navigateTo(pageUrl(PAGE.wrongQuestionDetails, { index, type }));
+    },
+    backHandle() {
+      void ctx.nav.switchTab(PAGE.index);
+    },
+  };
+}
+
+export type WrongQuestionSetListPage = ReturnType<typeof createWrongQuestionSetListPage>;
