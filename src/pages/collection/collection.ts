@@ -1,32 +1,31 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import type { QuestionRecord } from '@contract/types/practice';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { isFavouriteVideo, type FavouriteVideo } from '@contract/types/study';
-import { pageOf } from '@contract/check';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createPagedList } from '@/pages/shared/pagedList';
-import { createQuestionBook } from '@/pages/shared/questionBook';
+import { createBookList } from '@/pages/shared/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
 import { requestData } from '@/pages/shared/reply';
 
 const VIDEO_PAGE_SIZE = 10;
-const LOADING_HOLD_MS = 500;
 /** What the player reads from `from` to send its back arrow here. */
 const FROM_COLLECTION = 'collection';
 
 /** The current course's favourite questions and videos, on two tabs. */
 export default function createCollectionPage(ctx: PageContext) {
   const courseId = () => ctx.keys.read(KEYS.currentCourse)?.id ?? '';
-  const questions = createQuestionBook(ctx, (current, size) => ctx.api.collectionListAPi({ courseId: courseId(), current, size }));
-  const videos = createPagedList<FavouriteVideo>({
+  const questions = createBookList(ctx, {
+    size: BOOK_PAGE_SIZE,
+    guard: isQuestionRecord,
+    call: (current, size) => ctx.api.collectionListAPi({ courseId: courseId(), current, size }),
+  });
+  // After a removal the kept total promises one card more than the server has: the short page ends the list.
+  const videos = createBookList(ctx, {
     size: VIDEO_PAGE_SIZE,
-    stop: 'total',
-    loadingDelayMs: LOADING_HOLD_MS,
-    async fetch(current, size) {
-      const reply = await requestData(ctx, () => ctx.api.collectionVideoListApi({ courseId: courseId(), current, size }));
-      return reply && pageOf(reply.data, isFavouriteVideo);
-    },
+    guard: isFavouriteVideo,
+    call: (current, size) => ctx.api.collectionVideoListApi({ courseId: courseId(), current, size }),
   });
   const state = reactive({
     windowHeight: 0,

@@ -1,16 +1,21 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { QuestionRecord } from '@contract/types/practice';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createQuestionBook } from '@/pages/shared/questionBook';
+import { createBookList } from '@/pages/shared/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
 
 /** "chakan" views the recorded answer, "zuoti" practises the question afresh. */
 export type WrongMode = 'chakan' | 'zuoti';
 
 /** The wrong questions of the current course, page by page. */
 export default function createWrongQuestionSetListPage(ctx: PageContext) {
-  const book = createQuestionBook(ctx, (current, size) => ctx.api.wrongExercisesListApi({ courseId: state.courseId, current, size }));
+  const book = createBookList<QuestionRecord>(ctx, {
+    size: BOOK_PAGE_SIZE,
+    guard: isQuestionRecord,
+    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: state.courseId, current, size }),
+  });
   const state = reactive({
     courseId: '' as string | number,
     pageData: book.state,

@@ -1,0 +1,31 @@
+/**
+ * The paged lists of the wrong-question book and the favourites: one request at a time, the next
+ * page only after a full one, the loading flag held 500 ms after a reply.
+ */
+import type { PageContext } from '@/runtime/types';
+import type { Page } from '@contract/types/common';
+import { pageOf, type Guard } from '@contract/check';
+import type { ResponseRecord } from '@/request/http';
+import { createPagedList } from './pagedList';
+import { requestData } from './reply';
+
+const LOADING_HOLD_MS = 500;
+
+export interface BookListOptions<T> {
+  size: number;
+  guard: Guard<T>;
+  call(current: number, size: number): Promise<ResponseRecord<Page<T>>>;
+}
+
+export function createBookList<T>(ctx: PageContext, { size, guard, call }: BookListOptions<T>) {
+  return createPagedList<T>({
+    size,
+    // A short page ends the list too: a total larger than what comes asks for no empty pages.
+    stop: 'shortPage',
+    loadingDelayMs: LOADING_HOLD_MS,
+    async fetch(current, pageSize) {
+      const reply = await requestData(ctx, () => call(current, pageSize));
+      return reply && pageOf(reply.data, guard);
+    },
+  });
+}
