@@ -6,6 +6,7 @@ import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
 import { isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -126,6 +127,7 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
 
 const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
 const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
+const isQuestionRecords = (value: unknown): value is QuestionRecord[] => Array.isArray(value) && value.every(isQuestionRecord);
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
@@ -155,8 +157,8 @@ export const KEYS = {
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<ListEntry[]>('collection-data', isListOf),
-  wrongQuestionData: json<ListEntry[]>('wrong-question-data', isListOf),
+  collectionData: json<QuestionRecord[]>('collection-data', isQuestionRecords),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', isQuestionRecords),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),

@@ -3,7 +3,7 @@ import { flush, type SentRequest, type Script } from '@/platform/fake';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
-import { bookServer, pagesAsked } from '@/test/questionBook';
+import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
 import createCollectionPage from './collection';
 
 const VIDEOS = '/collectionVideo/list';
@@ -35,7 +35,7 @@ function open({ videos = 3, videoTotal = videos, questions = 3, questionTotal = 
   t.platform.onRequest(VIDEOS, replies?.videos ?? videoServer(videos, videoTotal));
   t.platform.onRequest(QUESTIONS, replies?.questions ?? bookServer(questions, questionTotal));
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
-  t.keys.write(KEYS.collectionData, [{ exercisesId: 1 }]);
+  t.keys.write(KEYS.collectionData, bookRecords(1));
   if (from) t.keys.write(KEYS.from, 'collection');
   const page = createCollectionPage(t.ctx);
   page.onLoad();

@@ -23,6 +23,8 @@ export function createBookList<T>(ctx: PageContext, { size, guard, call }: BookL
     // A short page ends the list too: a total larger than what comes asks for no empty pages.
     stop: 'shortPage',
     loadingDelayMs: LOADING_HOLD_MS,
+    // A page that failed is asked for again at the next bottom: skipping it would lose its records.
+    retryFailed: true,
     async fetch(current, pageSize) {
       const reply = await requestData(ctx, () => call(current, pageSize));
       return reply && pageOf(reply.data, guard);

@@ -62,10 +62,10 @@ describe('paged list', () => {
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
   });
 
-  it('asks a failed page again instead of skipping it', async () => {
+  it('asks a failed page again instead of skipping it, when told to', async () => {
     const s = server(6);
     let fail = false;
-    const list = createPagedList<number>({ size: 2, stop: 'total', fetch: async (page, size) => (fail ? undefined : s.fetch(page, size)) });
+    const list = createPagedList<number>({ size: 2, stop: 'total', retryFailed: true, fetch: async (page, size) => (fail ? undefined : s.fetch(page, size)) });
     await list.reload();
     fail = true;
     await list.loadMore();

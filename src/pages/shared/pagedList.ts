@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   fetch(page: number, size: number): Promise<Page<T> | undefined>;
   /** The `loading` flag stays up this long after a reply lands (it also holds off the next page). */
   loadingDelayMs?: number;
+  /** After a failed page the next `loadMore` asks for that page again rather than the one after it. */
+  retryFailed?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -44,7 +46,7 @@ export interface PagedListState<T> {
 }
 
 export function createPagedList<T>(options: PagedListOptions<T>) {
-  const { size, stop, fetch, loadingDelayMs = 0 } = options;
+  const { size, stop, fetch, loadingDelayMs = 0, retryFailed = false } = options;
   const state = reactive<PagedListState<T>>({ status: 'idle', list: [], page: 1, size, total: 0, loading: false, ended: false }) as PagedListState<T>;
   const latest = createLatest();
   let flagTimer: ReturnType<typeof setTimeout> | undefined;
@@ -90,8 +92,7 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
       if (state.loading || state.ended || (totalKnown && state.list.length >= state.total)) return undefined;
-      // A page that failed is asked for again, not skipped.
-      return load(state.status === 'failed' ? state.page : state.page + 1);
+      return load(retryFailed && state.status === 'failed' ? state.page : state.page + 1);
     },
     /** Starts from `records` loaded elsewhere, `page` pages of them; the next `loadMore` asks for the page after, whatever the total. */
     seed(records: readonly T[], page: number): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
+import type { Query } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
@@ -7,8 +8,8 @@ import createWrongQuestionDetailsPage from '@/pages/wrongQuestionDetails/wrongQu
 import createCollectionDetailsPage from '@/pages/collectionDetails/collectionDetails';
 
 const PAGES = [
-  { name: 'wrong-question details', create: createWrongQuestionDetailsPage, key: KEYS.wrongQuestionData, path: '/wrongExercises/list', query: { type: 'chakan' } },
-  { name: 'favourite details', create: createCollectionDetailsPage, key: KEYS.collectionData, path: '/collectionExercises/list', query: {} },
+  { name: 'wrong-question details', create: createWrongQuestionDetailsPage, key: KEYS.wrongQuestionData, path: '/wrongExercises/list', query: { type: 'chakan' } as Query },
+  { name: 'favourite details', create: createCollectionDetailsPage, key: KEYS.collectionData, path: '/collectionExercises/list', query: {} as Query },
 ];
 
 /** A details page opened at `index` over `received` records, the server holding `onServer`. */

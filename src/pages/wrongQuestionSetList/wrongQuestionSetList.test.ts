@@ -3,7 +3,7 @@ import { flush, type Responder, type Script } from '@/platform/fake';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
-import { bookServer, pagesAsked } from '@/test/questionBook';
+import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
 import createWrongQuestionSetListPage from './wrongQuestionSetList';
 
 const PATH = '/wrongExercises/list';
@@ -13,7 +13,7 @@ function open(responder: Responder | Script) {
   const t = createTestPageContext();
   t.platform.onRequest(PATH, responder);
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
-  t.keys.write(KEYS.wrongQuestionData, [{ exercisesId: 1 }]);
+  t.keys.write(KEYS.wrongQuestionData, bookRecords(1));
   const page = createWrongQuestionSetListPage(t.ctx);
   page.onLoad();
   /** Reaches the bottom once the loading flag is down. */
@@ -76,6 +76,18 @@ describe('wrong-question list', () => {
     expect(t.toasts).toEqual(toasts);
     expect(t.page.state.pageData.loading).toBe(false);
     expect(t.page.state.wrongExercisesList).toEqual([]);
+  });
+
+  it('asks a failed page again at the next bottom, so none is skipped', async () => {
+    const t = open(bookServer(60));
+    await flush();
+    t.platform.onRequest(PATH, { envelope: { status: 500, msg: '稍后再试' } });
+    await t.bottom();
+    t.platform.onRequest(PATH, bookServer(60));
+    await t.bottom();
+    await t.bottom();
+    expect(t.asked()).toEqual([1, 2, 2, 3]);
+    expect(t.page.state.wrongExercisesList.map((q) => q.exercisesId)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
   });
 
   it('hands the loaded list to the details page in the mode chosen', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import type { Id } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
@@ -11,13 +12,14 @@ export type WrongMode = 'chakan' | 'zuoti';
 
 /** The wrong questions of the current course, page by page. */
 export default function createWrongQuestionSetListPage(ctx: PageContext) {
-  const book = createBookList<QuestionRecord>(ctx, {
+  const courseId = (): Id => state.courseId;
+  const book = createBookList(ctx, {
     size: BOOK_PAGE_SIZE,
     guard: isQuestionRecord,
-    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: state.courseId, current, size }),
+    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
   });
   const state = reactive({
-    courseId: '' as string | number,
+    courseId: '' as Id,
     pageData: book.state,
     get wrongExercisesList(): QuestionRecord[] {
       return book.state.list;
