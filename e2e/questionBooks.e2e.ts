@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KEYS } from '@/store/keys';
-import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
+import { topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse } from './demoLearner';
 
-const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
 const RESULTS = 'pages/exerciseResults/exerciseResults';
@@ -22,21 +21,11 @@ const chosen = (page: Page, address: string) => topPage(page, address).locator('
 const barItem = (page: Page, address: string, label: string) => topPage(page, address).locator('.answer-bar__item', { hasText: label });
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
-/** The demo learner, logged in on the study tab of the accounting course, on a 360 × 640 phone. */
+/** The demo learner on the study tab of the accounting course, on a 360 × 640 phone. */
 async function studyTab() {
-  const phone = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
-  const { page } = phone;
-  await page.setViewportSize({ width: 360, height: 640 });
-  await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
-  await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
-  await writeKey(page, KEYS.indexGuide, 'end');
-  await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
-  await page.reload();
-  const study = topPage(page, STUDY);
-  await study.locator('.course-bar', { hasText: '选择学习课程' }).click();
-  await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
-  await expect.poll(() => study.locator('.course-bar__title').textContent()).toBe('初级会计实务');
-  return { ...phone, study };
+  const phone = await openWithCourse(env.browser, env.server, '初级会计实务');
+  await phone.page.setViewportSize({ width: 360, height: 640 });
+  return { ...phone, study: topPage(phone.page, STUDY) };
 }
 
 describe('the wrong-question book and the favourites', () => {
@@ -48,8 +37,7 @@ describe('the wrong-question book and the favourites', () => {
     await topPage(page, TREE).locator('.chapter__row').first().click();
     await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
     await topPage(page, EXERCISE).locator('.option[data-letter="B"]').first().click();
-    // The exercise page's bar entries, under either of their class names.
-    await topPage(page, EXERCISE).locator('.answer-bar__item, .exercise-bar__item', { hasText: '答题卡' }).click();
+    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
     await topPage(page, EXERCISE).locator('.answer-sheet__submit', { hasText: '交卷' }).click();
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
     await topPage(page, TREE).locator('.page-frame__back').click();
