@@ -1,19 +1,12 @@
 import type { PageContext, Query } from '@/runtime/types';
-import { pageOf } from '@contract/check';
-import { isQuestionRecord } from '@contract/types/practice';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { requestData } from '@/pages/shared/reply';
 import { createSingleQuestion } from '@/pages/shared/singleQuestion';
 
 /** One favourite question at a time, offered afresh. */
 export default function createCollectionDetailsPage(ctx: PageContext) {
   const question = createSingleQuestion(ctx, {
-    async fetch(current, size) {
-      const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
-      const reply = await requestData(ctx, () => ctx.api.collectionListAPi({ courseId, current, size }));
-      return reply && pageOf(reply.data, isQuestionRecord);
-    },
+    call: (current, size) => ctx.api.collectionListAPi({ courseId: ctx.keys.read(KEYS.currentCourse)?.id ?? '', current, size }),
   });
 
   return {

@@ -6,7 +6,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Page } from '@contract/types/common';
-import type { QuestionRecord } from '@contract/types/practice';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import { pageOf } from '@contract/check';
 import { isShortAnswer, normalizeQuestions, tapOption, type Question, type QuestionScreen } from '@/domain/question';
 import { createPagedList } from './pagedList';
 import { requestData } from './reply';
@@ -21,8 +22,8 @@ const STEP_TOAST_MS = 1000;
 export const pagesFilled = (count: number, size = BOOK_PAGE_SIZE): number => Math.ceil(count / size);
 
 export interface SingleQuestionOptions {
-  /** One more page of the book, as the server sends it; undefined when the call failed. */
-  fetch(current: number, size: number): Promise<Page<QuestionRecord> | undefined>;
+  /** Asks the server for one more page of the book. */
+  call(current: number, size: number): Promise<ResponseRecord<Page<QuestionRecord>>>;
 }
 
 export interface OpenOptions {
@@ -44,8 +45,10 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     // An empty or short page ends the look-ahead: nothing is asked for twice.
     stop: 'shortPage',
     async fetch(current, size) {
-      const page = await options.fetch(current, size);
-      return page && { records: normalizeQuestions(page.records, 'wrongPractise'), total: page.total };
+      const reply = await requestData(ctx, () => options.call(current, size));
+      if (!reply) return undefined;
+      const { records, total } = pageOf(reply.data, isQuestionRecord);
+      return { records: normalizeQuestions(records, 'wrongPractise'), total };
     },
   });
   const state = reactive({
@@ -110,10 +113,8 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
       if (q) q.show = !q.show;
     },
     /** Sends a favourite or removal call; its success toast shows for 1000 ms. The question stays either way. */
-    async send(call: () => Promise<ResponseRecord<null>>, success: string): Promise<boolean> {
-      const reply = await requestData(ctx, call);
-      if (reply) ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
-      return reply !== undefined;
+    async send(call: () => Promise<ResponseRecord<null>>, success: string): Promise<void> {
+      if (await requestData(ctx, call)) ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
     },
   };
 }

@@ -1,11 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { Flag } from '@contract/types/common';
-import { pageOf } from '@contract/check';
-import { isQuestionRecord } from '@contract/types/practice';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { requestData } from '@/pages/shared/reply';
 import { createSingleQuestion } from '@/pages/shared/singleQuestion';
 
 /** Marks a favourite made in the wrong-question book (the exercise page sends 1). */
@@ -17,10 +14,7 @@ export const isCollected = (value: Flag | null | undefined): boolean => value ==
 export default function createWrongQuestionDetailsPage(ctx: PageContext) {
   const courseId = () => ctx.keys.read(KEYS.currentCourse)?.id ?? '';
   const question = createSingleQuestion(ctx, {
-    async fetch(current, size) {
-      const reply = await requestData(ctx, () => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }));
-      return reply && pageOf(reply.data, isQuestionRecord);
-    },
+    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
   });
   const state = reactive({ type: '', question: question.state });
   const isViewMode = () => state.type === 'chakan';
