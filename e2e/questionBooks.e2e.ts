@@ -58,6 +58,11 @@ describe('the wrong-question book and the favourites', () => {
     expect(await details.locator('.question-pane__answer').textContent()).toContain('参考答案:A');
     await details.locator('.option[data-letter="C"]').click();
     expect(await chosen(page, WRONG)).toEqual(['B']);
+    // Further on, the seeded short answer: its editor takes typing in view mode too, starting empty.
+    for (let i = 0; i < 5; i++) await details.getByRole('button', { name: '下一题' }).click();
+    await expect.poll(() => details.locator('.question-pane__heading').textContent()).toBe('第6题 (简答题)');
+    const editor = details.locator('.ql-editor');
+    expect([await editor.getAttribute('contenteditable'), await editor.textContent()]).toEqual(['true', '']);
     await details.locator('.page-frame__back').click();
 
     // Practise mode: a clean start; taps count in the page only.
