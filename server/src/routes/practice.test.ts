@@ -93,6 +93,17 @@ describe('favourite and wrong questions', () => {
   });
 
 
+  it('give the demo learner one wrong question of every type, each with an answer that is wrong', async () => {
+    const { client, course } = await accounting();
+    interface Listed extends Question { exercisesType: number; answer: string }
+    const { data } = await client.call<{ records: Listed[]; total: number }>('wrongExercisesListApi', { courseId: course, current: 1, size: 25 });
+    const records = data?.records ?? [];
+    expect(records.map((q) => q.exercisesType).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    const letters = (text: string | null) => (text ?? '').split(/[,/]/).sort().join('/');
+    for (const q of records.filter((r) => r.exercisesType !== 5)) expect(letters(q.userAnswer)).not.toBe(letters(q.answer));
+    expect(records.every((q) => q.userAnswer)).toBe(true);
+  });
+
   it('take the wrongly answered questions of a chapter result: not the right ones, nor a short answer', async () => {
     const { server, course, lesson } = await accounting();
     const learner = await newLearner(server, '13500005555', course);
