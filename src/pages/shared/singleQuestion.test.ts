@@ -63,6 +63,17 @@ describe.each(PAGES)('single question page: $name', (which) => {
     expect(t.q.allExamList).toHaveLength(50);
   });
 
+  it('asks a failed page again at the next look-ahead', async () => {
+    const t = open(which, 25, 21, 60);
+    t.platform.onRequest(which.path, { envelope: { status: 500, msg: '稍后再试' } });
+    await t.step('+-');
+    t.platform.onRequest(which.path, bookServer(60));
+    await t.step('+');
+    expect(t.asked()).toEqual([2, 2]);
+    expect(t.q.allExamList.map((q) => q.exercisesId)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(t.toasts).toEqual([{ type: 'err', content: '稍后再试' }]);
+  });
+
   it.each([
     [25, 1],
     [26, 2],

@@ -44,6 +44,8 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     size: BOOK_PAGE_SIZE,
     // An empty or short page ends the look-ahead: nothing is asked for twice.
     stop: 'shortPage',
+    // A look-ahead that failed asks for the same page next time: skipping it would lose its questions.
+    retryFailed: true,
     async fetch(current, size) {
       const reply = await requestData(ctx, () => options.call(current, size));
       if (!reply) return undefined;
