@@ -149,6 +149,17 @@ describe('favourites', () => {
     expect(t.platform.requests).toHaveLength(2);
   });
 
+  it('loads the next page of videos after a removal from a full first page', async () => {
+    const t = open({ videos: 12, from: true });
+    await t.settle();
+    t.platform.onRequest('/collectionVideo/delete', { envelope: { status: 200 } });
+    await t.page.uncollectionHandle(300, 0);
+    t.page.loadingMoreExerHandle();
+    await t.settle();
+    expect(t.asked(VIDEOS)).toEqual([1, 2]);
+    expect(t.page.state.collectionVideoList).toHaveLength(11);
+  });
+
   it('asks for no empty pages after a removal left fewer cards than the total', async () => {
     const t = open({ videos: 3, from: true });
     await t.settle();

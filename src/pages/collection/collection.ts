@@ -16,14 +16,16 @@ const FROM_COLLECTION = 'collection';
 /** The current course's favourite questions and videos, on two tabs. */
 export default function createCollectionPage(ctx: PageContext) {
   const courseId = () => ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+  // Questions: the next page only after a full one. Videos: whenever fewer than the total are loaded.
   const questions = createBookList(ctx, {
     size: BOOK_PAGE_SIZE,
+    stop: 'shortPage',
     guard: isQuestionRecord,
     call: (current, size) => ctx.api.collectionListAPi({ courseId: courseId(), current, size }),
   });
-  // After a removal the kept total promises one card more than the server has: the short page ends the list.
   const videos = createBookList(ctx, {
     size: VIDEO_PAGE_SIZE,
+    stop: 'total',
     guard: isFavouriteVideo,
     call: (current, size) => ctx.api.collectionVideoListApi({ courseId: courseId(), current, size }),
   });

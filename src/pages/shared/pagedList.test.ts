@@ -22,6 +22,8 @@ describe('paged list', () => {
     // The total promises more than comes: the short page ends the list.
     ['shortPage', 12, 40, [1, 2]],
     ['total', 20, 20, [1, 2]],
+    // The total promises more than comes: the empty page ends the list.
+    ['total', 20, 45, [1, 2, 3]],
   ] as [StopRule, number, number, number[]][])('stop rule %s over %i records (total %i) asks pages %j', async (stop, count, total, pages) => {
     const s = server(count, total);
     const list = createPagedList({ size: 10, stop, fetch: s.fetch });

@@ -16,8 +16,9 @@ export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
 
 /**
  * When the list has ended: `total` while it holds fewer records than the server's total (a page
- * that failed is skipped: the next call asks for the one after it); `shortPage` also at the first
- * page shorter than the size, even when the total says more, and after a page that failed.
+ * that failed is skipped: the next call asks for the one after it, unless `retryFailed`); `shortPage`
+ * also at the first page shorter than the size, even when the total says more, and after a page
+ * that failed. Either ends at an empty page.
  */
 export type StopRule = 'total' | 'shortPage';
 
@@ -79,7 +80,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     state.total = reply.total;
     totalKnown = true;
     const shortPage = reply.records.length < size;
-    state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
+    // An empty page ends any list: a total larger than what comes asks for no further empty pages.
+    state.ended = state.list.length >= state.total || reply.records.length === 0 || (stop === 'shortPage' && shortPage);
     state.status = state.ended ? 'done' : 'idle';
     lowerFlag();
     return true;

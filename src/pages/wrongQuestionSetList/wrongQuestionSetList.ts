@@ -15,6 +15,8 @@ export default function createWrongQuestionSetListPage(ctx: PageContext) {
   const courseId = (): Id => state.courseId;
   const book = createBookList(ctx, {
     size: BOOK_PAGE_SIZE,
+    // The next page only after a full one.
+    stop: 'shortPage',
     guard: isQuestionRecord,
     call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
   });
