@@ -6,6 +6,7 @@ import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
 import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -176,8 +177,8 @@ export const KEYS = {
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<ListEntry[]>('collection-data', listOf(isRecord)),
-  wrongQuestionData: json<ListEntry[]>('wrong-question-data', listOf(isRecord)),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),
