@@ -48,4 +48,5 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/privacyPolicy/privacyPolicy': pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   'pages/messageList/messageList': pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
+  'pages/player/player': pageModule(() => import('./player/player'), () => import('./player/player.vue')),
 };

@@ -63,6 +63,9 @@ export interface SingleCourseRecord {
 
 export type CurrentCourseRecord = PackageCourseRecord | SingleCourseRecord;
 
+/** Second where the learner left each lesson on this device, by lesson id, oldest first. */
+export type VideoPositions = Record<string, number>;
+
 export interface OrderRecord {
   type?: 'GOODS_BUY' | 'COURSE_BUY';
   class?: number;
@@ -169,6 +172,7 @@ export const KEYS = {
   indexGuide: text('index_guide'),
   registerSecondNum: num('register_second_num'),
   forgetSecondNum: num('forget_second_num'),
+  videoPositions: json<VideoPositions>('video-positions', isRecordOf),
 } as const;
 
 export interface Keys {

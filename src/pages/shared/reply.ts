@@ -11,6 +11,8 @@ export interface ReplyOptions {
   toastOn401?: boolean;
   /** Toast type of a refusal and of a failure. */
   toastType?: Extract<ToastType, 'err' | 'warn'>;
+  /** Toast type of a refusal alone, when it differs from that of a failure. */
+  refusalType?: Extract<ToastType, 'err' | 'warn'>;
 }
 
 /** Status 200 with its data (unchecked); otherwise whether the server refused or no usable reply came. */
@@ -27,14 +29,14 @@ export async function requestOutcome<T>(
   ctx: Pick<PageContext, 'toast' | 'log'>,
   source: string,
   call: () => Promise<ResponseRecord<T>>,
-  { networkText = '网络异常', toastOn401 = false, toastType = 'err' }: ReplyOptions = {},
+  { networkText = '网络异常', toastOn401 = false, toastType = 'err', refusalType = toastType }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
   try {
     const { status, msg, data } = envelopeOf(await call());
     if (status === 200) return { ok: true, data };
     ctx.log.warn(`${source}: status ${String(status)}`, msg);
     // An empty message tells the learner nothing, so it is not shown.
-    if ((status !== 401 || toastOn401) && msg) ctx.toast.open({ type: toastType, content: msg });
+    if ((status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
     return { ok: false, refused: true };
   } catch (err) {
     ctx.log.warn(`${source}: request failed`, err instanceof Error ? err.message : String(err));
