@@ -79,10 +79,16 @@ describe('the video player', () => {
     // The demo learner keeps this lesson's video among the favourites: the flag follows the new video.
     await expect.poll(() => player.locator('.player__action--on').textContent()).toContain('取消收藏');
 
+    await player.locator('.player__speed').click();
+    await player.locator('.speeds__choice', { hasText: '1.5×' }).click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+
     // The video road: the lesson's exercises, their results, and back to the player.
     await player.locator('.player__action', { hasText: '章节练习' }).click();
     const exercise = topPage(page, EXERCISE);
     await exercise.locator('.option').first().click();
+    // The player below stays mounted, but its video stops while it is covered.
+    expect(await page.locator(`[data-pageid="${PLAYER}"] video`).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await exercise.locator('.exercise-bar__item', { hasText: '答题卡' }).click();
     await exercise.locator('.answer-sheet__submit').click();
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
@@ -122,6 +128,28 @@ describe('the video player', () => {
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
     await expectPlaying(page);
     expect(hlsChunks).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error picture for a clip that does not load, and the next lesson still plays', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    await page.route('**/media/video/*.mp4', (route) => route.fulfill({ status: 404, body: '' }));
+    await logIn(page);
+    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
+    await page.reload();
+    const study = topPage(page, STUDY);
+    await study.locator('.course-bar').click();
+    await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
+    await expect.poll(() => study.locator('.video-box__title').textContent()).toContain('>>>');
+    await study.locator('.video-box').click();
+
+    const player = topPage(page, PLAYER);
+    await playerLesson(page, '会计目标与会计假设').click();
+    await player.locator('.player__error').waitFor();
+    await playerLesson(page, '会计的职能').click();
+    await expectPlaying(page);
+    expect(await player.locator('.player__error').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
