@@ -50,4 +50,6 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.messageList)]: pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   [pathOf(PAGE.messageDetails)]: pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
   [pathOf(PAGE.player)]: pageModule(() => import('./player/player'), () => import('./player/player.vue')),
+  [pathOf(PAGE.liveBroadcast)]: pageModule(() => import('./liveBroadcast/liveBroadcast'), () => import('./liveBroadcast/liveBroadcast.vue')),
+  [pathOf(PAGE.liveSearch)]: pageModule(() => import('./liveSearch/liveSearch'), () => import('./liveSearch/liveSearch.vue')),
 };

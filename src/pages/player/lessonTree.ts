@@ -1,6 +1,6 @@
 /** The chapter tree as the player keeps it: chapters (expandable), their sections, and the sections' lessons. */
-import type { ChapterNode, Id } from '@contract/types/common';
-import { isRecord } from '@/static/js/guards';
+import { isChapterNode, type ChapterNode, type Id } from '@contract/types/common';
+import { listOf } from '@contract/check';
 
 export interface LessonNode {
   id: Id;
@@ -31,8 +31,7 @@ export interface LessonPlace {
   lessonName: string;
 }
 
-const nodes = (value: unknown): ChapterNode[] =>
-  Array.isArray(value) ? value.filter((n): n is ChapterNode => isRecord(n) && isRecord(n.chapterManagement)) : [];
+const nodes = (value: unknown): ChapterNode[] => listOf(value, isChapterNode);
 
 const named = (node: ChapterNode) => ({ id: node.chapterManagement.chapterId, name: String(node.chapterManagement.chapterName ?? '') });
 

@@ -25,7 +25,6 @@ function setup({ lessonId = '', course = COURSE as CurrentCourseRecord | undefin
   t.platform.onRequest('/playback/record', { envelope: { status: 200 } });
   const page = createPlayerPage(t.ctx);
   page.onLoad({ lessonId });
-  page.onShow();
   const sent = (path: string) => t.platform.requests.filter((r) => r.path === path).map((r) => r.params);
   return { ...t, page, sent };
 }
@@ -271,7 +270,7 @@ describe('chapter exercises', () => {
     await t.page.goExer();
     expect(t.sent('/chapter/isExercises')).toEqual([expect.objectContaining({ courseId: '9', lessonId: '112' })]);
     expect(t.keys.read(KEYS.backUrl)).toBe('video');
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `../exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
   });
 
   it('a lesson without exercises says so and stays', async () => {
@@ -284,7 +283,7 @@ describe('chapter exercises', () => {
 
 describe('the back arrow', () => {
   it.each([
-    ['after the favourites page', 'collection', { kind: 'navigateTo', url: '../collection/collection' }],
+    ['after the favourites page', 'collection', { kind: 'navigateTo', url: '/pages/collection/collection' }],
     ['otherwise', undefined, { kind: 'switchTab', url: '/pages/index/index' }],
   ])('%s', async (_name, from, navigation) => {
     const t = await opened();

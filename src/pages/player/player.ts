@@ -1,8 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { requestOutcome } from '@/pages/shared/reply';
+import { createLatest, requestOutcome } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
+import { PAGE, pageUrl } from '@/config/pages';
+import { isVideoInfo } from '@contract/types/study';
 import { settings } from '@/config/settings';
 import { TAOCAN_ONLY_VIDEO } from '@/config/constants';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
@@ -13,7 +15,6 @@ export const REPORT_SPAN_SECONDS = 300;
 export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
-const SOURCE = 'pages/player/player';
 const EMPTY_PLACE: LessonPlace = { chapterId: '', chapterName: '', festivalId: '', lessonId: '', lessonName: '' };
 
 /** The video lessons of the current course: the lesson tree, the video, favourites and the way to the lesson's exercises. */
@@ -39,27 +40,27 @@ export default function createPlayerPage(ctx: PageContext) {
     /** Second the video view starts at: where the learner left this lesson on this device. */
     resumeAt: 0,
     /** The page is on screen: the video view plays only then. */
-    visible: false,
+    get visible(): boolean {
+      return ctx.active.value;
+    },
     /** Raised when the page should scroll back to the video. */
     scrollToTop: 0,
   });
 
   const errorPicture = `${settings.IMAGE_HOST}app/error/video-error.jpg`;
   const positions = createResumePositions(ctx.keys, ctx.log);
-  const call = <T>(handler: string, send: Parameters<typeof requestOutcome<T>>[2], options?: Parameters<typeof requestOutcome<T>>[3]) =>
-    requestOutcome<T>(ctx, `${SOURCE} ${handler}`, send, options);
   /** Only the reply for the lesson asked last may fill the video view. */
-  let videoRequest = 0;
+  const videoRequest = createLatest();
 
   async function isCollectionHandle(videoId: Id): Promise<void> {
-    const reply = await call('isCollectionHandle', () => ctx.api.isCollectionApi({ videoId }));
+    const reply = await requestOutcome(ctx, () => ctx.api.isCollectionApi({ videoId }));
     if (reply.ok && sameId(state.videoId, videoId)) state.isCollectionFlag = reply.data === true;
   }
 
   async function clickPlayer(): Promise<void> {
     if (!ctx.store.state.hasLogin) {
       const { confirm } = await ctx.modal.show({ title: '提示', content: '您的账号已在其他设备登录!' });
-      if (confirm) void ctx.nav.redirectTo('/pages/login/login');
+      if (confirm) void ctx.nav.redirectTo(PAGE.login);
       return;
     }
     state.scrollToTop++;
@@ -67,16 +68,16 @@ export default function createPlayerPage(ctx: PageContext) {
     state.videoId = '';
     state.isCollectionFlag = false;
     const lessonId = state.initPlayLessonId;
-    const mine = ++videoRequest;
+    const isLatest = videoRequest.begin();
     state.videoLoading = true;
-    const reply = await call('clickPlayer', () => ctx.api.getVideoUrlApi({ lessonId }), { toastOn401: true, refusalType: 'warn' });
-    if (mine !== videoRequest) return;
+    const reply = await requestOutcome(ctx, () => ctx.api.getVideoUrlApi({ lessonId }), { toastOn401: true, refusalType: 'warn' });
+    if (!isLatest()) return;
     state.videoLoading = false;
     if (!reply.ok) {
       state.errorVideoImg = errorPicture;
       return;
     }
-    const info = reply.data;
+    const info = isVideoInfo(reply.data) ? reply.data : undefined;
     state.errorVideoImg = '';
     state.videoFengmian = info?.coverUrl ?? '';
     state.resumeAt = positions.read(lessonId);
@@ -88,7 +89,7 @@ export default function createPlayerPage(ctx: PageContext) {
   }
 
   async function saveRecordingHandle(chapterId: Id, festivalId: Id, lessonId: Id, chapterName: string, lessonName: string, mostPlayTime = 0): Promise<void> {
-    await call('saveRecordingHandle', () =>
+    await requestOutcome(ctx, () =>
       ctx.api.saveRecordingApi({ courseId: state.currentCourse.id, chapterId, festivalId, lessonId, playRecord: `${chapterName}>>>${lessonName}`, mostPlayTime }),
     );
   }
@@ -107,7 +108,7 @@ export default function createPlayerPage(ctx: PageContext) {
 
   async function getExamTreeHandle(): Promise<void> {
     state.treeLoading = true;
-    const reply = await call('getExamTreeHandle', () => ctx.api.getExamTreeApi({ courseId: state.currentCourse.id }), { toastOn401: true });
+    const reply = await requestOutcome(ctx, () => ctx.api.getExamTreeApi({ courseId: state.currentCourse.id }), { toastOn401: true });
     state.treeLoading = false;
     if (!reply.ok) return;
     state.treeList = buildLessonTree(reply.data);
@@ -131,7 +132,7 @@ export default function createPlayerPage(ctx: PageContext) {
     const { lessonName, lessonId } = state.saveVideoPlayData;
     const report = { lessonName, courseId: state.currentCourse.id, lessonId, mostPlayTime: Math.floor(seconds / 60) };
     // The reply does not matter to the learner; a lost report is only logged.
-    ctx.api.saveVideoPlayTimeApi(report).catch((err: unknown) => ctx.log.warn(`${SOURCE} timeupdate: report not sent`, err));
+    void requestOutcome(ctx, () => ctx.api.saveVideoPlayTimeApi(report), { quiet: 'all' });
   }
 
   async function collecVideo(): Promise<void> {
@@ -141,12 +142,12 @@ export default function createPlayerPage(ctx: PageContext) {
       return;
     }
     if (state.isCollectionFlag) {
-      const reply = await call('collecVideo', () => ctx.api.collectionVideoRemoveApi({ videoId }));
+      const reply = await requestOutcome(ctx, () => ctx.api.collectionVideoRemoveApi({ videoId }));
       if (!reply.ok) return;
       state.isCollectionFlag = false;
       ctx.toast.open({ type: 'success', content: '取消收藏视频成功' });
     } else {
-      const reply = await call('collecVideo', () => ctx.api.collectionVideoAddApi({ courseId: state.currentCourse.id, videoId }));
+      const reply = await requestOutcome(ctx, () => ctx.api.collectionVideoAddApi({ courseId: state.currentCourse.id, videoId }));
       if (!reply.ok) return;
       state.isCollectionFlag = true;
       ctx.toast.open({ type: 'success', content: '收藏视频成功' });
@@ -166,14 +167,14 @@ export default function createPlayerPage(ctx: PageContext) {
       return;
     }
     const title = state.currentPlayerVideo;
-    const reply = await call('goExer', () => ctx.api.hasExerApi({ courseId: course?.id ?? state.currentCourse.id, lessonId }));
+    const reply = await requestOutcome(ctx, () => ctx.api.hasExerApi({ courseId: course?.id ?? state.currentCourse.id, lessonId }));
     if (!reply.ok) return;
     if (reply.data !== true) {
       ctx.toast.open({ type: 'warn', content: '该章节没有练习题！' });
       return;
     }
     ctx.keys.write(KEYS.backUrl, 'video');
-    void ctx.nav.navigateTo(`../exercise/exercise?lessonId=${encodeURIComponent(lessonId)}&title=${encodeURIComponent(title)}`);
+    void ctx.nav.navigateTo(pageUrl(PAGE.exercise, { lessonId, title }));
   }
 
   return {
@@ -187,11 +188,7 @@ export default function createPlayerPage(ctx: PageContext) {
     onReady() {
       void getExamTreeHandle();
     },
-    onShow() {
-      state.visible = true;
-    },
     onHide() {
-      state.visible = false;
       state.speedPanelOpen = false;
       positions.flush();
     },
@@ -199,8 +196,8 @@ export default function createPlayerPage(ctx: PageContext) {
       positions.flush();
     },
     backHandle() {
-      if (ctx.keys.has(KEYS.from)) void ctx.nav.navigateTo('../collection/collection');
-      else void ctx.nav.switchTab('/pages/index/index');
+      if (ctx.keys.has(KEYS.from)) void ctx.nav.navigateTo(PAGE.collection);
+      else void ctx.nav.switchTab(PAGE.index);
     },
     getExamTreeHandle,
     clickPlayer,
@@ -214,7 +211,7 @@ export default function createPlayerPage(ctx: PageContext) {
     },
     /** The video could not be played: its address answered, but not with a playable video. */
     videoError() {
-      ctx.log.warn(`${SOURCE}: video did not load`);
+      ctx.log.warn('video did not load');
       state.errorVideoImg = errorPicture;
     },
     videoEnded() {
