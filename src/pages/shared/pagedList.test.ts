@@ -58,6 +58,10 @@ describe('paged list', () => {
     fail = true;
     await list.loadMore();
     expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2 });
+    fail = false;
+    vi.advanceTimersByTime(500);
+    await list.loadMore();
+    expect(list.state).toMatchObject({ status: 'idle', list: [1, 1], page: 2 });
     list.clear();
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
   });

@@ -84,10 +84,11 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     state,
     /** Page 1 again; a reply to the old list no longer lands. */
     reload: () => load(1),
-    /** The next page; nothing while a request runs or after the list ended. */
+    /** The next page (after a failure, the failed one again); nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
       if (state.loading || state.ended || state.list.length >= state.total) return undefined;
-      return load(state.page + 1);
+      // Skipping the page that failed would leave its records out of the list for good.
+      return load(state.status === 'failed' ? state.page : state.page + 1);
     },
     /** Empties the list and forgets every request in flight. */
     clear(): void {
