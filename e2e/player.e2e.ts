@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { KEYS } from '../src/store/keys';
+import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey, type Phone } from './harness';
 
 const STUDY = 'pages/index/index';
 const PLAYER = 'pages/player/player';
@@ -10,26 +10,21 @@ const RESULTS = 'pages/exerciseResults/exerciseResults';
 
 const env = useServerAndBrowser();
 
-/** Logs the demo learner in through the login endpoint and leaves the keys the login leaves. */
-async function logIn(page: Page): Promise<void> {
-  const passWord = createHash('md5').update('demo1234').digest('hex');
-  const reply = await page.evaluate(
-    async ({ passWord, domainName }) => {
-      const res = await fetch('/home/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userName: '13800138000', passWord, domainName }),
-      });
-      return res.json() as Promise<{ status: number }>;
-    },
-    { passWord, domainName: E2E_DOMAIN },
-  );
-  expect(reply.status).toBe(200);
-  await page.evaluate(() => {
-    localStorage.setItem('hasLogin', 'b:true');
-    localStorage.setItem('userInfo', `s:${JSON.stringify({ h5UserName: '13800138000' })}`);
-    localStorage.setItem('index_guide', 's:end');
-  });
+/** The demo learner, logged in, on the study tab with the demo course chosen. */
+async function studyTab(phone?: (phone: Phone) => Promise<unknown>): Promise<Phone> {
+  const opened = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+  await phone?.(opened);
+  const { page } = opened;
+  await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+  await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
+  await writeKey(page, KEYS.indexGuide, 'end');
+  await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
+  await page.reload();
+  const study = topPage(page, STUDY);
+  await study.locator('.course-bar').click();
+  await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
+  await expect.poll(() => study.locator('.video-box__title').textContent()).toContain('>>>');
+  return opened;
 }
 
 const video = (page: Page) => topPage(page, PLAYER).locator('video');
@@ -45,18 +40,13 @@ async function expectPlaying(page: Page): Promise<void> {
 
 describe('the video player', () => {
   it('continues the study tab lesson, records a tapped one, favourites, and goes to the exercises and back', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     const hlsChunks: string[] = [];
-    page.on('request', (request) => {
-      if (/\/assets\/hls[^/]*\.js$/.test(request.url())) hlsChunks.push(request.url());
+    const { page, errors, context } = await studyTab(async ({ page }) => {
+      page.on('request', (request) => {
+        if (/\/assets\/hls[^/]*\.js$/.test(request.url())) hlsChunks.push(request.url());
+      });
     });
-    await logIn(page);
-    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
-    await page.reload();
-
     const study = topPage(page, STUDY);
-    await study.locator('.course-bar').click();
-    await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
     await expect.poll(() => study.locator('.video-box__title').textContent()).toBe('第一章 会计概述>>>会计的职能');
     await study.locator('.video-box').click();
 
@@ -102,25 +92,19 @@ describe('the video player', () => {
   });
 
   it('plays the HLS lesson through hls.js where the browser cannot play HLS itself', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
-    await context.addInitScript(() => {
-      const canPlayType = HTMLMediaElement.prototype.canPlayType;
-      HTMLMediaElement.prototype.canPlayType = function (type: string) {
-        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-      };
-    });
     const hlsChunks: string[] = [];
-    page.on('request', (request) => {
-      if (/\/assets\/hls[^/]*\.js$/.test(request.url())) hlsChunks.push(request.url());
+    const { page, errors, context } = await studyTab(async ({ page, context }) => {
+      await context.addInitScript(() => {
+        const canPlayType = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+        };
+      });
+      page.on('request', (request) => {
+        if (/\/assets\/hls[^/]*\.js$/.test(request.url())) hlsChunks.push(request.url());
+      });
     });
-    await logIn(page);
-    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
-    await page.reload();
-    const study = topPage(page, STUDY);
-    await study.locator('.course-bar').click();
-    await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
-    await expect.poll(() => study.locator('.video-box__title').textContent()).toContain('>>>');
-    await study.locator('.video-box').click();
+    await topPage(page, STUDY).locator('.video-box').click();
 
     const player = topPage(page, PLAYER);
     await playerLesson(page, '会计的职能').click();
@@ -133,16 +117,8 @@ describe('the video player', () => {
   });
 
   it('shows the error picture for a clip that does not load, and the next lesson still plays', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
-    await page.route('**/media/video/*.mp4', (route) => route.fulfill({ status: 404, body: '' }));
-    await logIn(page);
-    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
-    await page.reload();
-    const study = topPage(page, STUDY);
-    await study.locator('.course-bar').click();
-    await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
-    await expect.poll(() => study.locator('.video-box__title').textContent()).toContain('>>>');
-    await study.locator('.video-box').click();
+    const { page, errors, context } = await studyTab(({ page }) => page.route('**/media/video/*.mp4', (route) => route.fulfill({ status: 404, body: '' })));
+    await topPage(page, STUDY).locator('.video-box').click();
 
     const player = topPage(page, PLAYER);
     await playerLesson(page, '会计目标与会计假设').click();
