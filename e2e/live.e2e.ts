@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { openPhone, topPage, useServerAndBrowser } from './harness';
+
+const HOME = 'pages/courseLibrary/courseLibrary';
+const LIVE = 'pages/liveBroadcast/liveBroadcast';
+const SEARCH = 'pages/liveSearch/liveSearch';
+
+const env = useServerAndBrowser();
+
+describe('live broadcasts', () => {
+  it('lists the public broadcasts without a login, shows their notices, and finds them by title', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    await topPage(page, HOME).locator('.home-search__live').click();
+    const live = topPage(page, LIVE);
+    const row = (title: string) => live.locator('.live-row', { hasText: title });
+    await row('考研政治 时政热点解读').waitFor();
+    expect(await row('考研政治 时政热点解读').textContent()).toMatch(/开始时间：\d{4}-\d\d-\d\d \d\d:\d\d结束时间：\d{4}-\d\d-\d\d \d\d:\d\d/);
+
+    // A broadcast with a QR code: the code, the picture and the hint, and no button.
+    await row('考研政治 时政热点解读').locator('.live-row__cover').click();
+    const notice = page.locator('.notice:visible');
+    await notice.waitFor();
+    expect(await notice.locator('.notice__code').textContent()).toBe('邀请码：KY2025');
+    expect(await notice.locator('.notice__qr').isVisible()).toBe(true);
+    expect(await notice.getByText('截图保存二维码，识别后进入直播').count()).toBe(1);
+    expect(await notice.getByText('进入链接').count()).toBe(0);
+    await notice.locator('.panel-header__close').click();
+    await notice.waitFor({ state: 'hidden' });
+
+    // One with only an address, and the invitation code "null": the button, no code line.
+    await row('成考备考公开课').locator('.live-row__cover').click();
+    await notice.waitFor();
+    expect([await notice.locator('.notice__code').count(), await notice.getByText('进入链接').count()]).toEqual([0, 1]);
+    await notice.locator('.panel-header__close').click();
+    await notice.waitFor({ state: 'hidden' });
+
+    await live.locator('.search-entry', { hasText: '标题名搜索' }).click();
+    const search = topPage(page, SEARCH);
+    const input = search.locator('input[type=search]');
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await input.fill('  公开课 ');
+    await input.press('Enter');
+    await expect.poll(() => search.locator('.live-row').allTextContents()).toEqual([expect.stringContaining('成考备考公开课')]);
+
+    await input.click();
+    await input.fill('没有这场直播');
+    expect(await search.getByText('暂无相关直播').count()).toBe(0);
+    await search.locator('.search-form__go').click();
+    await search.getByText('暂无相关直播').waitFor();
+    await input.click();
+    expect(await search.getByText('暂无相关直播').count()).toBe(0);
+
+    await search.locator('.search-form__cancel').click();
+    await topPage(page, LIVE).locator('.live-row').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
