@@ -7,13 +7,18 @@ import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
 import { createWebUpload } from './upload';
+import { createWebUpdates } from './updates';
+import { createWebPicture } from './picture';
+import { createWebWechatPay } from './wechatPay';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
-export function createWebPlatform(appId: string): Platform {
+/** `baseUrl` is the server's, whose pay sandbox stands in for WeChat Pay. */
+export function createWebPlatform(appId: string, baseUrl: string): Platform {
   const log = createConsoleLogger();
+  const http = createWebHttp();
   return {
     keyStore: createWebKeyStore(),
-    http: createWebHttp(),
+    http,
     modal: createWebModal(),
     loading: createWebLoading(),
     device: createWebDevice(),
@@ -21,7 +26,10 @@ export function createWebPlatform(appId: string): Platform {
     links: createWebLinks(),
     credentials: createWebCredentials(log),
     album: createWebAlbum(),
+    picture: createWebPicture(),
+    wechatPay: createWebWechatPay(baseUrl, http),
     upload: createWebUpload(),
+    updates: createWebUpdates(),
     log,
   };
 }
