@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type Script, type SentRequest } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
+import { noticeParts } from '@/pages/shared/liveNotice';
 import createLiveBroadcastPage from './liveBroadcast';
 
 const live = (n: number) => ({
@@ -92,13 +93,14 @@ describe('live list', () => {
     expect(t.page.state.liveList.map((l) => l.id)).toEqual(Array.from({ length: 20 }, (_, i) => i));
   });
 
-  it('opens the notice of a broadcast with the parts it has, without asking for a login', () => {
+  it.each([
+    ['a QR code: the picture and the hint, no "进入链接"', ['https://live.test/1', '/code/1.svg', 'QW1001'], { invitationCode: 'QW1001', qrCode: '/code/1.svg', screenshotHint: true, enterButton: false }],
+    ['only an address: "进入链接"', ['https://live.test/1', null, 'null'], { invitationCode: undefined, qrCode: undefined, screenshotHint: false, enterButton: true }],
+    ['neither', [undefined, '', null], { invitationCode: undefined, qrCode: undefined, screenshotHint: false, enterButton: false }],
+  ] as const)('the notice of a broadcast with %s, without asking for a login', (_name, [url, liveCode, invitationCode], parts) => {
     const t = setup(0);
-    t.page.showPopupBox('https://live.test/1', undefined, 'null');
-    expect(t.page.state).toMatchObject({ livePopupOpen: true, liveUrl: 'https://live.test/1', liveQrCode: '', liveInvitationCode: 'null' });
-    t.page.showPopupBox(null, '/code/0.svg', 'QW1001');
-    expect(t.page.state).toMatchObject({ liveUrl: '', liveQrCode: '/code/0.svg', liveInvitationCode: 'QW1001' });
-    expect(t.platform.modals).toEqual([]);
+    t.page.showPopupBox(url, liveCode, invitationCode);
+    expect([t.page.state.livePopupOpen, noticeParts(t.page.state), t.platform.modals]).toEqual([true, parts, []]);
   });
 
   it('a browser that will not open is said, and the notice stays open', async () => {

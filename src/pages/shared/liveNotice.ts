@@ -10,8 +10,24 @@ export interface LiveNoticeState {
 
 export const liveNoticeFields = (): LiveNoticeState => ({ liveUrl: '', liveQrCode: '', liveInvitationCode: '', livePopupOpen: false });
 
-/** The server marks a missing code as null, the empty text or the text "null". */
-export const hasInvitationCode = (code: string | null | undefined): boolean => !!code && code !== 'null';
+/** What the open notice shows besides its warning: a QR code comes with the screenshot hint, an address alone with "进入链接". */
+export interface NoticeParts {
+  /** The invitation code line, absent when the server marks it missing (null, empty or the text "null"). */
+  invitationCode?: string;
+  qrCode?: string;
+  screenshotHint: boolean;
+  enterButton: boolean;
+}
+
+export function noticeParts(state: Readonly<LiveNoticeState>): NoticeParts {
+  const code = state.liveInvitationCode;
+  return {
+    invitationCode: code && code !== 'null' ? code : undefined,
+    qrCode: state.liveQrCode || undefined,
+    screenshotHint: state.liveQrCode !== '',
+    enterButton: state.liveQrCode === '' && state.liveUrl !== '',
+  };
+}
 
 export interface LiveNoticePage {
   state: LiveNoticeState;
