@@ -79,7 +79,7 @@ describe('the video player', () => {
     await exercise.locator('.option').first().click();
     // The player below stays mounted, but its video stops while it is covered.
     expect(await page.locator(`[data-pageid="${PLAYER}"] video`).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await exercise.locator('.exercise-bar__item', { hasText: '答题卡' }).click();
+    await exercise.locator('.answer-bar__item', { hasText: '答题卡' }).click();
     await exercise.locator('.answer-sheet__submit').click();
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
     await expect.poll(() => player.locator('.player__playing').textContent()).toBe('当前播放:会计的概念与特征');
