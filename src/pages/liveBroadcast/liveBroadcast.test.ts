@@ -44,9 +44,10 @@ describe('live list', () => {
     ['a total missing from the reply stops after the first page', 10, undefined, [1], 10],
   ])('%s', async (_name, count, total, pages, shown) => {
     const t = setup(count, total as number);
-    expect(t.page.state.loading).toBe(true);
     t.page.onShow();
+    expect(t.page.state.loading).toBe(true);
     await flush();
+    expect([t.page.state.liveList.length, t.page.state.loading]).toEqual([Math.min(count, 10), false]);
     await scrollToBottom(t.page, 4);
     expect(t.asked()).toEqual(pages.map((current) => ({ current: String(current), size: '10', title: '', domainName: expect.any(String) })));
     expect([t.page.state.liveList.length, t.page.state.loading]).toEqual([shown, false]);

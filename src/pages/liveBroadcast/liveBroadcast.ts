@@ -13,9 +13,9 @@ export default function createLiveBroadcastPage(ctx: PageContext) {
     get liveList(): LiveEntry[] {
       return lives.state.list;
     },
-    /** Nothing has landed yet, or a page request is under way. */
+    /** A page request is under way (the first one starts as the page is shown). */
     get loading(): boolean {
-      return lives.state.loading || lives.state.status === 'idle';
+      return lives.state.loading;
     },
     /** Raised when the page should be back at its top. */
     scrollToTop: 0,
