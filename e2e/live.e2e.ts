@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhone, topPage, useServerAndBrowser } from './harness';
+import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LIVE = 'pages/liveBroadcast/liveBroadcast';
@@ -52,6 +52,40 @@ describe('live broadcasts', () => {
 
     await search.locator('.search-form__cancel').click();
     await topPage(page, LIVE).locator('.live-row').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('loads further pages at the bottom of the list and puts in the default cover', async () => {
+    const school = env.server.db.prepare('SELECT id FROM schools WHERE domain = ?').get(E2E_DOMAIN) as { id: number };
+    const insert = env.server.db.prepare(
+      "INSERT INTO live_broadcasts (school_id, course_id, title, cover, live_time, live_end_time, url, live_code, invitation_code) VALUES (?, NULL, ?, '', ?, ?, '', '', NULL)",
+    );
+    const start = Date.now() + 30 * 86_400_000;
+    for (let n = 1; n <= 21; n++) insert.run(school.id, `加播直播 ${n}`, start + n * 60_000, start + n * 60_000 + 3_600_000);
+
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LIVE}`);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/live/list') asked.push(url.searchParams.get('current') ?? '');
+    });
+    const rows = topPage(page, LIVE).locator('.live-row');
+    await expect.poll(() => rows.count()).toBe(10);
+    // Scrolled down step by step, as a finger does.
+    await page.mouse.move(180, 400);
+    for (const shown of [20, 23]) {
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 300);
+          return rows.count();
+        })
+        .toBe(shown);
+    }
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
+    expect([await rows.count(), asked]).toEqual([23, ['1', '2', '3']]);
+    const covers = await topPage(page, LIVE).locator('.live-row', { hasText: '加播直播' }).locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(covers.every((src) => src?.endsWith('app/error/live-fengmian.png'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
