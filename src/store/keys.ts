@@ -63,8 +63,11 @@ export interface SingleCourseRecord {
 
 export type CurrentCourseRecord = PackageCourseRecord | SingleCourseRecord;
 
-/** Second where the learner left each lesson on this device, by lesson id, oldest first. */
-export type VideoPositions = Record<string, number>;
+/** Second where the learner left a lesson on this device. */
+export interface VideoPosition {
+  lessonId: string;
+  seconds: number;
+}
 
 export interface OrderRecord {
   type?: 'GOODS_BUY' | 'COURSE_BUY';
@@ -186,7 +189,8 @@ export const KEYS = {
   indexGuide: text('index_guide'),
   registerSecondNum: num('register_second_num'),
   forgetSecondNum: num('forget_second_num'),
-  videoPositions: json<VideoPositions>('video-positions', isRecordOf),
+  /** Lessons left part-way, the one left last at the end. */
+  videoPositions: json<VideoPosition[]>('video-positions', isListOf),
 } as const;
 
 export interface Keys {

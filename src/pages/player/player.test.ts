@@ -302,13 +302,13 @@ describe('resuming a lesson', () => {
     t.page.timeupdate(1);
     vi.advanceTimersByTime(RESUME_WRITE_MS - 1);
     t.page.timeupdate(4);
-    expect(stored()).toEqual({ 111: 1 });
+    expect(stored()).toEqual([{ lessonId: '111', seconds: 1 }]);
     vi.advanceTimersByTime(1);
     t.page.timeupdate(5);
     t.page.timeupdate(700.6);
-    expect(stored()).toEqual({ 111: 5 });
+    expect(stored()).toEqual([{ lessonId: '111', seconds: 5 }]);
     t.page.onHide();
-    expect(stored()).toEqual({ 111: 700 });
+    expect(stored()).toEqual([{ lessonId: '111', seconds: 700 }]);
 
     const again = createPlayerPage(t.ctx);
     again.onLoad({ lessonId: '111' });
@@ -326,6 +326,6 @@ describe('resuming a lesson', () => {
     t.page.timeupdate(11);
     t.page.onHide();
     t.page.videoEnded();
-    expect(t.keys.read(KEYS.videoPositions)).toEqual({});
+    expect(t.keys.read(KEYS.videoPositions)).toEqual([]);
   });
 });
