@@ -123,7 +123,7 @@ describe('loading the video', () => {
     t.page.onReady();
     await flush();
     await t.page.collecVideo();
-    expect(t.page.state).toMatchObject({ videoUrl: '', errorVideoImg: '', videoId: '' });
+    expect(t.page.state).toMatchObject({ videoUrl: '', errorVideoImg: '', videoId: '', videoMissing: true });
     expect(t.toasts).toEqual([{ type: 'warn', content: '该课时没有视频' }]);
     expect(t.sent('/collectionVideo/isCollection')).toEqual([]);
   });

@@ -35,6 +35,8 @@ export default function createPlayerPage(ctx: PageContext) {
     treeLoading: true,
     /** A play address request is under way. */
     videoLoading: false,
+    /** The lesson's address came back empty: it has no video. */
+    videoMissing: false,
     playbackRate: 1 as PlaybackRate,
     speedPanelOpen: false,
     /** Second the video view starts at: where the learner left this lesson on this device. */
@@ -66,6 +68,7 @@ export default function createPlayerPage(ctx: PageContext) {
     state.scrollToTop++;
     state.videoUrl = '';
     state.videoId = '';
+    state.videoMissing = false;
     state.isCollectionFlag = false;
     const lessonId = state.initPlayLessonId;
     const isLatest = videoRequest.begin();
@@ -84,6 +87,7 @@ export default function createPlayerPage(ctx: PageContext) {
     // Resuming is not watching: the spans skipped by it are not reported.
     state.videoTheTime = Math.floor(state.resumeAt / REPORT_SPAN_SECONDS);
     state.videoUrl = info?.playUrl ?? '';
+    state.videoMissing = state.videoUrl === '';
     state.videoId = info?.videoId ?? '';
     if (state.videoId !== '') void isCollectionHandle(state.videoId);
   }
