@@ -17,8 +17,7 @@ import { carouselAutoplay } from '@/pages/shared/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/liveNotice';
 
-export const EXERCISE_LIST_URL = PAGE.exerciseList;
-const GATED_TARGETS: readonly string[] = [EXERCISE_LIST_URL, PAGE.examinationList, PAGE.wrongQuestionSetList];
+const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);

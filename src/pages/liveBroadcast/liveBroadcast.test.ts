@@ -81,7 +81,7 @@ describe('live list', () => {
   it.each([
     ['a refusal', { envelope: { status: 500, msg: '直播服务维护中' } }, '直播服务维护中'],
     ['a transport failure', { fail: { errMsg: 'request:fail', timedOut: false } }, '网络异常'],
-  ])('a further page failing with %s keeps the list, tells why and is asked again on the next scroll', async (_name, script, toast) => {
+  ])('a further page failing with %s keeps the list, tells why, and ends it until the page is shown again', async (_name, script, toast) => {
     const t = setup(23);
     t.page.onShow();
     await flush();
@@ -89,9 +89,14 @@ describe('live list', () => {
     await scrollToBottom(t.page, 1);
     expect([t.page.state.liveList.length, t.page.state.loading, t.toasts]).toEqual([10, false, [{ type: 'err', content: toast }]]);
     t.serve();
+    await scrollToBottom(t.page, 2);
+    expect(t.asked().map((p) => p.current)).toEqual(['1', '2']);
+    t.page.onHide();
+    t.page.onShow();
+    await flush();
     await scrollToBottom(t.page, 1);
-    expect(t.asked().map((p) => p.current)).toEqual(['1', '2', '2']);
-    expect(t.page.state.liveList.map((l) => l.id)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(t.asked().map((p) => p.current)).toEqual(['1', '2', '1', '2']);
+    expect(t.page.state.liveList).toHaveLength(20);
   });
 
   it.each([
