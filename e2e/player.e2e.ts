@@ -117,7 +117,7 @@ describe('the video player', () => {
   });
 
   it('shows the error picture for a clip that does not load, and the next lesson still plays', async () => {
-    const { page, errors, context } = await studyTab(({ page }) => page.route('**/media/video/*.mp4', (route) => route.fulfill({ status: 404, body: '' })));
+    const { page, errors, context } = await studyTab(({ page }) => page.route('**/*.mp4', (route) => route.fulfill({ status: 404, body: '' })));
     await topPage(page, STUDY).locator('.video-box').click();
 
     const player = topPage(page, PLAYER);
