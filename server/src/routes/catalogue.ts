@@ -7,6 +7,7 @@ import type { CatalogueFilter } from '../repositories/catalogueFilter';
 import { CategoryRepository } from '../repositories/categories';
 import { CommodityRepository } from '../repositories/commodities';
 import { CourseRepository } from '../repositories/courses';
+import { HomeSectionsCache } from '../repositories/homeSectionsCache';
 import { OwnershipRepository } from '../repositories/ownerships';
 import { ActivationCodes } from '../services/activationCodes';
 
@@ -35,6 +36,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
   const courses = new CourseRepository(ctx.db);
   const ownerships = new OwnershipRepository(ctx.db);
   const codes = new ActivationCodes(ctx.db, ownerships);
+  const homeSections = new HomeSectionsCache(ctx.db);
 
   const commodityOf = (params: Params, schoolId: number) => {
     const found = commodities.byId(schoolId, id(params, 'commodityId'));
@@ -57,7 +59,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     homeGoodsDataApi({ school }) {
-      return commodities.homeSections(school.id, categories.topIds(school.id));
+      return homeSections.get(school.id, () => commodities.homeSections(school.id, categories.topIds(school.id)));
     },
 
     goodsSearchAPi({ params, school }) {
