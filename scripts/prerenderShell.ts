@@ -1,0 +1,69 @@
+/**
+ * Build step: draws the entry page's first frame into index.html (inside the launch cover the app
+ * removes after its first render), inlines the entry stylesheet so that frame paints with no
+ * request, and preloads the entry chunk.
+ */
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
+
+const SHELL_PLACEHOLDER = '<!--app-shell-->';
+const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
+
+/** Builds the shell renderer for Node with the project's own configuration, runs it, cleans up. */
+async function renderShellHtml(configFile: string, root: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvia-shell-'));
+  try {
+    await build({
+      configFile,
+      root,
+      logLevel: 'silent',
+      ssr: { noExternal: true },
+      build: { ssr: SHELL_ENTRY, outDir, emptyOutDir: true, minify: false },
+    });
+    const file = readdirSync(outDir).find((name) => /^renderShell\.m?js$/.test(name));
+    if (!file) throw new Error('the shell renderer did not build');
+    const { renderShell } = (await import(pathToFileURL(join(outDir, file)).href)) as { renderShell(): Promise<string> };
+    // Page and tab markers belong to the live app only: tests and the app look them up.
+    return (await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, '');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function stylesheetOf(bundle: Rolldown.OutputBundle, fileName: string): Rolldown.OutputAsset {
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset') throw new Error(`${fileName} is not in the build`);
+  return asset;
+}
+
+export function prerenderShell(configFile: string): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'quorvia-prerender-shell',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || !html.includes(SHELL_PLACEHOLDER)) return html;
+        const bundle = ctx.bundle;
+        let page = html.replace(SHELL_PLACEHOLDER, await renderShellHtml(configFile, root));
+        page = page.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
+          const fileName = href.slice(base.length);
+          const css = String(stylesheetOf(bundle, fileName).source);
+          // Only this page used the file; dropping it keeps it out of the precache.
+          delete bundle[fileName];
+          return `<style>${css}</style>`;
+        });
+        return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}">\n    ${tag}`);
+      },
+    },
+  };
+}
