@@ -6,6 +6,7 @@ import type { Learner } from '../repositories/learners';
 import type { School } from '../repositories/schools';
 import { Failure, NOT_LOGGED_IN, STATUS_UNAUTHORIZED, failure, ok, unauthorized } from './envelope';
 import { isRecord, text, type Params } from './params';
+import { PreparedReply } from './preparedReply';
 import { learnerOfSchool } from './session';
 
 /** One call of an endpoint, as its handler sees it. */
@@ -21,7 +22,7 @@ export interface Call {
 }
 
 type Awaitable<T> = T | Promise<T>;
-export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<ReplyOf<Endpoints[N]> | void>;
+export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<ReplyOf<Endpoints[N]> | PreparedReply<ReplyOf<Endpoints[N]>> | void>;
 
 /** Handlers of one server area, keyed by endpoint name; the path and method come from the contract. */
 export type RouteModule = { [N in EndpointName]?: EndpointHandler<N> };
@@ -94,7 +95,11 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       handler: async (request, reply) => {
         const call = makeCall(ctx, request, reply, readParams(request, entry));
         if (entry.auth && !call.learner) return failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED);
-        return ok(await handler(call));
+        const result = await handler(call);
+        if (!(result instanceof PreparedReply)) return ok(result);
+        // Sent as it stands: a string reply of this type is not serialised again.
+        reply.type('application/json; charset=utf-8');
+        return result.json;
       },
     });
   }

@@ -3,11 +3,11 @@ import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, optionalText, page, text, type Params } from '../http/params';
+import { ReplyCache } from '../http/replyCache';
 import type { CatalogueFilter } from '../repositories/catalogueFilter';
 import { CategoryRepository } from '../repositories/categories';
 import { CommodityRepository } from '../repositories/commodities';
 import { CourseRepository } from '../repositories/courses';
-import { HomeSectionsCache } from '../repositories/homeSectionsCache';
 import { OwnershipRepository } from '../repositories/ownerships';
 import { ActivationCodes } from '../services/activationCodes';
 
@@ -36,7 +36,8 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
   const courses = new CourseRepository(ctx.db);
   const ownerships = new OwnershipRepository(ctx.db);
   const codes = new ActivationCodes(ctx.db, ownerships);
-  const homeSections = new HomeSectionsCache(ctx.db);
+  // The home sections change only with the school's catalogue.
+  const homeSections = new ReplyCache(ctx.db);
 
   const commodityOf = (params: Params, schoolId: number) => {
     const found = commodities.byId(schoolId, id(params, 'commodityId'));
@@ -59,7 +60,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     homeGoodsDataApi({ school }) {
-      return homeSections.get(school.id, () => commodities.homeSections(school.id, categories.topIds(school.id)));
+      return homeSections.get(String(school.id), () => commodities.homeSections(school.id, categories.topIds(school.id)));
     },
 
     goodsSearchAPi({ params, school }) {
