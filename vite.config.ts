@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { clientSettings } from './scripts/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
+import { precompress } from './scripts/precompress.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
@@ -35,7 +36,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
   const client = isSsrBuild
     ? []
-    : [prerenderShell(CONFIG_FILE), VitePWA({ ...serviceWorkerOptions, manifest: appManifest(env) })];
+    : [prerenderShell(CONFIG_FILE), VitePWA({ ...serviceWorkerOptions, manifest: appManifest(env) }), precompress()];
   return {
     base: '/h5/',
     plugins: [...app, ...client],

@@ -1,7 +1,7 @@
 /**
  * Build step: draws the entry page's first frame into index.html (inside the launch cover the app
  * removes after its first render), inlines the entry stylesheet so that frame paints with no
- * request, and preloads the entry chunk.
+ * request, and preloads the entry chunk but starts it after the first frame.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { build, type Plugin, type Rolldown } from 'vite';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
+const HIDDEN_START_MS = 250;
 
 /** Builds the shell renderer for Node with the project's own configuration, runs it, cleans up. */
 async function renderShellHtml(configFile: string, root: string): Promise<string> {
@@ -39,6 +40,16 @@ function stylesheetOf(bundle: Rolldown.OutputBundle, fileName: string): Rolldown
   return asset;
 }
 
+/**
+ * The entry chunk is fetched at once but run only after the drawn frame is on screen: a script that
+ * runs as soon as the document is parsed holds the first paint back. A hidden window draws no frame,
+ * so a timer starts the app there.
+ */
+function startAfterFirstFrame(entry: string): string {
+  const src = JSON.stringify(entry);
+  return `<script type="module">let start=()=>{start=()=>{};import(${src})};requestAnimationFrame(()=>setTimeout(start));setTimeout(start,${HIDDEN_START_MS})</script>`;
+}
+
 export function prerenderShell(configFile: string): Plugin {
   let root = '';
   let base = '/';
@@ -62,7 +73,13 @@ export function prerenderShell(configFile: string): Plugin {
           delete bundle[fileName];
           return `<style>${css}</style>`;
         });
-        return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (tag, src: string) => `<link rel="modulepreload" crossorigin href="${src}">\n    ${tag}`);
+        let entry = '';
+        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`;
+        });
+        if (!entry) throw new Error('index.html has no entry script');
+        return page.replace('</body>', `${startAfterFirstFrame(entry)}\n  </body>`);
       },
     },
   };

@@ -10,7 +10,8 @@ const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><titl
 export async function registerClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
   app.get('/', (_request, reply) => reply.redirect('/h5/'));
   if (fs.existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: 'index.html' });
+    // The build writes compressed copies beside its text files.
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: ['index.html'], preCompressed: true });
     return;
   }
   app.log.warn(`client folder ${clientDir} is missing; /h5/ explains how to build it`);
