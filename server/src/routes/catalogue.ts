@@ -1,7 +1,6 @@
 import type { BannerParams } from '../../../contract/types/catalogue';
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
-import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, optionalText, page, text, type Params } from '../http/params';
 import { ReplyCache } from '../http/replyCache';
 import type { CatalogueFilter } from '../repositories/catalogueFilter';
@@ -39,11 +38,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
   // The home sections change only with the school's catalogue.
   const homeSections = new ReplyCache(ctx.db);
 
-  const commodityOf = (params: Params, schoolId: number) => {
-    const found = commodities.byId(schoolId, id(params, 'commodityId'));
-    if (!found) throw new Failure('套餐不存在', STATUS_NOT_FOUND);
-    return found;
-  };
+  const commodityOf = (params: Params, schoolId: number) => commodities.mustFind(schoolId, id(params, 'commodityId'));
 
   return {
     getBannerListApi({ params, school }) {
@@ -81,8 +76,9 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     useActivationCodeApi({ params, school, me }) {
-      const commodity = commodities.byId(school.id, id(params, 'commodityId'));
-      codes.use(school.id, me.id, commodity, text(params, 'code', { max: CODE_MAX }).trim());
+      const commodityId = id(params, 'commodityId');
+      const code = text(params, 'code', { max: CODE_MAX }).trim();
+      codes.use(school.id, me.id, commodities.mustFind(school.id, commodityId), code);
       return null;
     },
   };
