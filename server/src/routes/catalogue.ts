@@ -2,7 +2,7 @@ import type { BannerParams } from '../../../contract/types/catalogue';
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
 import { id, optionalText, page, text, type Params } from '../http/params';
-import { ReplyCache } from '../http/replyCache';
+import { ReplyCache } from '../repositories/replyCache';
 import type { CatalogueFilter } from '../repositories/catalogueFilter';
 import { CategoryRepository } from '../repositories/categories';
 import { CommodityRepository } from '../repositories/commodities';

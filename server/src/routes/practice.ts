@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, integer, list, optionalText, page, text, type Params } from '../http/params';
-import { ReplyCache } from '../http/replyCache';
+import { ReplyCache } from '../repositories/replyCache';
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
 import { QuestionBankRepository, type QuestionRef } from '../repositories/questionBank';

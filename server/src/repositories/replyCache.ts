@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { PreparedReply } from './preparedReply';
+import { PreparedReply } from '../http/preparedReply';
 
 const DEFAULT_LIMIT = 1000;
 
