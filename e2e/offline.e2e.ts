@@ -78,6 +78,8 @@ describe('the service worker', () => {
       // A new build: another index.html and, with it, another revision in the worker's manifest.
       const indexFile = path.join(clientDir, 'index.html');
       writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<title>Quorvia</title>', '<title>Quorvia next</title>'));
+      // A build writes the compressed copies anew; stale ones would be served instead.
+      for (const copy of ['.br', '.gz']) rmSync(indexFile + copy, { force: true });
       const swFile = path.join(clientDir, 'sw.js');
       writeFileSync(swFile, readFileSync(swFile, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1next'));
       // The running app notices the update; it waits and leaves this window on the build it started with.

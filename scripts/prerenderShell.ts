@@ -69,9 +69,9 @@ export function prerenderShell(configFile: string): Plugin {
         page = page.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
           const fileName = href.slice(base.length);
           const css = String(stylesheetOf(bundle, fileName).source);
-          // Only this page used the file; dropping it keeps it out of the precache.
-          delete bundle[fileName];
-          return `<style>${css}</style>`;
+          // Lazy chunks name this file among their styles; the loader skips a file that has a link
+          // on the page, and a disabled link is neither fetched nor applied a second time.
+          return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
         });
         let entry = '';
         page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
