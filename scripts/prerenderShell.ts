@@ -1,17 +1,20 @@
 /**
  * Build step: draws the entry page's first frame into index.html (inside the launch cover the app
- * removes after its first render), inlines the entry stylesheet so that frame paints with no
- * request, and preloads the entry chunk but starts it after the first frame.
+ * removes after its first render), inlines the entry stylesheet's rules that frame uses so it paints
+ * with no request, and preloads the entry chunk but starts it after the first frame.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
+import { criticalCss } from './criticalCss.ts';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
 const HIDDEN_START_MS = 250;
+/** Marks the links of the stylesheets that load after the first paint. */
+const STYLES_MARK = 'data-app-styles';
 
 /** Builds the shell renderer for Node with the project's own configuration, runs it, cleans up. */
 async function renderShellHtml(configFile: string, root: string): Promise<string> {
@@ -41,13 +44,17 @@ function stylesheetOf(bundle: Rolldown.OutputBundle, fileName: string): Rolldown
 }
 
 /**
- * The entry chunk is fetched at once but run only after the drawn frame is on screen: a script that
- * runs as soon as the document is parsed holds the first paint back. A hidden window draws no frame,
- * so a timer starts the app there.
+ * The entry chunk is fetched at once but run only after the drawn frame is on screen, and after the
+ * whole stylesheet has loaded: a script that runs as soon as the document is parsed holds the first
+ * paint back. A hidden window draws no frame, so a timer starts the app there.
  */
 function startAfterFirstFrame(entry: string): string {
   const src = JSON.stringify(entry);
-  return `<script type="module">let start=()=>{start=()=>{};import(${src})};requestAnimationFrame(()=>setTimeout(start));setTimeout(start,${HIDDEN_START_MS})</script>`;
+  return '<script type="module">'
+    + `const styles=[...document.querySelectorAll("link[${STYLES_MARK}]")];`
+    + 'const loaded=Promise.all(styles.map((l)=>l.sheet||new Promise((done)=>{l.onload=l.onerror=done})));'
+    + `let start=()=>{start=()=>{};loaded.then(()=>{styles.forEach((l)=>{l.media="all"});return import(${src})})};`
+    + `requestAnimationFrame(()=>setTimeout(start));setTimeout(start,${HIDDEN_START_MS})</script>`;
 }
 
 export function prerenderShell(configFile: string): Plugin {
@@ -65,13 +72,13 @@ export function prerenderShell(configFile: string): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle || !html.includes(SHELL_PLACEHOLDER)) return html;
         const bundle = ctx.bundle;
-        let page = html.replace(SHELL_PLACEHOLDER, await renderShellHtml(configFile, root));
-        page = page.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
+        const shellPage = html.replace(SHELL_PLACEHOLDER, await renderShellHtml(configFile, root));
+        let page = shellPage.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
           const fileName = href.slice(base.length);
           const css = String(stylesheetOf(bundle, fileName).source);
-          // Lazy chunks name this file among their styles; the loader skips a file that has a link
-          // on the page, and a disabled link is neither fetched nor applied a second time.
-          return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
+          // The frame's own rules inline; the whole file loads without holding the paint back and
+          // applies before the app starts. Lazy chunks that list the file find its link and skip it.
+          return `<style>${criticalCss(css, shellPage)}</style><link rel="stylesheet" href="${href}" media="print" ${STYLES_MARK}>`;
         });
         let entry = '';
         page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
