@@ -1,7 +1,10 @@
 /**
- * The WeChat Pay sandbox of the stand-in server. The client's sandbox pay sheet reports here how the
- * payment ended, in place of WeChat's own notice; it sends the session cookie and no `domainName`.
+ * The WeChat Pay sandbox of the stand-in server. The client's sandbox pay sheet hands it the APP payment
+ * request, as the phone hands it to WeChat, with how the payment ended, in place of WeChat's own notice;
+ * it sends the session cookie and no `domainName`.
  */
+import type { AppPayRequest } from './types/payment';
+
 export const PAY_SANDBOX_SETTLE = {
   method: 'POST',
   path: '/pay/sandbox/settle',
@@ -10,8 +13,11 @@ export const PAY_SANDBOX_SETTLE = {
 /** A cancel leaves the order unpaid (NOTPAY), a failure ends it (PAYERROR), a payment completes it (SUCCESS). */
 export type PaySandboxOutcome = 'paid' | 'cancelled' | 'failed';
 
-/** The JSON body: the order by the `prepayid` of the phone payment request, or by its `out_trade_no`. */
-export type PaySandboxSettleBody = { outcome: PaySandboxOutcome } & ({ prepayid: string } | { out_trade_no: string });
+/** The JSON body: the signed APP payment request and the outcome. A request whose `sign` does not check is refused. */
+export type PaySandboxSettleBody = AppPayRequest & { outcome: PaySandboxOutcome };
+
+/** The refusal of a request whose signature does not check, as WeChat words it. */
+export const PAY_SANDBOX_BAD_SIGN = '签名错误';
 
 /** `data` of the reply on status 200: the order's state as the state check reports it. */
 export type { OrderState as PaySandboxSettleReply } from './types/payment';

@@ -9,10 +9,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { criticalCss } from './criticalCss.ts';
+import { startApp } from './shell/startApp.ts';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
 const HIDDEN_START_MS = 250;
+/** The starter is a file of its own: the pages' content policy runs no inline script. */
+const STARTER_FILE = 'start.js';
 /** Marks the links of the stylesheets that load after the first paint. */
 const STYLES_MARK = 'data-app-styles';
 
@@ -43,20 +46,6 @@ function stylesheetOf(bundle: Rolldown.OutputBundle, fileName: string): Rolldown
   return asset;
 }
 
-/**
- * The entry chunk is fetched at once but run only after the drawn frame is on screen, and after the
- * whole stylesheet has loaded: a script that runs as soon as the document is parsed holds the first
- * paint back. A hidden window draws no frame, so a timer starts the app there.
- */
-function startAfterFirstFrame(entry: string): string {
-  const src = JSON.stringify(entry);
-  return '<script type="module">'
-    + `const styles=[...document.querySelectorAll("link[${STYLES_MARK}]")];`
-    + 'const loaded=Promise.all(styles.map((l)=>l.sheet||new Promise((done)=>{l.onload=l.onerror=done})));'
-    + `let start=()=>{start=()=>{};loaded.then(()=>{styles.forEach((l)=>{l.media="all"});return import(${src})})};`
-    + `requestAnimationFrame(()=>setTimeout(start));setTimeout(start,${HIDDEN_START_MS})</script>`;
-}
-
 export function prerenderShell(configFile: string): Plugin {
   let root = '';
   let base = '/';
@@ -66,6 +55,9 @@ export function prerenderShell(configFile: string): Plugin {
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: STARTER_FILE, source: `(${startApp.toString()})(${HIDDEN_START_MS}, ${JSON.stringify(STYLES_MARK)});\n` });
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,10 +75,10 @@ export function prerenderShell(configFile: string): Plugin {
         let entry = '';
         page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
           entry = src;
-          return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`;
+          return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}" data-entry>`;
         });
         if (!entry) throw new Error('index.html has no entry script');
-        return page.replace('</body>', `${startAfterFirstFrame(entry)}\n  </body>`);
+        return page.replace('</body>', `<script src="${base}${STARTER_FILE}" defer></script>\n  </body>`);
       },
     },
   };

@@ -53,7 +53,13 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
-  const app = createQuorviaApp({ api, store, keys, log, toast });
+  // The update check runs once per launch; its code is fetched after the first page has rendered.
+  const checkUpdateHandle = (versionName: string) =>
+    void runtime.started
+      .then(() => import('@/updateCheck'))
+      .then(({ createUpdateCheck }) => createUpdateCheck({ api, platform, toast, settings }).checkUpdateHandle(versionName))
+      .catch((err: unknown) => log.warn('update check not loaded', err));
+  const app = createQuorviaApp({ api, store, keys, log, toast, platform, checkUpdateHandle });
   platform.app.onForeground(() => {
     app.onShow();
     runtime.appShow();

@@ -6,7 +6,7 @@ import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
 import Root from '@/Root.vue';
 
-const platform = createWebPlatform(settings.APP_ID);
+const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
 const { runtime, app, toast } = boot(platform, createHashHistory());
 
 createApp(Root, { runtime, toast }).mount('#app');

@@ -38,6 +38,20 @@ export interface PayParamsRecord {
   paySign: string;
 }
 
+/**
+ * WeChat's APP payment request, as the phone's WeChat Pay takes it. `sign` is the prepaid order's whole
+ * `paySign`, WeChat's signature over the other six fields with the merchant key.
+ */
+export interface AppPayRequest {
+  appid: string;
+  noncestr: string;
+  package: 'Sign=WXPay';
+  partnerid: string;
+  prepayid: string;
+  timestamp: number;
+  sign: string;
+}
+
 export type OrderStateParams = { outTradeNo: string };
 
 export interface OrderState {

@@ -3,6 +3,8 @@
  * Implementations: web/ (browser), fake/ (tests); a native one plugs in the same way.
  */
 
+import type { AppPayRequest } from '@contract/types/payment';
+
 /** A value the key store keeps with its type. */
 export type StoredValue = string | number | boolean;
 
@@ -133,9 +135,44 @@ export type AlbumFailure = 'cancelled' | 'denied' | 'failed';
 
 export type AlbumPick = { ok: true; images: PickedImage[] } | { ok: false; reason: AlbumFailure };
 
+export type AlbumSave = { ok: true } | { ok: false; reason: 'denied' | 'failed' };
+
 export interface AlbumService {
   /** Opens the photo album (no camera) for at most `count` pictures. Never rejects. */
   pick(count: number): Promise<AlbumPick>;
+  /** Saves a picture made by `PictureService.draw` into the album (web: a download). Never rejects. */
+  save(picture: string, fileName: string): Promise<AlbumSave>;
+}
+
+/** One step of a drawing on a blank canvas; positions and sizes in canvas pixels. */
+export type DrawStep =
+  | { kind: 'fill'; color: string }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  /** A QR code of `text`, `size` pixels square. */
+  | { kind: 'qr'; text: string; x: number; y: number; size: number }
+  | { kind: 'text'; text: string; x: number; y: number; color: string; font: string };
+
+export interface Drawing {
+  width: number;
+  height: number;
+  steps: DrawStep[];
+}
+
+/** The off-screen 2D canvas. */
+export interface PictureService {
+  /** Draws the steps in order and exports the whole canvas as a PNG: a local picture address. Rejects when it cannot. */
+  draw(drawing: Drawing): Promise<string>;
+}
+
+/** WeChat Pay's APP payment on the phone; the web stand-in is a plainly labelled sandbox pay sheet. */
+export type WechatPayResult = { ok: true } | { ok: false; errMsg: string };
+
+export interface WechatPayService {
+  /**
+   * Hands the APP payment request to WeChat Pay. Never rejects: a cancel ends with an `errMsg`
+   * containing "canceled", any other failure with another `errMsg`.
+   */
+  requestPayment(request: AppPayRequest): Promise<WechatPayResult>;
 }
 
 export interface UploadRequest {
@@ -154,6 +191,21 @@ export interface UploadService {
   upload(request: UploadRequest): Promise<{ statusCode: number; body: string }>;
 }
 
+/** A file fetched to a temporary place on the device. */
+export interface DownloadedFile {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+/** Updating the app in place: fetch a resource package, install it, restart into it. */
+export interface UpdateService {
+  /** Resolves for a reply of any HTTP status; rejects with a TransportFailure. */
+  download(url: string): Promise<DownloadedFile>;
+  /** Installs a downloaded resource package without forcing a downgrade or reinstall; rejects when it fails. */
+  install(tempFilePath: string): Promise<void>;
+  restart(): void;
+}
+
 export interface Logger {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -170,6 +222,9 @@ export interface Platform {
   links: LinkService;
   credentials: CredentialStore;
   album: AlbumService;
+  picture: PictureService;
+  wechatPay: WechatPayService;
   upload: UploadService;
+  updates: UpdateService;
   log: Logger;
 }

@@ -4,7 +4,7 @@
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
-import { isRecord } from '@contract/check';
+import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
 
 export interface KeyDef<T> {
@@ -88,6 +88,17 @@ export interface ExerciseListOwner {
   exercisesIds: Id[];
 }
 
+/**
+ * The running mock exam attempt: its paper, the moment its time is up, and the ids of the list under
+ * `current_exer_data` that belongs to it.
+ */
+export interface MockAttemptRecord {
+  mockName: string;
+  /** Milliseconds since the epoch. */
+  deadline: number;
+  exercisesIds: Id[];
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -124,8 +135,18 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
   };
 }
 
-const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
-const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
+const isUserInfo = (v: unknown): v is UserInfoRecord => isRecord(v) && typeof v.h5UserName === 'string';
+const isNotice = (v: unknown): v is NoticeRecord => isRecord(v) && isId(v.id);
+const isExerciseListOwner = (v: unknown): v is ExerciseListOwner =>
+  isRecord(v) && typeof v.lessonId === 'string' && Array.isArray(v.exercisesIds);
+// Every field of an order record is optional.
+const isOrder = (v: unknown): v is OrderRecord => isRecord(v);
+const listOf =
+  <T>(guard: (v: unknown) => v is T) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.every(guard);
+const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
+  isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
@@ -143,27 +164,28 @@ export const KEYS = {
     decode: (raw: StoredValue) => raw === true || raw === 'true',
     encode: (v: boolean) => v,
   } satisfies KeyDef<boolean>,
-  userInfo: json<UserInfoRecord>('userInfo', isRecordOf),
+  userInfo: json<UserInfoRecord>('userInfo', isUserInfo),
   openId: text('openId'),
   savePath: text('savePath'),
-  popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', isListOf),
-  messageData: json<NoticeRecord>('message-data', isRecordOf),
+  popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', listOf(isNotice)),
+  messageData: json<NoticeRecord>('message-data', isNotice),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
-  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isRecordOf),
+  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<ListEntry[]>('collection-data', isListOf),
-  wrongQuestionData: json<ListEntry[]>('wrong-question-data', isListOf),
+  collectionData: json<ListEntry[]>('collection-data', listOf(isRecord)),
+  wrongQuestionData: json<ListEntry[]>('wrong-question-data', listOf(isRecord)),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
-  lookMockt: json<ListEntry>('look_mockt', isRecordOf),
-  orderInfo: json<OrderRecord>('orderInfo', isRecordOf),
+  mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
+  lookMockt: json<ListEntry>('look_mockt', isRecord),
+  orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
   detailsCodeGuide: text('details_code_guide'),
   indexGuide: text('index_guide'),

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { PAY_SANDBOX_SETTLE } from '../../../contract/paySandbox';
+import { PAY_SANDBOX_BAD_SIGN, PAY_SANDBOX_SETTLE } from '../../../contract/paySandbox';
 import type { OrderEntry, OrderState, PayParamsRecord } from '../../../contract/types/payment';
 import { OTHER_DOMAIN, build, type Agent } from '../../test/helper';
 import type { Envelope } from '../http/envelope';
@@ -18,8 +18,17 @@ async function newLearner(agent: () => Agent, phone: string): Promise<Agent> {
   return client;
 }
 
-async function settle(client: Agent, body: Record<string, unknown>): Promise<Envelope<OrderState>> {
+async function settleBody(client: Agent, body: Record<string, unknown>): Promise<Envelope<OrderState>> {
   return (await client.raw('POST', PAY_SANDBOX_SETTLE.path, JSON.stringify(body))).json();
+}
+
+/** The APP payment request the phone builds from a prepaid order, as the sandbox pay sheet hands it over. */
+function appRequest(pay: PayParamsRecord): Record<string, unknown> {
+  return { appid: pay.appid, noncestr: pay.nonceStr, package: 'Sign=WXPay', partnerid: pay.partnerid, prepayid: pay.prepay_id, timestamp: Number(pay.timeStamp), sign: pay.paySign };
+}
+
+function settle(client: Agent, pay: PayParamsRecord | null | undefined, outcome: string): Promise<Envelope<OrderState>> {
+  return settleBody(client, { ...appRequest(pay as PayParamsRecord), outcome });
 }
 
 async function buyPackage(client: Agent, commodityId: number, commodityType = 1): Promise<PayParamsRecord> {
@@ -47,7 +56,7 @@ describe('WeChat Pay sandbox', () => {
     expect(pay.paySign).toBe(wechatSign(signed, settings.paySandboxKey));
     expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).data).toMatchObject({ trade_state: 'NOTPAY', time_end: null });
 
-    expect(await settle(client, { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 200, data: { trade_state: 'SUCCESS' } });
+    expect(await settle(client, pay, 'paid')).toMatchObject({ status: 200, data: { trade_state: 'SUCCESS' } });
     const state = await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no });
     expect(state.data).toEqual({ trade_state: 'SUCCESS', out_trade_no: pay.out_trade_no, time_end: expect.stringMatching(/^20\d{12}$/) });
     const orders = await client.call<OrderEntry[]>('orderListApi');
@@ -71,7 +80,7 @@ describe('WeChat Pay sandbox', () => {
     const expiry = db.prepare('SELECT expire_at FROM commodity_ownerships o JOIN learners l ON l.id = o.learner_id WHERE l.user_name = ?').get('13700000001') as { expire_at: number };
     expect(expiry.expire_at).toBeGreaterThan(Date.now() + 360 * 86_400_000);
     expect(await client.call('wxPayApi', { ...PREPAY, commodityId, commodityType: 2 })).toMatchObject({ msg: '您已开通该套餐，请勿重复购买' });
-    expect(await settle(client, { out_trade_no: pay.out_trade_no, outcome: 'paid' })).toMatchObject({ msg: '订单已支付' });
+    expect(await settle(client, pay, 'paid')).toMatchObject({ msg: '订单已支付' });
   });
 
   it('sells the parts of a single course, never one twice', async () => {
@@ -80,7 +89,7 @@ describe('WeChat Pay sandbox', () => {
     const courseId = named(db, 'courses', '初级会计实务');
     const video = await client.call<PayParamsRecord>('wxPayCourseApi', { ...PREPAY, courseId, commodityType: '2' });
     expect(video.data?.out_trade_no).toBeDefined();
-    await settle(client, { out_trade_no: video.data?.out_trade_no, outcome: 'paid' });
+    await settle(client, video.data, 'paid');
     expect((await client.call('isBuysCourseApi', { courseId })).data).toEqual(['2']);
     expect((await client.call<OrderEntry[]>('orderListApi')).data?.[0]).toMatchObject({ courseId, commodityId: null, commodityType: '2', totalFee: 198, commodityDesc: '初级会计实务' });
     for (const scope of ['1', '2']) {
@@ -97,7 +106,7 @@ describe('WeChat Pay sandbox', () => {
     const client = await newLearner(agent, '13700000003');
     const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
     const pay = await buyPackage(client, commodityId);
-    expect(await settle(client, { prepayid: pay.prepay_id, outcome })).toMatchObject({ status: 200, data: { trade_state: tradeState, time_end: null } });
+    expect(await settle(client, pay, outcome)).toMatchObject({ status: 200, data: { trade_state: tradeState, time_end: null } });
     expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).data?.trade_state).toBe(tradeState);
     expect((await client.call('orderListApi')).data).toEqual([]);
     expect((await client.call('goodsIsValidApi', { commodityId })).data).toBe(false);
@@ -108,11 +117,11 @@ describe('WeChat Pay sandbox', () => {
     const client = await newLearner(agent, '13700000004');
     const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
     const first = await buyPackage(client, commodityId);
-    await settle(client, { prepayid: first.prepay_id, outcome: 'failed' });
-    expect(await settle(client, { prepayid: first.prepay_id, outcome: 'paid' })).toMatchObject({ status: 400, msg: '订单已关闭' });
+    await settle(client, first, 'failed');
+    expect(await settle(client, first, 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
     const second = await buyPackage(client, commodityId);
-    await settle(client, { prepayid: second.prepay_id, outcome: 'cancelled' });
-    expect(await settle(client, { prepayid: second.prepay_id, outcome: 'paid' })).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    await settle(client, second, 'cancelled');
+    expect(await settle(client, second, 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
   });
 
   it('pays an exam fee once and marks the registration paid', async () => {
@@ -123,7 +132,7 @@ describe('WeChat Pay sandbox', () => {
     const params = { ...PREPAY, examCandidateId: candidate.id, examPlanId: candidate.plan_id };
     const pay = await client.call<PayParamsRecord>('examWeixinPayApi', params);
     expect(pay.data?.paySign).toMatch(/^[0-9A-F]{64}$/);
-    await settle(client, { prepayid: pay.data?.prepay_id, outcome: 'paid' });
+    await settle(client, pay.data, 'paid');
     expect(db.prepare('SELECT candidate_state AS s FROM exam_candidates WHERE id = ?').get(candidate.id)).toEqual({ s: 2 });
     const order = db.prepare('SELECT total_fee, transaction_id FROM orders WHERE out_trade_no = ?').get(pay.data?.out_trade_no) as { total_fee: number; transaction_id: string };
     expect(order).toEqual({ total_fee: 120, transaction_id: expect.stringMatching(/^\d{28}$/) });
@@ -169,11 +178,11 @@ describe('WeChat Pay sandbox', () => {
     const owner = await newLearner(agent, '13700000005');
     const stranger = await newLearner(agent, '13700000006');
     const pay = await buyPackage(owner, named(db, 'commodities', '考研政治英语全程班'));
-    expect(await settle(stranger, { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 404, msg: '订单不存在' });
-    expect(await settle(stranger, { out_trade_no: pay.out_trade_no, outcome: 'failed' })).toMatchObject({ status: 404 });
-    expect(await settle(agent(), { prepayid: pay.prepay_id, outcome: 'paid' })).toMatchObject({ status: 401 });
+    expect(await settle(stranger, pay, 'paid')).toMatchObject({ status: 404, msg: '订单不存在' });
+    expect(await settle(stranger, pay, 'failed')).toMatchObject({ status: 404 });
+    expect(await settle(agent(), pay, 'paid')).toMatchObject({ status: 401 });
     expect(await stranger.call('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).toMatchObject({ status: 404, msg: '订单不存在' });
-    await settle(owner, { prepayid: pay.prepay_id, outcome: 'paid' });
+    await settle(owner, pay, 'paid');
     expect((await stranger.call('orderListApi')).data).toEqual([]);
     expect((await owner.call<OrderEntry[]>('orderListApi')).data).toHaveLength(1);
     // The demo learner's seeded orders stay the demo learner's.
@@ -199,15 +208,34 @@ describe('WeChat Pay sandbox', () => {
   });
 
   it.each([
-    [{ outcome: 'paid' }, '缺少参数out_trade_no'],
-    [{ prepayid: 'wx1', outcome: 'refund' }, '参数outcome格式错误'],
-    [{ prepayid: "wx' --", outcome: 'paid' }, '参数prepayid格式错误'],
-    [{ prepayid: 'wx1', outcome: 'paid' }, '订单不存在'],
+    ['a cut signature', (r: Record<string, unknown>) => ({ ...r, sign: String(r.sign).slice(0, 30) })],
+    ['an altered time stamp', (r: Record<string, unknown>) => ({ ...r, timestamp: Number(r.timestamp) + 1 })],
+    ['another order under the signature', (r: Record<string, unknown>) => ({ ...r, prepayid: 'wx1' })],
+    ['a signature by another key', (r: Record<string, unknown>) => {
+      const { sign: _sign, ...fields } = r;
+      return { ...r, sign: wechatSign(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), 'another-key') };
+    }],
+  ])('refuses the payment request with %s, as WeChat does, and leaves the order open', async (_label, change) => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000007');
+    const pay = await buyPackage(client, named(db, 'commodities', '二级建造师实务冲刺班'));
+    expect(await settleBody(client, { ...change(appRequest(pay)), outcome: 'paid' })).toMatchObject({ status: 400, msg: PAY_SANDBOX_BAD_SIGN, data: null });
+    expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: pay.out_trade_no })).data?.trade_state).toBe('NOTPAY');
+    expect(await settle(client, pay, 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+  });
+
+  const SIGNED = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '1', prepayid: 'wx1', timestamp: 1, sign: 'S' };
+  it.each([
+    [{ ...SIGNED, outcome: 'refund' }, '参数outcome格式错误'],
+    [{ ...SIGNED, prepayid: "wx' --", outcome: 'paid' }, '参数prepayid格式错误'],
+    [{ ...SIGNED, sign: undefined, outcome: 'paid' }, '缺少参数sign'],
+    [{ ...SIGNED, timestamp: 'soon', outcome: 'paid' }, '参数timestamp格式错误'],
+    [{ ...SIGNED, outcome: 'paid' }, PAY_SANDBOX_BAD_SIGN],
   ])('refuses a sandbox settle of %j', async (body, msg) => {
     const { agent } = await build();
     const client = agent();
     await client.login();
-    expect(await settle(client, body)).toMatchObject({ msg, data: null });
+    expect(await settleBody(client, body)).toMatchObject({ msg, data: null });
   });
 
   it.each([
@@ -218,5 +246,39 @@ describe('WeChat Pay sandbox', () => {
     const client = agent();
     await client.login();
     expect((await client.raw('POST', PAY_SANDBOX_SETTLE.path, payload)).json()).toMatchObject({ status: 400, msg });
+  });
+});
+
+describe('paying twice', () => {
+  it('a newer order for the same package closes the open one, so it is paid once', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000011');
+    const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
+    const first = await buyPackage(client, commodityId);
+    const second = await buyPackage(client, commodityId);
+    expect(await settle(client, first, 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    expect(await settle(client, second, 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM orders WHERE trade_state = 'SUCCESS' AND commodity_id = ?").get(commodityId)).toEqual({ n: 1 });
+  });
+
+  it('a settlement for a package owned meanwhile closes the order and charges nothing', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000012');
+    const commodityId = named(db, 'commodities', '一级建造师工程经济精品班');
+    const pay = await buyPackage(client, commodityId, 1);
+    const other = await buyPackage(client, commodityId, 2);
+    await settle(client, other, 'paid');
+    expect(await settle(client, pay, 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    expect(db.prepare('SELECT trade_state, transaction_id FROM orders WHERE prepay_id = ?').get(pay.prepay_id)).toEqual({ trade_state: 'CLOSED', transaction_id: null });
+  });
+});
+
+describe('without the pay sandbox setting', () => {
+  it('settles nothing: the sandbox route is not there', async () => {
+    const { agent, db } = await build({ PAY_SANDBOX: '0' });
+    const client = await newLearner(agent, '13700000013');
+    const pay = await buyPackage(client, named(db, 'commodities', '二级建造师实务冲刺班'));
+    expect(await settle(client, pay, 'paid')).toMatchObject({ status: 404 });
+    expect((await client.call('orderListApi')).data).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { PayParamsRecord } from '../../../contract/types/payment';
 import { compactTime } from '../util/time';
 
@@ -35,11 +35,21 @@ export function wechatSign(fields: Record<string, string>, key: string): string 
   return createHmac('sha256', key).update(`${text}&key=${key}`, 'utf8').digest('hex').toUpperCase();
 }
 
+/** The six fields of WeChat's APP payment request that its second signature covers. */
+export type AppPaySigned = Record<'appid' | 'noncestr' | 'package' | 'partnerid' | 'prepayid' | 'timestamp', string>;
+
+/** Whether `sign` is the whole signature of the APP payment request, as WeChat checks it. */
+export function appPaySignValid(fields: AppPaySigned, sign: string, key: string): boolean {
+  const expected = Buffer.from(wechatSign(fields, key));
+  const given = Buffer.from(sign);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
 /** The fields the phone's WeChat Pay needs for a prepaid order, signed as its APP payment request is. */
 export function appPayParams(outTradeNo: string, prepayId: string, key: string, now: number): PayParamsRecord {
   const nonceStr = randomBytes(16).toString('hex');
   const timeStamp = String(Math.floor(now / 1000));
-  const request = { appid: SANDBOX_APPID, noncestr: nonceStr, package: 'Sign=WXPay', partnerid: SANDBOX_PARTNERID, prepayid: prepayId, timestamp: timeStamp };
+  const request: AppPaySigned = { appid: SANDBOX_APPID, noncestr: nonceStr, package: 'Sign=WXPay', partnerid: SANDBOX_PARTNERID, prepayid: prepayId, timestamp: timeStamp };
   return {
     out_trade_no: outTradeNo,
     appid: SANDBOX_APPID,

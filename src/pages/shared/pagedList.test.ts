@@ -31,6 +31,26 @@ describe('paged list', () => {
     expect(list.state.list).toHaveLength(count);
   });
 
+  it.each([
+    ['total', [1, 2, 3]],
+    ['shortPage', [1, 2]],
+  ] as [StopRule, number[]][])('after a failed page, stop rule %s asks pages %j', async (stop, pages) => {
+    const s = server(30);
+    const asked: number[] = [];
+    const list = createPagedList({
+      size: 10,
+      stop,
+      fetch: async (page, size) => {
+        asked.push(page);
+        return page === 2 ? undefined : s.fetch(page, size);
+      },
+    });
+    await list.reload();
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual(pages);
+  });
+
   it('asks one page at a time and drops a late reply of the list it reloaded', async () => {
     let answer: (page: Page<number>) => void = () => {};
     const list = createPagedList<number>({
@@ -47,7 +67,7 @@ describe('paged list', () => {
     expect(list.state).toMatchObject({ list: [1, 1], page: 1, status: 'idle', loading: false });
   });
 
-  it('keeps the list on a failure and holds the loading flag for the delay', async () => {
+  it('holds the loading flag for the delay after a page, not after a failure, and keeps the list', async () => {
     vi.useFakeTimers();
     let fail = false;
     const list = createPagedList<number>({ size: 1, stop: 'total', loadingDelayMs: 500, fetch: async () => (fail ? undefined : { records: [1], total: 3 }) });
@@ -57,7 +77,7 @@ describe('paged list', () => {
     vi.advanceTimersByTime(500);
     fail = true;
     await list.loadMore();
-    expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2 });
+    expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2, loading: false });
     list.clear();
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
   });

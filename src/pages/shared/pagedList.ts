@@ -15,8 +15,9 @@ import { createLatest } from './reply';
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
 
 /**
- * When the list has ended: `total` while it holds fewer records than the server's total;
- * `shortPage` also at the first page shorter than the size, even when the total says more.
+ * When the list has ended: `total` while it holds fewer records than the server's total (a page
+ * that failed is skipped: the next call asks for the one after it); `shortPage` also at the first
+ * page shorter than the size, even when the total says more, and after a page that failed.
  */
 export type StopRule = 'total' | 'shortPage';
 
@@ -25,7 +26,7 @@ export interface PagedListOptions<T> {
   stop: StopRule;
   /** One page (from 1); undefined when the call failed (the request helper has told the learner). */
   fetch(page: number, size: number): Promise<Page<T> | undefined>;
-  /** The `loading` flag stays up this long after a reply lands (it also holds off the next page). */
+  /** The `loading` flag stays up this long after a page lands (it also holds off the next page). */
   loadingDelayMs?: number;
 }
 
@@ -65,17 +66,16 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     const reply = await fetch(page, size);
     if (!isLatest()) return false;
     if (!reply) {
+      // The delay follows a success only: a failure lowers the flag at once.
       state.status = 'failed';
-      lowerFlag();
+      state.loading = false;
       return false;
     }
-    {
-      state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
-      state.total = reply.total;
-      const shortPage = reply.records.length < size;
-      state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
-      state.status = state.ended ? 'done' : 'idle';
-    }
+    state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
+    state.total = reply.total;
+    const shortPage = reply.records.length < size;
+    state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
+    state.status = state.ended ? 'done' : 'idle';
     lowerFlag();
     return true;
   }
@@ -87,6 +87,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
       if (state.loading || state.ended || state.list.length >= state.total) return undefined;
+      // Under `shortPage` every earlier page must have come back full: a failed page ends the list too.
+      if (stop === 'shortPage' && state.list.length !== size * state.page) return undefined;
       return load(state.page + 1);
     },
     /** Empties the list and forgets every request in flight. */

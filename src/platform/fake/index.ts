@@ -1,6 +1,9 @@
 /** A platform for tests: scripted HTTP replies, in-memory key store, recorded dialogs and links. */
+import type { AppPayRequest } from '@contract/types/payment';
 import type {
   AlbumPick,
+  AlbumSave,
+  Drawing,
   DeviceInfo,
   HttpTransportReply,
   HttpTransportRequest,
@@ -11,6 +14,7 @@ import type {
   StoredValue,
   TransportFailure,
   UploadRequest,
+  WechatPayResult,
 } from '../types';
 
 export interface SentRequest extends HttpTransportRequest {
@@ -57,6 +61,23 @@ export interface FakePlatform extends Platform {
   /** How many pictures each pick asked for. */
   albumCounts: number[];
   uploads: PendingUpload[];
+  /** The update service's record and script: what was downloaded and installed, and how it goes. */
+  updates: Platform['updates'] & {
+    downloaded: string[];
+    installed: string[];
+    restarts: number;
+    /** The next download's HTTP status, or a transport failure. */
+    downloadAnswer: { statusCode: number } | { fail: TransportFailure };
+    installFails: boolean;
+  };
+  /** Pictures saved into the album, and how the next saves end (afterwards they succeed). */
+  savedPictures: string[];
+  albumSaves: AlbumSave[];
+  /** Drawings made; `drawFails` makes the next one fail. */
+  drawings: Drawing[];
+  drawFails: boolean;
+  /** Payment requests handed to WeChat Pay; each waits until the test answers it. */
+  payments: { request: AppPayRequest; answer(result: WechatPayResult): void }[];
   foreground(): void;
   background(): void;
 }
@@ -95,6 +116,11 @@ export function createFakePlatform(): FakePlatform {
     albumPicks: [],
     albumCounts: [],
     uploads: [],
+    savedPictures: [],
+    albumSaves: [],
+    drawings: [],
+    drawFails: false,
+    payments: [],
     deviceInfo: { platform: 'android', screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
     onRequest(path, responder, method) {
       rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
@@ -153,6 +179,21 @@ export function createFakePlatform(): FakePlatform {
         fake.albumCounts.push(count);
         return fake.albumPicks.shift() ?? { ok: false, reason: 'cancelled' };
       },
+      async save(picture) {
+        const result = fake.albumSaves.shift() ?? { ok: true };
+        if (result.ok) fake.savedPictures.push(picture);
+        return result;
+      },
+    },
+    picture: {
+      async draw(drawing) {
+        fake.drawings.push(drawing);
+        if (fake.drawFails) throw new Error('canvas export failed');
+        return `data:image/png;base64,drawing${fake.drawings.length}`;
+      },
+    },
+    wechatPay: {
+      requestPayment: (request) => new Promise((answer) => fake.payments.push({ request, answer })),
     },
     upload: {
       upload: (request) =>
@@ -163,6 +204,24 @@ export function createFakePlatform(): FakePlatform {
             fail: (failure = { errMsg: 'uploadFile:fail', timedOut: false }) => reject(failure),
           });
         }),
+    },
+    updates: {
+      downloaded: [],
+      installed: [],
+      restarts: 0,
+      downloadAnswer: { statusCode: 200 },
+      installFails: false,
+      async download(url) {
+        fake.updates.downloaded.push(url);
+        const answer = fake.updates.downloadAnswer;
+        if ('fail' in answer) throw answer.fail;
+        return { statusCode: answer.statusCode, tempFilePath: `_doc/update/${fake.updates.downloaded.length}.wgt` };
+      },
+      async install(tempFilePath) {
+        fake.updates.installed.push(tempFilePath);
+        if (fake.updates.installFails) throw new Error('install failed');
+      },
+      restart: () => void fake.updates.restarts++,
     },
     log: {
       debug: (...args) => void fake.logs.push({ level: 'debug', args }),

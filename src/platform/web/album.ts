@@ -1,7 +1,7 @@
-import type { AlbumPick, AlbumService, PickedImage } from '../types';
+import type { AlbumPick, AlbumSave, AlbumService, PickedImage } from '../types';
 
 /**
- * The album on the web is a file input for pictures. The browser asks no storage permission,
+ * The album on the web is a file input for pictures, and saving into it is a download. The browser asks no storage permission,
  * so a pick ends chosen, cancelled, or failed (the input could not be opened).
  */
 export function createWebAlbum(): AlbumService {
@@ -39,6 +39,20 @@ export function createWebAlbum(): AlbumService {
           settle({ ok: false, reason: 'failed' });
         }
       });
+    },
+    async save(picture, fileName): Promise<AlbumSave> {
+      try {
+        const link = document.createElement('a');
+        link.href = picture;
+        link.download = fileName;
+        link.hidden = true;
+        document.body.append(link);
+        link.click();
+        link.remove();
+        return { ok: true };
+      } catch {
+        return { ok: false, reason: 'failed' };
+      }
     },
   };
 }
