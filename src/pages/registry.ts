@@ -63,4 +63,11 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.class)]: pageModule(() => import('./class/class'), () => import('./class/class.vue')),
   [pathOf(PAGE.studentStatus)]: pageModule(() => import('./studentStatus/studentStatus'), () => import('./studentStatus/studentStatus.vue')),
   [pathOf(PAGE.exam)]: pageModule(() => import('./exam/exam'), () => import('./exam/exam.vue')),
+  [pathOf(PAGE.wrongQuestionSetList)]: pageModule(() => import('./wrongQuestionSetList/wrongQuestionSetList'), () => import('./wrongQuestionSetList/wrongQuestionSetList.vue')),
+  [pathOf(PAGE.wrongQuestionDetails)]: pageModule(() => import('./wrongQuestionDetails/wrongQuestionDetails'), () => import('./wrongQuestionDetails/wrongQuestionDetails.vue')),
+  [pathOf(PAGE.collection)]: pageModule(() => import('./collection/collection'), () => import('./collection/collection.vue')),
+  [pathOf(PAGE.collectionDetails)]: pageModule(() => import('./collectionDetails/collectionDetails'), () => import('./collectionDetails/collectionDetails.vue')),
+  [pathOf(PAGE.player)]: pageModule(() => import('./player/player'), () => import('./player/player.vue')),
+  [pathOf(PAGE.liveBroadcast)]: pageModule(() => import('./liveBroadcast/liveBroadcast'), () => import('./liveBroadcast/liveBroadcast.vue')),
+  [pathOf(PAGE.liveSearch)]: pageModule(() => import('./liveSearch/liveSearch'), () => import('./liveSearch/liveSearch.vue')),
 };
