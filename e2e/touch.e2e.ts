@@ -11,13 +11,14 @@ const EXERCISE = 'pages/exercise/exercise';
 
 const env = useServerAndBrowser();
 
-/** The demo learner on the first question of a lesson's exercise. */
-async function openLesson(): Promise<{ page: Page; errors: string[]; close: () => Promise<void>; swipe: (dx: number) => Promise<void> }> {
+/** The demo learner on the lesson's exercise; `beforeOpen` runs just before the lesson is tapped. */
+async function openLesson(beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; close: () => Promise<void>; swipe: (dx: number) => Promise<void> }> {
   const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
   await topPage(page, STUDY).locator('.entries__item', { hasText: '章节练习' }).click();
   await topPage(page, TREE).locator('.chapter__row').first().click();
+  await beforeOpen?.(page);
   await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
-  await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
+  if (!beforeOpen) await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
   const finger = await fingerOn(context, page);
   const box = await topPage(page, EXERCISE).locator('.question-swiper').boundingBox();
   if (!box) throw new Error('no pager on screen');
@@ -85,6 +86,18 @@ describe('the question pager under a finger', () => {
     const lesson = topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' });
     await expect.poll(() => lesson.locator('.lesson__progress').textContent()).toBe('练习进度 1/3');
     expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('says so when the questions do not come, draws no counter, and asks again on a tap', async () => {
+    const { page, close } = await openLesson((p) => p.route('**/chapter/exercises?**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })));
+    const screen = topPage(page, EXERCISE);
+    await expect.poll(() => screen.locator('.answering__failed').textContent()).toContain('没有加载到题目');
+    expect(await screen.locator('.answering__counter').count()).toBe(0);
+    await page.unroute('**/chapter/exercises?**');
+    await screen.locator('.answering__retry', { hasText: '重新加载' }).click();
+    await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
+    expect([await counter(page), await screen.locator('.answering__failed').count()]).toEqual(['1/3', 0]);
     await close();
   });
 });

@@ -86,6 +86,22 @@ describe('loading the questions', () => {
     expect(storedList(t)).toHaveLength(3);
   });
 
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '题库维护中' } }],
+    ['a reply that is not JSON', { reply: { statusCode: 200, header: {}, body: '<html>' } }],
+    ['a null list', { envelope: { status: 200, data: null } }],
+    ['a list of the wrong type', { envelope: { status: 200, data: { records: RECEIVED } } }],
+  ] as const)('offers to ask again after %s, and a second request that lands clears the offer', async (_name, script) => {
+    const t = setup();
+    t.platform.onRequest('/chapter/exercises', script);
+    t.page.onReady();
+    await flush();
+    expect([t.page.state.loading, t.page.state.loadFailed, t.page.state.exerData]).toEqual([false, true, []]);
+    t.platform.onRequest('/chapter/exercises', { envelope: { status: 200, data: RECEIVED } });
+    await t.page.requestExercisesContent();
+    expect([t.page.state.loadFailed, t.page.state.exerData.length]).toEqual([false, 3]);
+  });
+
   it('shows an empty list after a refused request', async () => {
     const t = setup();
     t.platform.onRequest('/chapter/exercises', { envelope: { status: 500, msg: '题库维护中' } });

@@ -24,6 +24,8 @@ export default function createExercisePage(ctx: PageContext) {
     exerData: [] as Question[],
     /** The exit confirmation is open. */
     isShowExit: false,
+    /** The questions' request ended without a question: the screen offers to ask again. */
+    loadFailed: false,
   });
 
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
@@ -45,6 +47,7 @@ export default function createExercisePage(ctx: PageContext) {
       state.exerData = normalizeQuestions(reply.data, 'exercise');
       keepLessonList(ctx.keys, state.lessonId, state.exerData);
     }
+    state.loadFailed = state.exerData.length === 0;
     state.loading = false;
   }
 
