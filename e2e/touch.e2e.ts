@@ -75,9 +75,18 @@ describe('the question pager under a finger', () => {
     await close();
   });
 
-  it('asks before the browser back leaves answers unsent', async () => {
+  it('brings the opened answer box into view, and asks before the browser back leaves answers unsent', async () => {
     const { page, errors, close } = await openLesson();
     await questionScreen(page, EXERCISE).option(0, 'A').click();
+    // "查看答案" brings the answer box into view.
+    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '查看答案' }).click();
+    const answerInView = () =>
+      topPage(page, EXERCISE).evaluate((root) => {
+        const pager = root.querySelector('.question-swiper')?.getBoundingClientRect();
+        const box = root.querySelector('.question-swiper__pane[data-index="0"] .question-pane__answer')?.getBoundingClientRect();
+        return !!pager && !!box && box.top >= pager.top && box.top < pager.bottom - 40;
+      });
+    await expect.poll(answerInView).toBe(true);
     await page.goBack();
     const exit = topPage(page, EXERCISE).locator('.exit');
     await expect.poll(() => exit.textContent()).toContain('本次练习没有完成，是否保存本次练习?');
@@ -90,7 +99,9 @@ describe('the question pager under a finger', () => {
   });
 
   it('says so when the questions do not come, draws no counter, and asks again on a tap', async () => {
-    const { page, close } = await openLesson((p) => p.route('**/chapter/exercises?**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })));
+    const { page, close } = await openLesson(async (p) => {
+      await p.route('**/chapter/exercises?**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }));
+    });
     const screen = topPage(page, EXERCISE);
     await expect.poll(() => screen.locator('.answering__failed').textContent()).toContain('没有加载到题目');
     expect(await screen.locator('.answering__counter').count()).toBe(0);
