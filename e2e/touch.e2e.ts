@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { topPage, useServerAndBrowser } from './harness';
+import { openPhone, topPage, useServerAndBrowser } from './harness';
 import { STUDY, openWithCourse } from './demoLearner';
 import { questionScreen } from './questionScreen';
 import { fingerOn } from './finger';
@@ -110,5 +110,20 @@ describe('the question pager under a finger', () => {
     await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
     expect([await counter(page), await screen.locator('.answering__failed').count()]).toEqual(['1/3', 0]);
     await close();
+  });
+});
+
+describe('leaving the login page for the agreement', () => {
+  it('keeps the typed account and password when the learner comes back', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+    const login = topPage(page, 'pages/login/login');
+    await login.locator('[data-test=username]').fill('13912345678');
+    await login.locator('[data-test=password]').fill('abc12345');
+    await login.locator('.agreement__link', { hasText: '《服务协议》' }).click();
+    await topPage(page, 'pages/agreement/agreement').locator('.page-frame__back').click();
+    await expect.poll(() => login.locator('[data-test=username]').inputValue()).toBe('13912345678');
+    expect(await login.locator('[data-test=password]').inputValue()).toBe('abc12345');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
