@@ -127,3 +127,21 @@ describe('leaving the login page for the agreement', () => {
     await context.close();
   });
 });
+
+describe('pictures that do not load', () => {
+  it('show the stand-in picture, never a broken one', async () => {
+    const { page, errors, context } = await openPhone(env.browser, 'about:blank');
+    // Every picture the server hands out is gone; the app's own pictures stay.
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'image' && !new URL(route.request().url()).pathname.startsWith('/h5/') ? route.fulfill({ status: 404 }) : route.fallback(),
+    );
+    await page.goto(`${env.server.origin}/h5/`);
+    const home = topPage(page, 'pages/courseLibrary/courseLibrary');
+    await home.locator('.goods-item img').first().waitFor();
+    const broken = () => home.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).length);
+    await expect.poll(broken).toBe(0);
+    expect(await home.locator('img[src*="picture-missing"], img[src^="data:image/svg"]').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
