@@ -145,3 +145,21 @@ describe('pictures that do not load', () => {
     await context.close();
   });
 });
+
+describe('the home tab on a narrow phone', () => {
+  it('shows every price whole, inside its card', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    const home = topPage(page, 'pages/courseLibrary/courseLibrary');
+    await home.locator('.price-line').first().waitFor();
+    const cut = await home.locator('.price-line__now, .price-line__was').evaluateAll((prices) =>
+      prices.filter((price) => {
+        const box = price.getBoundingClientRect();
+        const card = price.closest('.goods-item')?.getBoundingClientRect();
+        return price.scrollWidth > price.clientWidth + 1 || !card || box.right > card.right + 1;
+      }).map((price) => price.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
