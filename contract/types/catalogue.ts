@@ -117,3 +117,11 @@ export interface Textbook {
   textbookPress?: string | null;
   textbookIntroduction?: string | null;
 }
+
+export const isCourseBrief: Guard<CourseBrief> = (v): v is CourseBrief => isRecord(v) && isId(v.courseId);
+export const isPackageRecord: Guard<PackageRecord> = (v): v is PackageRecord => isRecord(v) && isId(v.commodityId);
+export const isCourseInfo: Guard<CourseInfo> = (v): v is CourseInfo => isRecord(v) && isId(v.courseId);
+export const isLecturer: Guard<Lecturer> = (v): v is Lecturer => isRecord(v) && typeof v.name === 'string';
+export const isTextbook: Guard<Textbook> = (v): v is Textbook => isRecord(v) && typeof v.textbookName === 'string';
+export const isCourseMockSummary: Guard<CourseMockSummary> = (v): v is CourseMockSummary => isRecord(v) && typeof v.contentname === 'string';
+export const isPurchaseScope = (v: unknown): v is PurchaseScope => v === '1' || v === '2' || v === '3';
