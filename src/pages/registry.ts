@@ -48,4 +48,9 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   'pages/privacyPolicy/privacyPolicy': pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   'pages/messageList/messageList': pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   'pages/messageDetails/messageDetails': pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
+  'pages/details/details': pageModule(() => import('./details/details'), () => import('./details/details.vue')),
+  'pages/courseDetails/courseDetails': pageModule(() => import('./courseDetails/courseDetails'), () => import('./courseDetails/courseDetails.vue')),
+  'pages/pay/pay': pageModule(() => import('./pay/pay'), () => import('./pay/pay.vue')),
+  'pages/myOrder/myOrder': pageModule(() => import('./myOrder/myOrder'), () => import('./myOrder/myOrder.vue')),
+  'pages/orderDetails/orderDetails': pageModule(() => import('./orderDetails/orderDetails'), () => import('./orderDetails/orderDetails.vue')),
 };

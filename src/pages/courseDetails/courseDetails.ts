@@ -85,6 +85,7 @@ export default function createCourseDetailsPage(ctx: PageContext) {
 
     async requestCourseInfo() {
       const outcome = await requestOutcome(ctx, () => ctx.api.getCourseInfoApi({ courseId: state.currentCourseId }), { quiet: 'refusal' });
+      state.loading = false;
       if (!outcome.ok || !isCourseInfo(outcome.data)) return;
       const c = outcome.data;
       state.courseInfo = {

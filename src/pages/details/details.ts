@@ -39,7 +39,6 @@ export default function createDetailsPage(ctx: PageContext) {
     codeShow: false,
   });
   const showcase = createCourseShowcase(ctx, state);
-  const loggedIn = () => ctx.store.state.hasLogin;
 
   const page = {
     ...showcase,
@@ -65,6 +64,7 @@ export default function createDetailsPage(ctx: PageContext) {
 
     async requestGoodsInfo() {
       const reply = await requestData(ctx, () => ctx.api.goodsInfoApi({ commodityId: state.goodsID }), { toastOn401: true });
+      state.loading = false;
       if (!reply || !isRecord(reply.data)) return;
       const { commodity, courseManagements, isShow } = reply.data;
       const infoData: PackageShown = isPackageRecord(commodity) ? { ...commodity } : {};
@@ -128,7 +128,7 @@ export default function createDetailsPage(ctx: PageContext) {
     },
 
     async showPopupBox() {
-      if (!loggedIn()) {
+      if (!showcase.loggedIn()) {
         await askToLogin(ctx);
         return;
       }
@@ -145,10 +145,10 @@ export default function createDetailsPage(ctx: PageContext) {
     },
     /** The guide overlay is up. */
     guideShown(): boolean {
-      return state.showGuide && state.goodsInfoData.hasCode && !state.goodsIsValid && loggedIn();
+      return state.showGuide && state.goodsInfoData.hasCode && !state.goodsIsValid && showcase.loggedIn();
     },
     ActivateTheCourse: oneAtATime(async () => {
-      if (!loggedIn()) {
+      if (!showcase.loggedIn()) {
         ctx.toast.open({ type: 'warn', content: '未登录!' });
         return;
       }

@@ -42,6 +42,8 @@ export interface ShowcaseState {
   posterShow: boolean;
   /** The pay panel is open. */
   payShow: boolean;
+  /** The page's own record is on its way. */
+  loading: boolean;
 }
 
 export const showcaseState = (): ShowcaseState => ({
@@ -65,6 +67,7 @@ export const showcaseState = (): ShowcaseState => ({
   imgUrl: '',
   posterShow: false,
   payShow: false,
+  loading: true,
 });
 
 /** What the model asks of its view: the player and the page's scroll position live there. */
@@ -90,6 +93,7 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
   const loggedIn = () => ctx.store.state.hasLogin;
 
   const showcase = {
+    loggedIn,
     attachView(v: ShowcaseView | undefined) {
       view = v;
     },
