@@ -18,7 +18,7 @@ const pkg = (prices: Record<string, unknown>, name = '初级会计全科') => ({
   isShow: true,
 });
 
-async function setup({ prices = { discount: 980, vipDiscount: 1980 }, loggedIn = true, owned = false, account = '13800138000', name = '初级会计全科' } = {}) {
+async function setup({ prices = { discount: 980, vipDiscount: 1980 } as Record<string, unknown>, loggedIn = true, owned = false, account = '13800138000', name = '初级会计全科' } = {}) {
   const t = createTestPageContext();
   if (loggedIn) t.store.login({ userInfo: { h5UserName: account }, islogin: true });
   const ok = (data: unknown) => ({ envelope: { status: 200, data } });

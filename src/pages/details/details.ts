@@ -2,8 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { CourseBrief, PackageRecord } from '@contract/types/catalogue';
 import { isCourseBrief, isPackageRecord } from '@contract/types/catalogue';
-import { listOf } from '@contract/check';
-import { isRecord } from '@/domain/guards';
+import { isRecord, listOf } from '@contract/check';
 import { GOODS_CLASS_TYPE_QKQC, TAOCAN_ALL } from '@/config/constants';
 import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
@@ -65,7 +64,7 @@ export default function createDetailsPage(ctx: PageContext) {
     async requestGoodsInfo() {
       const reply = await requestData(ctx, () => ctx.api.goodsInfoApi({ commodityId: state.goodsID }), { toastOn401: true });
       state.loading = false;
-      if (!reply || !isRecord(reply.data)) return;
+      if (!reply?.data) return;
       const { commodity, courseManagements, isShow } = reply.data;
       const infoData: PackageShown = isPackageRecord(commodity) ? { ...commodity } : {};
       infoData.detailsList = infoData.details ? infoData.details.split(',') : [];
@@ -81,8 +80,9 @@ export default function createDetailsPage(ctx: PageContext) {
     },
     async requestCourseInfo() {
       const outcome = await requestOutcome(ctx, () => ctx.api.getCourseInfoApi({ courseId: state.currentCourseId }), { quiet: 'refusal' });
-      if (!outcome.ok || !isRecord(outcome.data)) return;
-      const { effectiveTime, createDate } = outcome.data;
+      const data: unknown = outcome.ok ? outcome.data : undefined;
+      if (!isRecord(data)) return;
+      const { effectiveTime, createDate } = data;
       state.courseInfo = {
         effectiveTime: typeof effectiveTime === 'string' ? effectiveTime : '',
         createDate: typeof createDate === 'string' || typeof createDate === 'number' ? getTimeString(createDate, 'yyyy-mm-dd') : '',

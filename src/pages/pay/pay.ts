@@ -114,11 +114,17 @@ export default function createPayPage(ctx: PageContext) {
     }),
 
     async payBackMethod() {
-      const outcome = await requestOutcome(ctx, () => ctx.api.payCheckOrderStateApi({ outTradeNo: state.orderMsg.orderId }), { quiet: 'all' });
+      // Logged out meanwhile: the HTTP client's own rule has taken over.
+      let loggedOut = false;
+      const outcome = await requestOutcome(ctx, () => ctx.api.payCheckOrderStateApi({ outTradeNo: state.orderMsg.orderId }), {
+        quiet: 'all',
+        on401: () => (loggedOut = true),
+      });
       if (!outcome.ok) {
-        if (outcome.status === 401) return;
+        if (loggedOut) return;
         const { confirm } = await ctx.modal.show({
-          title: outcome.refused ? outcome.msg || '支付失败' : '支付失败',
+          // A refusal without a message still needs a title.
+          title: (outcome.refused && outcome.msg) || '支付失败',
           content: '',
           showCancel: false,
           confirmText: '确定',

@@ -9,8 +9,8 @@ import { settings } from '@/config/settings';
 import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 import { askToLogin } from './loginQuestion';
-import { createLatest, recordOf, requestData, requestOutcome } from './reply';
-import { listOf } from '@contract/check';
+import { createLatest, requestData, requestOutcome } from './reply';
+import { isRecord, listOf } from '@contract/check';
 import { isLecturer, isTextbook } from '@contract/types/catalogue';
 import { courseTreeOf, sameId, type ChapterItem } from './courseTree';
 import { posterDrawing, type PosterContent } from './poster';
@@ -171,7 +171,7 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       if (!isLatest()) return;
       state.loadVideo = false;
       if (outcome.ok) {
-        const video = recordOf<unknown>(outcome.data);
+        const video = isRecord(outcome.data) ? outcome.data : {};
         state.errorVideoImg = '';
         state.videoUrl = typeof video.playUrl === 'string' ? video.playUrl : '';
         state.videoFengmian = typeof video.coverUrl === 'string' ? video.coverUrl : '';
@@ -184,7 +184,8 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
     toggleChapter(chapter: ChapterItem) {
       chapter.openIcon = !chapter.openIcon;
     },
-    clickChapt(chapterId: Id, _sectionId: Id, lessonId: Id) {
+    /** The trial lesson tapped: it plays, and only its chapter stays open. */
+    clickChapt(chapterId: Id, lessonId: Id) {
       if (sameId(lessonId, state.initPlayLessonId)) return;
       state.initPlayLessonId = String(lessonId);
       void showcase.clickPlayer();

@@ -1,7 +1,6 @@
 /** The course tree as the details pages show it, with its one free trial lesson. */
-import type { ChapterTree, Id } from '@contract/types/common';
-import { listOf } from './reply';
-import type { ChapterNode } from '@contract/types/common';
+import { isChapterNode, type ChapterNode, type ChapterTree, type Id } from '@contract/types/common';
+import { listOf } from '@contract/check';
 
 export interface LessonItem {
   id: Id;
@@ -27,11 +26,11 @@ export interface CourseTree {
 }
 
 const item = (node: ChapterNode): LessonItem => ({ id: node.chapterManagement?.chapterId, name: node.chapterManagement?.chapterName ?? '' });
-const children = (node: ChapterNode): ChapterNode[] => listOf<ChapterNode>(node.chapterList);
+const children = (node: ChapterNode): ChapterNode[] => listOf(node.chapterList, isChapterNode);
 
 /** Chapters (closed), their sections and the sections' lessons, in the server's order. */
 export function courseTreeOf(data: ChapterTree | null | undefined): CourseTree {
-  const treeList = listOf<ChapterNode>(data).map(
+  const treeList = listOf(data, isChapterNode).map(
     (chapter): ChapterItem => ({ ...item(chapter), openIcon: false, children: children(chapter).map((section) => ({ ...item(section), children: children(section).map(item) })) }),
   );
   const trialLessonId = treeList.flatMap((c) => c.children).flatMap((s) => s.children)[0]?.id;
