@@ -135,8 +135,10 @@ describe('package details', () => {
   it('offers the study tab for an owned package, which hands the shown course to it', async () => {
     const t = await setup({ owned: true });
     expect(t.platform.modals[0]).toMatchObject({ title: '提示', content: '课程已开通,是否跳转到学习页面?' });
-    expect(t.keys.read(KEYS.courseDetailsPageCourseId)).toBe('5');
     expect(t.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' });
+    expect(t.page.state.goodsIsValid).toBe(true);
+    t.page.toStuayPage();
+    expect(t.keys.read(KEYS.courseDetailsPageCourseId)).toBe('5');
   });
 
   it('tries another course: its tree and video, back on the tree tab, the first textbook and teachers kept', async () => {

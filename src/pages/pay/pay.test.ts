@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
+import { TEST_DOMAIN } from '@/test/context';
 import createPayPage from './pay';
 
 const PACKAGE: OrderRecord = { type: 'GOODS_BUY', class: 2, taocan: '1', totalMoney: 1980, goodsId: 7, goodsTitle: '初级会计全科', goodsZhutu: '/c.png', className1: 'QKQC班', className2: 'VIP班' };
@@ -41,7 +42,7 @@ describe('pay page', () => {
     expect(t.page.label()).toBe(label);
     await t.payWith({ ok: true });
     const sent = t.platform.requests.find((r) => r.path === path);
-    expect(sent?.params).toEqual({ code: '', openid: '', tradeType: 'APP', ...params });
+    expect(sent?.params).toEqual({ code: '', openid: '', tradeType: 'APP', domainName: TEST_DOMAIN, ...params });
   });
 
   it('hands WeChat Pay the whole signature and the time stamp as a number, then shows the receipt', async () => {

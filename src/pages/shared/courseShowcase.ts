@@ -10,7 +10,7 @@ import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 import { askToLogin } from './loginQuestion';
 import { createLatest, requestData, requestOutcome } from './reply';
-import { isRecord, listOf } from '@contract/check';
+import { listOf } from '@contract/check';
 import { isLecturer, isTextbook } from '@contract/types/catalogue';
 import { courseTreeOf, sameId, type ChapterItem } from './courseTree';
 import { posterDrawing, type PosterContent } from './poster';
@@ -171,10 +171,10 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       if (!isLatest()) return;
       state.loadVideo = false;
       if (outcome.ok) {
-        const video = isRecord(outcome.data) ? outcome.data : {};
+        const video = outcome.data;
         state.errorVideoImg = '';
-        state.videoUrl = typeof video.playUrl === 'string' ? video.playUrl : '';
-        state.videoFengmian = typeof video.coverUrl === 'string' ? video.coverUrl : '';
+        state.videoUrl = typeof video?.playUrl === 'string' ? video.playUrl : '';
+        state.videoFengmian = typeof video?.coverUrl === 'string' ? video.coverUrl : '';
         if (!state.videoUrl) state.errorVideoImg = VIDEO_ERROR_PICTURE;
       } else {
         state.errorVideoImg = VIDEO_ERROR_PICTURE;
@@ -217,6 +217,12 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       if (!reply) return;
       state.teacherList = listOf(reply.data, isLecturer);
       if (state.teacherList.length) state.teacherDesc = state.teacherList[0].brief ?? '';
+    },
+    toggleMaterial() {
+      state.materialShow = !state.materialShow;
+    },
+    toggleTeacher() {
+      state.teacherShow = !state.teacherShow;
     },
     /** The brief under the strip follows the teacher scrolled to. */
     scrollViewHandle(scrollLeft: number) {
