@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -47,22 +47,8 @@ function greenPng(size = 16): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function latestCode(phone: string): Promise<string> {
-  const res = await fetch(`${env.server.origin}/__test/outbox?phone=${phone}&domainName=${encodeURIComponent(E2E_DOMAIN)}`);
-  const { data } = (await res.json()) as { data: { code: string }[] };
-  const code = data.at(-1)?.code;
-  if (!code) throw new Error(`no SMS code for ${phone}`);
-  return code;
-}
-
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = topPage(page, LOGIN);
-  await login.waitFor();
-  await login.locator('[data-test=username]').fill(phone);
-  await login.locator('[data-test=password]').fill(password);
-  const tick = login.locator('[data-test=agreement-tick]');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await login.locator('[data-test=submit]').click();
+  await submitLogin(page, phone, password);
   await topPage(page, HOME).waitFor();
 }
 
@@ -79,7 +65,7 @@ describe('the account of a new learner', () => {
     await register.locator('[data-test=submit]').click();
     const step2 = topPage(page, REGISTER2);
     await step2.waitFor();
-    await step2.locator('[data-test=code]').fill(await latestCode(phone));
+    await step2.locator('[data-test=code]').fill(await newestSmsCode(env.server, phone));
     await step2.locator('[data-test=password]').fill('first1234');
     await step2.locator('[data-test=submit]').click();
     await logIn(page, phone, 'first1234');

@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { KEYS } from '@/store/keys';
+import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
@@ -10,27 +10,6 @@ const RESULTS = 'pages/exerciseResults/exerciseResults';
 const REVIEW = 'pages/exerciseDetails/exerciseDetails';
 
 const env = useServerAndBrowser();
-
-/** Logs the demo learner in through the login endpoint and leaves the keys the login leaves. */
-async function logIn(page: Page): Promise<void> {
-  const passWord = createHash('md5').update('demo1234').digest('hex');
-  const reply = await page.evaluate(
-    async ({ passWord, domainName }) => {
-      const res = await fetch('/home/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userName: '13800138000', passWord, domainName }),
-      });
-      return res.json() as Promise<{ status: number }>;
-    },
-    { passWord, domainName: E2E_DOMAIN },
-  );
-  expect(reply.status).toBe(200);
-  await page.evaluate(() => {
-    localStorage.setItem('hasLogin', 'b:true');
-    localStorage.setItem('userInfo', `s:${JSON.stringify({ h5UserName: '13800138000' })}`);
-  });
-}
 
 const pane = (page: Page, index: number) => topPage(page, EXERCISE).locator(`.question-swiper__pane[data-index="${index}"]`);
 const option = (page: Page, index: number, letter: string) => pane(page, index).locator(`.option[data-letter="${letter}"]`);
@@ -48,9 +27,10 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
 
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
-    await logIn(page);
-    await page.evaluate(() => localStorage.setItem('index_guide', 's:end'));
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+    await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+    await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
+    await writeKey(page, KEYS.indexGuide, 'end');
     await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
     await page.reload();
 

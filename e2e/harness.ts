@@ -3,6 +3,8 @@ import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startMemoryServer, type MemoryServer } from '../server/src/memoryServer';
+import type { KeyDef } from '../src/store/keys';
+import { encodeStored } from '../src/platform/web/keyStore';
 
 /** The domain the client build sends (scripts/e2e.mjs builds with it). */
 export const E2E_DOMAIN = 'localhost:8080';
@@ -56,4 +58,30 @@ export function useServerAndBrowser(): { readonly server: TestServer; readonly b
     await env.server?.close();
   });
   return env;
+}
+
+/** The newest SMS code the server sent to `phone`. */
+export async function newestSmsCode(server: TestServer, phone: string): Promise<string> {
+  const res = await fetch(`${server.origin}/__test/outbox?phone=${phone}&domainName=${encodeURIComponent(E2E_DOMAIN)}`);
+  const body = (await res.json()) as { status: number; data?: { code: string }[] };
+  const code = body.data?.at(-1)?.code;
+  if (body.status !== 200 || !code) throw new Error(`no SMS code for ${phone}`);
+  return code;
+}
+
+/** Fills the login page on screen (ticking the agreement when needed) and submits it. */
+export async function submitLogin(page: Page, name: string, password: string): Promise<void> {
+  const login = topPage(page, 'pages/login/login');
+  await login.waitFor();
+  await login.locator('[data-test=username]').fill(name);
+  await login.locator('[data-test=password]').fill(password);
+  const tick = login.locator('[data-test=agreement-tick]');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await login.locator('[data-test=submit]').click();
+}
+
+/** Writes a persisted key in the page's store, in the form the app itself writes it. */
+export async function writeKey<T>(page: Page, key: KeyDef<T>, value: T): Promise<void> {
+  const raw = encodeStored(key.encode(value));
+  await page.evaluate(([name, stored]) => localStorage.setItem(name, stored), [key.name, raw] as const);
 }

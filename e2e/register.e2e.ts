@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -15,26 +15,8 @@ function freshNumber(): string {
   return `139${String(Date.now() % 1e8).padStart(8, '0')}`;
 }
 
-async function outboxCode(phone: string): Promise<string> {
-  const res = await fetch(`${env.server.origin}/__test/outbox?phone=${phone}&domainName=${E2E_DOMAIN}`);
-  const body = (await res.json()) as { status: number; data: { code: string }[] };
-  expect(body.status).toBe(200);
-  return body.data[0].code;
-}
-
 const secondsShown = async (step: Locator) => Number((await step.locator('[data-test=code-button]').textContent())?.match(/\d+/)?.[0]);
 const toastTexts = (page: Page) => page.locator('.toast__text').allTextContents();
-
-async function logIn(page: Page, name: string, password: string): Promise<void> {
-  const login = topPage(page, LOGIN);
-  await login.waitFor();
-  await login.locator('[data-test=username]').fill(name);
-  await login.locator('[data-test=password]').fill(password);
-  if ((await login.locator('[data-test=agreement-tick]').getAttribute('aria-checked')) !== 'true') {
-    await login.locator('[data-test=agreement-tick]').click();
-  }
-  await login.locator('[data-test=submit]').click();
-}
 
 describe('registration', () => {
   it('registers a new number with the SMS code, keeps the countdown across visits, and logs in', async () => {
@@ -70,12 +52,12 @@ describe('registration', () => {
     await step2.locator('[data-test=submit]').click();
     await expect.poll(() => toastTexts(page)).toContain('密码格式错误，请检查!');
 
-    await step2.locator('[data-test=code]').fill(await outboxCode(phone));
+    await step2.locator('[data-test=code]').fill(await newestSmsCode(env.server, phone));
     await step2.locator('[data-test=password]').fill(NEW_PASSWORD);
     await step2.locator('[data-test=submit]').click();
     await expect.poll(() => toastTexts(page)).toContain('注册成功!');
 
-    await logIn(page, phone, NEW_PASSWORD);
+    await submitLogin(page, phone, NEW_PASSWORD);
     await expect.poll(() => toastTexts(page)).toContain('登录成功');
     await topPage(page, HOME).waitFor();
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -97,11 +79,11 @@ describe('return after login', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await page.unroute('**/home/getMechanism?**');
 
-    await logIn(page, '13800138000', 'wrong-pass1');
+    await submitLogin(page, '13800138000', 'wrong-pass1');
     await expect.poll(() => toastTexts(page)).toContain('账号或密码错误');
     expect(await topPage(page, LOGIN).locator('[data-test=password]').inputValue()).toBe('');
 
-    await logIn(page, '13800138000', 'demo1234');
+    await submitLogin(page, '13800138000', 'demo1234');
     const back = topPage(page, REGISTER2);
     await back.waitFor();
     expect(new URL(page.url()).hash).toBe(`#/${address}`);

@@ -40,6 +40,45 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('pops as many pages as a back of several history entries crosses', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    for (const to of [LOGIN, 'pages/register/register', 'pages/agreement/agreement']) {
+      await page.evaluate((address) => (location.hash = `#/${address}`), to);
+      await topPage(page, to).waitFor();
+    }
+    await page.evaluate(() => history.go(-3));
+    await topPage(page, HOME).waitFor();
+    expect(new URL(page.url()).hash).toBe(`#/${HOME}`);
+    expect(await page.locator('[data-pageid]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('holds the home carousel still while another tab is shown', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${env.server.origin}/h5/`);
+    // The home tab stays in the page, only hidden, while another tab is shown.
+    const track = page.locator(`[data-pageid="${HOME}"] .home-banners .van-swipe__track`);
+    await track.waitFor();
+    const position = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    const before = await position();
+
+    await page.locator('.tab-bar__item', { hasText: '分类' }).click();
+    await topPage(page, 'pages/courseFilter/courseFilter').waitFor();
+    await page.clock.runFor(20_000);
+    expect(await position()).toBe(before);
+
+    // Shown again, it moves on: the check above could have failed.
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click();
+    await topPage(page, HOME).waitFor();
+    await page.clock.runFor(5_000);
+    await expect.poll(position).not.toBe(before);
+    await context.close();
+  });
+
   it('opens the page of a cold-start address above the home tab', async () => {
     const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
     await topPage(page, LOGIN).waitFor();

@@ -1,19 +1,18 @@
 /** The app object: launch and foreground hooks, site information, popup notice refresh. */
 import type { Api } from '@/request/api';
-import { envelopeOf } from '@/request/http';
 import type { AppStore } from '@/store/appStore';
-import { KEYS, type Keys, type PopupNoticeRecord } from '@/store/keys';
-import type { Logger, Platform } from '@/platform/types';
-import { getTimeString } from '@/static/js/util';
+import { KEYS, type Keys } from '@/store/keys';
+import type { Logger } from '@/platform/types';
+import type { ToastService } from '@/components/toast/toast';
+import { requestData } from '@/pages/shared/reply';
+import { refreshPopupNotices } from '@/pages/shared/popupNotices';
 
 export interface AppDeps {
   api: Api;
   store: AppStore;
   keys: Keys;
-  platform: Platform;
   log: Logger;
-  /** The update check, started once per launch with the running version name. */
-  checkUpdateHandle?: (versionName: string) => void;
+  toast: ToastService;
 }
 
 export interface QuorviaApp {
@@ -23,35 +22,14 @@ export interface QuorviaApp {
   requestWebSiteInfo(): Promise<void>;
 }
 
-type RawNotice = Omit<PopupNoticeRecord, 'createTime'> & { createTime?: number | string | null };
-
-/** Caches the popup notices for the home page; silent on every failure. */
-export async function refreshPopupNotices({ api, keys, log }: Pick<AppDeps, 'api' | 'keys' | 'log'>): Promise<void> {
-  try {
-    const { status, data } = envelopeOf(await api.popupNoticeListApi());
-    if (status !== 200 || !Array.isArray(data)) return;
-    const list = (data as RawNotice[]).map((notice) => ({
-      ...notice,
-      createTime: getTimeString(notice.createTime, 'yyyy年mm月dd日 HH:MM'),
-    }));
-    if (list.length === 0 && keys.has(KEYS.popupNoticeData)) keys.remove(KEYS.popupNoticeData);
-    else keys.write(KEYS.popupNoticeData, list);
-  } catch (err) {
-    log.debug('popup notice refresh failed', err);
-  }
-}
-
 export function createQuorviaApp(deps: AppDeps): QuorviaApp {
-  const { api, store, keys, platform, log } = deps;
+  const { api, store, keys, log } = deps;
 
+  // Silent: the previous site information stays on a refusal or a failure.
   async function requestWebSiteInfo(): Promise<void> {
-    try {
-      const { status, data } = envelopeOf(await api.websiteInfoApi());
-      if (status !== 200 || !data) return;
-      store.websiteInfo({ title: String(data.title ?? ''), logo: String(data.logo ?? '') });
-    } catch (err) {
-      log.debug('site information failed', err);
-    }
+    const reply = await requestData(deps, () => api.websiteInfoApi(), { quiet: 'all' });
+    if (!reply?.data) return;
+    store.websiteInfo({ title: String(reply.data.title ?? ''), logo: String(reply.data.logo ?? '') });
   }
 
   function restoreLogin(): void {
@@ -68,10 +46,7 @@ export function createQuorviaApp(deps: AppDeps): QuorviaApp {
   }
 
   return {
-    onLaunch() {
-      deps.checkUpdateHandle?.(platform.app.versionName());
-      onShow();
-    },
+    onLaunch: onShow,
     onShow,
     onHide() {
       log.debug('app hidden');

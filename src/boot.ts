@@ -53,7 +53,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
-  const app = createQuorviaApp({ api, store, keys, platform, log });
+  const app = createQuorviaApp({ api, store, keys, log, toast });
   platform.app.onForeground(() => {
     app.onShow();
     runtime.appShow();

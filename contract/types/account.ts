@@ -1,5 +1,6 @@
 /** Login, registration, password recovery, profile, site information and app versions. */
 import type { Id } from './common';
+import { isRecord, type Guard } from '../check';
 
 export type LoginParams = {
   userName: string;
@@ -92,3 +93,5 @@ export interface UpdateInfo {
   addr?: string | null;
   downloadAddr?: string | null;
 }
+
+export const isAppDownload: Guard<AppDownload> = (v): v is AppDownload => isRecord(v) && typeof v.downloadAddr === 'string';

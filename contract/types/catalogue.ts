@@ -1,5 +1,6 @@
 /** Banners, categories, packages (commodities) and single courses as the catalogue shows them. */
 import type { Id, Price, TimeValue } from './common';
+import { isId, isRecord, type Guard } from '../check';
 
 /** "1" home page, "2" study tab, "3" category tab. */
 export type BannerParams = { type: '1' | '2' | '3' };
@@ -118,6 +119,9 @@ export interface Textbook {
   textbookIntroduction?: string | null;
 }
 
+export const isPackageSummary: Guard<PackageSummary> = (v): v is PackageSummary => isRecord(v) && isId(v.commodityId);
+export const isCourseSummary: Guard<CourseSummary> = (v): v is CourseSummary => isRecord(v) && isId(v.courseId);
+export const isBanner: Guard<Banner> = (v): v is Banner => isRecord(v) && typeof v.advAddress === 'string';
 export const isCourseBrief: Guard<CourseBrief> = (v): v is CourseBrief => isRecord(v) && isId(v.courseId);
 export const isPackageRecord: Guard<PackageRecord> = (v): v is PackageRecord => isRecord(v) && isId(v.commodityId);
 export const isCourseInfo: Guard<CourseInfo> = (v): v is CourseInfo => isRecord(v) && isId(v.courseId);

@@ -1,6 +1,7 @@
 /** Opened courses, videos, viewing records, favourite videos and live broadcasts. */
 import type { Id, TimeValue } from './common';
 import type { PurchaseScope } from './catalogue';
+import { isId, isRecord, type Guard } from '../check';
 
 export interface OwnedPackageCourse {
   courseId: Id;
@@ -100,3 +101,9 @@ export interface LiveBroadcast {
   /** Null, empty or the text "null" when there is none. */
   invitationCode?: string | null;
 }
+
+export const isOwnedPackageCourse: Guard<OwnedPackageCourse> = (v): v is OwnedPackageCourse => isRecord(v) && isId(v.courseId);
+export const isOwnedSingleCourse: Guard<OwnedSingleCourse> = (v): v is OwnedSingleCourse => isRecord(v) && isId(v.courseId);
+export const isOwnedPackage: Guard<OwnedPackage> = (v): v is OwnedPackage => isRecord(v) && isId(v.commodityId);
+export const isPlaybackRecord: Guard<PlaybackRecord> = (v): v is PlaybackRecord => isRecord(v) && isId(v.lessonId);
+export const isLiveBroadcast: Guard<LiveBroadcast> = (v): v is LiveBroadcast => isRecord(v) && typeof v.url === 'string';

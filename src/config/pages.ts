@@ -18,11 +18,11 @@ export const WINDOW_DEFAULTS = {
 
 const WHITE = '#FFFFFF';
 
-function page(path: string, opts: Partial<Omit<PageConfig, 'path'>> = {}): PageConfig {
+function page<P extends string>(path: P, opts: Partial<Omit<PageConfig, 'path'>> = {}): PageConfig & { path: P } {
   return { path, pullDownRefresh: WINDOW_DEFAULTS.pullDownRefresh, background: WINDOW_DEFAULTS.background, ...opts };
 }
 
-export const PAGES: readonly PageConfig[] = [
+const TABLE = [
   page('pages/courseLibrary/courseLibrary', { tab: 1, pullDownRefresh: true }),
   page('pages/dowload/dowload'),
   page('pages/index/index', { tab: 3 }),
@@ -65,7 +65,39 @@ export const PAGES: readonly PageConfig[] = [
   page('pages/class/class'),
   page('pages/studentStatus/studentStatus'),
   page('pages/exam/exam'),
-];
+] as const;
+
+export const PAGES: readonly PageConfig[] = TABLE;
+
+type PagePath = (typeof TABLE)[number]['path'];
+/** A page's short name: the last part of its path, e.g. "details" for "pages/details/details". */
+export type PageName = PagePath extends infer P ? (P extends `pages/${string}/${infer N}` ? N : never) : never;
+/** A page's address as navigation takes it, e.g. "/pages/details/details". */
+export type PageAddress = `/${PagePath}`;
+
+const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * Every page's address by short name, derived from the table: `navigateTo(PAGE.login)`.
+ * An address with a query is built by `pageUrl`.
+ */
+export const PAGE = Object.fromEntries(TABLE.map((p) => [nameOf(p.path), `/${p.path}`])) as {
+  readonly [P in PagePath as P extends `pages/${string}/${infer N}` ? N : never]: `/${P}`;
+};
+
+/** A query value; undefined leaves the field out, anything else is sent as text. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** `pageUrl(PAGE.details, { goodsID: 7 })` is "/pages/details/details?goodsID=7"; values are encoded. */
+export function pageUrl(address: PageAddress, query: Readonly<Record<string, QueryValue>> = {}): string {
+  const fields = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
+  return fields.length ? `${address}?${fields.join('&')}` : address;
+}
+
+/** The page path of an address, as the page stack and the tab bar name pages: "pages/login/login". */
+export const pathOf = (address: PageAddress): PagePath => address.slice(1) as PagePath;
 
 export const ENTRY_PAGE = PAGES[0].path;
 

@@ -1,3 +1,4 @@
+import { PAGE, pathOf } from './pages';
 import homeIcon from '@/static/images/tabBarIcon/home.svg';
 import homeIconSelected from '@/static/images/tabBarIcon/home-s.svg';
 import moreIcon from '@/static/images/tabBarIcon/more.svg';
@@ -20,9 +21,9 @@ export const TAB_BAR = {
   backgroundColor: '#ffffff',
   fontSize: '14px',
   list: [
-    { pagePath: 'pages/courseLibrary/courseLibrary', text: '首页', icon: homeIcon, selectedIcon: homeIconSelected },
-    { pagePath: 'pages/courseFilter/courseFilter', text: '分类', icon: moreIcon, selectedIcon: moreIconSelected },
-    { pagePath: 'pages/index/index', text: '学习', icon: studyIcon, selectedIcon: studyIconSelected },
-    { pagePath: 'pages/personalCenter/personalCenter', text: '账号', icon: myIcon, selectedIcon: myIconSelected },
+    { pagePath: pathOf(PAGE.courseLibrary), text: '首页', icon: homeIcon, selectedIcon: homeIconSelected },
+    { pagePath: pathOf(PAGE.courseFilter), text: '分类', icon: moreIcon, selectedIcon: moreIconSelected },
+    { pagePath: pathOf(PAGE.index), text: '学习', icon: studyIcon, selectedIcon: studyIconSelected },
+    { pagePath: pathOf(PAGE.personalCenter), text: '账号', icon: myIcon, selectedIcon: myIconSelected },
   ] satisfies TabConfig[],
 } as const;

@@ -4,6 +4,7 @@ import { createHttpClient, type ResponseRecord } from './http';
 import { createKeys } from '@/store/keys';
 import type { HttpTransportRequest, KeyStore, Logger, StoredValue } from '@/platform/types';
 import type { UserRecord } from '@contract/types/account';
+import { PAGE } from '@/config/pages';
 
 const BASE = 'http://api.test';
 const DOMAIN = 'school.test';
@@ -27,7 +28,7 @@ function setup() {
     keys: createKeys(store, log),
     modal: { show: vi.fn() },
     log,
-    currentPagePath: () => '/pages/index/index',
+    currentPagePath: () => PAGE.index,
     redirectTo: vi.fn(),
   });
   return { api: createApi(http), sent };

@@ -3,6 +3,7 @@ import { flush } from '@/platform/fake';
 import { createTestServices, TEST_DOMAIN } from '@/test/context';
 import { RequestFailure, envelopeOf } from './http';
 import { KEYS } from '@/store/keys';
+import { PAGE } from '@/config/pages';
 
 function loggedIn() {
   const s = createTestServices();
@@ -84,12 +85,12 @@ describe('the 401 rule', () => {
 
   it.each(['/notice/popupList', '/course/courseUserPermission'])('%s logs out and remembers the page, no dialog', async (path) => {
     const s = loggedIn();
-    s.topPage.path = '/pages/details/details?goodsID=7';
+    s.topPage.path = `${PAGE.details}?goodsID=7`;
     s.platform.onRequest(path, body401());
     const res = await s.http.get(path);
     expect(envelopeOf(res).status).toBe(401);
     expect(s.store.state.hasLogin).toBe(false);
-    expect(s.keys.read(KEYS.savePath)).toBe('/pages/details/details?goodsID=7');
+    expect(s.keys.read(KEYS.savePath)).toBe(`${PAGE.details}?goodsID=7`);
     expect(s.platform.modals).toHaveLength(0);
   });
 
@@ -119,12 +120,12 @@ describe('the 401 rule', () => {
       s.platform.modals.push(o);
       return new Promise((resolve) => (answer = resolve));
     };
-    s.topPage.path = '/pages/index/index';
+    s.topPage.path = PAGE.index;
     await Promise.all([s.http.get('/a'), s.http.get('/a'), s.http.get('/a')]);
     expect(s.platform.modals).toHaveLength(1);
     answer({ confirm: true, cancel: false });
     await flush();
-    expect(s.redirects).toEqual(['/pages/login/login']);
+    expect(s.redirects).toEqual([PAGE.login]);
     await s.http.get('/a');
     expect(s.platform.modals).toHaveLength(2);
   });
@@ -144,7 +145,7 @@ describe('the 401 rule', () => {
     s.platform.onRequest('/a', { reply: { statusCode: 502, header: {}, body: '{"status":401,"msg":""}' } });
     await expect(s.http.get('/a')).rejects.toBeInstanceOf(RequestFailure);
     expect(s.store.state.hasLogin).toBe(false);
-    expect(s.keys.read(KEYS.savePath)).toBe('/pages/courseLibrary/courseLibrary');
+    expect(s.keys.read(KEYS.savePath)).toBe(PAGE.courseLibrary);
     expect(s.platform.modals).toHaveLength(0);
   });
 });

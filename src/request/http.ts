@@ -1,3 +1,4 @@
+import { PAGE } from '@/config/pages';
 /**
  * The one HTTP client: adds `domainName`, encodes GET as a form query and POST as JSON,
  * hands back the whole reply, and applies the central rule for body status 401.
@@ -73,7 +74,7 @@ export interface HttpClient {
 
 /** Replies to these paths log out and remember the page but open no dialog. */
 export const EXEMPT_PATHS: readonly string[] = ['/course/courseUserPermission', '/notice/popupList'];
-export const LOGIN_PAGE = '/pages/login/login';
+export const LOGIN_PAGE = PAGE.login;
 const ELSEWHERE_MSG = '您的账号已在其他设备登录';
 const CREDENTIAL_FIELDS = new Set(['passWord', 'newpassword']);
 

@@ -8,8 +8,11 @@ export interface HistoryAdapter {
   current(): string;
   push(address: string): void;
   replace(address: string): void;
-  listen(listener: (address: string, move: HistoryMove) => void): void;
+  /** `steps` is how many entries the move crossed (3 for `history.go(-3)`); 1 for a jump. */
+  listen(listener: HistoryListener): void;
 }
+
+export type HistoryListener = (address: string, move: HistoryMove, steps: number) => void;
 
 interface EntryState {
   quorviaPosition: number;
@@ -40,15 +43,17 @@ export function createHashHistory(win: Window = window): HistoryAdapter {
       win.addEventListener('popstate', (event: PopStateEvent) => {
         const arrived = positionOf(event.state);
         let move: HistoryMove;
+        let steps = 1;
         if (arrived === undefined) {
           move = 'jump';
           position++;
           write('replaceState', hashAddress());
         } else {
           move = arrived < position ? 'back' : 'forward';
+          steps = Math.max(1, Math.abs(position - arrived));
           position = arrived;
         }
-        listener(hashAddress(), move);
+        listener(hashAddress(), move, steps);
       });
     },
   };
@@ -58,8 +63,8 @@ export function createHashHistory(win: Window = window): HistoryAdapter {
 export interface MemoryHistory extends HistoryAdapter {
   /** Every entry, oldest first. */
   readonly entries: string[];
-  /** The back button; false when it would leave the app. */
-  back(): boolean;
+  /** The back button (held down: `steps` entries at once); false when it would leave the app. */
+  back(steps?: number): boolean;
   forward(): boolean;
   /** A typed address or a followed link. */
   jump(address: string): void;
@@ -68,10 +73,11 @@ export interface MemoryHistory extends HistoryAdapter {
 export function createMemoryHistory(initial = ''): MemoryHistory {
   const entries = [initial];
   let index = 0;
-  let listener: ((address: string, move: HistoryMove) => void) | undefined;
+  let listener: HistoryListener | undefined;
   const go = (to: number, move: HistoryMove) => {
+    const steps = Math.max(1, Math.abs(to - index));
     index = to;
-    listener?.(entries[index], move);
+    listener?.(entries[index], move, steps);
   };
   return {
     entries,
@@ -86,9 +92,9 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
     listen(l) {
       listener = l;
     },
-    back() {
+    back(steps = 1) {
       if (index === 0) return false;
-      go(index - 1, 'back');
+      go(Math.max(0, index - steps), 'back');
       return true;
     },
     forward() {

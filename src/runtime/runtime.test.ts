@@ -165,6 +165,31 @@ describe('browser history', () => {
     expect(history.back()).toBe(false);
   });
 
+  it('pops as many pages as the browser went back over', async () => {
+    const runtime = await boot();
+    for (const n of [1, 2, 3]) await runtime.navigateTo(`/pages/details/details?n=${n}`);
+    history.back(3);
+    await flush();
+    expect(stackOf(runtime)).toEqual(['courseLibrary']);
+    expect(history.current()).toBe(HOME);
+  });
+
+  it('tells each page whether it is on screen', async () => {
+    const contexts: PageContext[] = [];
+    loaders['pages/details/details'] = async () => ({ ...journalModule('details', journal), create: (ctx) => (contexts.push(ctx), { state: {} }) });
+    const runtime = await boot();
+    await runtime.navigateTo('/pages/details/details');
+    await runtime.navigateTo('/pages/login/login');
+    expect(contexts.map((c) => c.active.value)).toEqual([false]);
+    await runtime.navigateBack();
+    expect(contexts[0].active.value).toBe(true);
+    runtime.appHide();
+    expect(contexts[0].active.value).toBe(false);
+    runtime.appShow();
+    await runtime.navigateBack();
+    expect(contexts[0].active.value).toBe(false);
+  });
+
   it('reopens a page on forward and on a new hash; an unknown hash keeps the page on screen', async () => {
     const runtime = await boot();
     await runtime.navigateTo('/pages/details/details?goodsID=7');

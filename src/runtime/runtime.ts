@@ -2,18 +2,19 @@
  * The runtime owns the page stack: it loads and builds pages, implements the Navigator pages are
  * given, mirrors the top page in the browser history, and publishes what the view draws.
  */
-import { nextTick, shallowReactive } from 'vue';
+import { nextTick, ref, shallowReactive } from 'vue';
 import { ENTRY_PAGE, findPage, type PageConfig } from '@/config/pages';
 import type { Logger } from '@/platform/types';
 import { formatAddress, parseAddress, type Address } from './address';
 import type { HistoryAdapter, HistoryMove } from './history';
 import { createStack, type PageRecord, type StackEntry } from './stack';
-import type { Navigator, PageContext, PageLoader } from './types';
+import type { AppContext, Navigator, PageLoader } from './types';
+import { taggedLog } from './taggedLog';
 
 export interface RuntimeOptions {
   /** The built pages by address; a page of the table missing here is not built yet. */
   loaders: Readonly<Record<string, PageLoader>>;
-  buildContext(nav: Navigator): PageContext;
+  buildContext(nav: Navigator): AppContext;
   log: Logger;
   history: HistoryAdapter;
   stackLimit?: number;
@@ -50,7 +51,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const afterRender = options.afterRender ?? (() => nextTick());
   const stack = createStack(log, options.stackLimit);
   const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, tabBarHidden: false, refreshingId: undefined });
-  let ctx: PageContext | undefined;
+  let app: AppContext | undefined;
   // Navigations run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -83,8 +84,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     if (!loader) return fail(mode, url, 'page not built yet');
     try {
       const module = await loader();
-      ctx ??= options.buildContext(runtime);
-      return { ...address, config, module, model: module.create(ctx) };
+      app ??= options.buildContext(runtime);
+      const active = ref(false);
+      const model = module.create({ ...app, log: taggedLog(app.log, `/${address.path}`), active });
+      return { ...address, config, module, model, active };
     } catch (error) {
       log.error(`page ${address.path} could not be created`, error);
       return fail(mode, url, 'page could not be created');
@@ -118,10 +121,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   /** The browser moved through its history, or was given a new hash. */
-  async function arrived(address: string, move: HistoryMove): Promise<void> {
+  async function arrived(address: string, move: HistoryMove, steps: number): Promise<void> {
     if (move === 'back') {
       // On a tab page with nothing above it the browser's back leaves the page as it is.
-      if (stack.pop(1)) await settle();
+      if (stack.pop(steps)) await settle();
     } else {
       const config = findPage(parseAddress(address).path);
       if (config) await open(config.tab === undefined ? 'navigateTo' : 'switchTab', address, 'replace');
@@ -161,7 +164,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return top ? formatAddress(top.path, top.rawQuery) : '';
     },
     start() {
-      history.listen((address, move) => void serial(() => arrived(address, move)));
+      history.listen((address, move, steps) => void serial(() => arrived(address, move, steps)));
       return serial(coldStart);
     },
     appShow: () => stack.appShow(),

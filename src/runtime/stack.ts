@@ -2,6 +2,7 @@
  * The page stack as plain data: which pages exist, which one is on top, and the lifecycle calls
  * each move owes. Loading modules and building models is the runtime's job; this holds the result.
  */
+import type { Ref } from 'vue';
 import type { Logger } from '@/platform/types';
 import type { PageConfig } from '@/config/pages';
 import type { PageModel, PageModule, Query } from './types';
@@ -14,6 +15,8 @@ export interface PageRecord {
   config: PageConfig;
   module: PageModule;
   model: PageModel;
+  /** True while the page is on screen; the stack sets it, the page's context reads it. */
+  active: Ref<boolean>;
 }
 
 export interface StackEntry extends PageRecord {
@@ -49,16 +52,19 @@ export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
   function show(entry: StackEntry): void {
     if (shown.has(entry.id)) return;
     shown.add(entry.id);
+    entry.active.value = true;
     call(entry, 'onShow');
   }
 
   function hide(entry: StackEntry | undefined): void {
     if (!entry || !shown.delete(entry.id)) return;
+    entry.active.value = false;
     call(entry, 'onHide');
   }
 
   function unload(entry: StackEntry): void {
     shown.delete(entry.id);
+    entry.active.value = false;
     ready.delete(entry.id);
     call(entry, 'onUnload');
   }

@@ -1,5 +1,5 @@
 /** Test doubles: page models that record their lifecycle calls in one shared journal. */
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { findPage } from '@/config/pages';
 import type { Logger } from '@/platform/types';
 import type { PageModel, PageModule } from './types';
@@ -34,7 +34,7 @@ export function record(url: string, journal: Journal): PageRecord {
   const address = parseAddress(url);
   const config = findPage(address.path);
   if (!config) throw new Error(`no such page in the table: ${address.path}`);
-  return { ...address, config, module: journalModule(shortName(address.path), journal), model: journalModel(shortName(address.path), journal) };
+  return { ...address, config, module: journalModule(shortName(address.path), journal), model: journalModel(shortName(address.path), journal), active: ref(false) };
 }
 
 export function silentLog(): Logger & { errors: unknown[][] } {

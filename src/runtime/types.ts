@@ -1,5 +1,5 @@
 /** What a page model is and what it is given. */
-import type { Component } from 'vue';
+import type { Component, Ref } from 'vue';
 import type { Platform, Logger, ModalService, LoadingService, DeviceService } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
 import type { Keys } from '@/store/keys';
@@ -35,9 +35,18 @@ export interface PageContext {
   modal: ModalService;
   loading: LoadingService;
   device: DeviceService;
+  /** Tagged with the page's address: `ctx.log.warn('what failed', detail)`. */
   log: Logger;
   platform: Platform;
+  /**
+   * True while the page is on screen: false below the top page, on a hidden tab, in the background
+   * and after unload. Carousels follow it (`pages/shared/carousel`), and so may page timers.
+   */
+  active: Readonly<Ref<boolean>>;
 }
+
+/** The services shared by every page; the runtime adds each page's own log tag and active state. */
+export type AppContext = Omit<PageContext, 'active'>;
 
 export interface PageModel {
   /** The page state, a Vue reactive record. */

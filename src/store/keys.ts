@@ -3,9 +3,9 @@
  * read / write / remove helpers. Pages never spell a key name themselves.
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
-import { isQuestionList, type Question } from '@/pages/question';
-import { isRecord } from '@/static/js/guards';
-import { questionListJson, questionListParts } from '@/pages/questionListJson';
+import { isQuestionList, type Question } from '@/domain/question';
+import { isRecord } from '@contract/check';
+import { questionListJson, questionListParts } from '@/domain/questionListJson';
 
 export interface KeyDef<T> {
   readonly name: string;

@@ -4,6 +4,7 @@ import { createKeys, type Keys } from '@/store/keys';
 import { createAppStore, type AppStore } from '@/store/appStore';
 import { createHttpClient, type HttpClient } from '@/request/http';
 import { createApi, type Api } from '@/request/api';
+import { PAGE } from '@/config/pages';
 
 export const TEST_BASE_URL = 'http://school.test';
 export const TEST_DOMAIN = 'school.test';
@@ -24,7 +25,7 @@ export function createTestServices(): TestServices {
   const keys = createKeys(platform.keyStore, platform.log);
   const store = createAppStore(keys);
   const redirects: string[] = [];
-  const topPage = { path: '/pages/courseLibrary/courseLibrary' };
+  const topPage = { path: PAGE.courseLibrary };
   const http = createHttpClient({
     baseUrl: TEST_BASE_URL,
     domain: TEST_DOMAIN,

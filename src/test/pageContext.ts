@@ -1,4 +1,5 @@
 /** A page context over the fake platform: navigations and toasts are recorded, nothing is drawn. */
+import { ref, type Ref } from 'vue';
 import type { Navigator, PageContext } from '@/runtime/types';
 import type { ToastOptions } from '@/components/toast/toast';
 import { createTestServices, type TestServices } from './context';
@@ -14,6 +15,8 @@ export interface TestPageContext extends TestServices {
   toasts: ToastOptions[];
   tabBar: { hidden: boolean };
   pullDownStopped: number;
+  /** The page's active state; tests flip it to hide and show the page. */
+  active: Ref<boolean>;
 }
 
 export function createTestPageContext(): TestPageContext {
@@ -21,7 +24,8 @@ export function createTestPageContext(): TestPageContext {
   const navigations: Navigation[] = [];
   const toasts: ToastOptions[] = [];
   const tabBar = { hidden: false };
-  const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0 } as TestPageContext;
+  const active = ref(true);
+  const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0, active } as TestPageContext;
   const record = (kind: Navigation['kind']) => async (url: string) => {
     navigations.push({ kind, url });
     return true;
@@ -51,6 +55,7 @@ export function createTestPageContext(): TestPageContext {
     device: platform.device,
     log: platform.log,
     platform,
+    active,
   };
   return result;
 }

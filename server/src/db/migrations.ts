@@ -1,19 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import { accountSchema } from './schema/account';
-import { catalogueSchema } from './schema/catalogue';
-import { commerceSchema } from './schema/commerce';
-import { enrolmentSchema } from './schema/enrolment';
-import { noticeSchema } from './schema/notice';
-import { practiceSchema } from './schema/practice';
-import { studySchema } from './schema/study';
+import { initialSchema } from './migrations/001-initial';
 
 /**
  * Migration n (counted from 1) brings a database from user_version n-1 to n.
- * Append new entries; never edit one that has shipped.
+ * Each is its own frozen SQL text in `migrations/`: append a new numbered file
+ * for every change of schema; never edit one that has shipped.
  */
-export const MIGRATIONS: readonly string[] = [
-  [accountSchema, catalogueSchema, studySchema, practiceSchema, noticeSchema, enrolmentSchema, commerceSchema].join('\n'),
-];
+export const MIGRATIONS: readonly string[] = [initialSchema];
 
 export function migrate(db: Database, migrations: readonly string[] = MIGRATIONS): number {
   const current = db.pragma('user_version', { simple: true }) as number;

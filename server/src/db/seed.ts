@@ -1,4 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { CommodityRepository } from '../repositories/commodities';
+import { CourseRepository } from '../repositories/courses';
+import { SchoolRepository } from '../repositories/schools';
 import { DAY, MINUTE } from '../util/time';
 import { insertCatalogue, type Catalogue } from './seed/catalogue';
 import { DEMO_CATEGORIES, DEMO_COURSES, DEMO_PACKAGES, type PackageSeed } from './seed/catalogueData';
@@ -32,7 +35,7 @@ const MOCK_EXTRA: QuestionSeed[] = [
 ];
 
 function schoolExists(db: Database, domain: string): boolean {
-  return db.prepare('SELECT 1 FROM schools WHERE domain = ?').get(domain) !== undefined;
+  return new SchoolRepository(db).byDomain(domain) !== undefined;
 }
 
 function packageSeed(key: string): PackageSeed {
@@ -47,7 +50,9 @@ function insertContents(rows: Inserter, catalogue: Catalogue): Map<string, Cours
     const id = catalogue.courses.get(course.key);
     if (!id) return;
     const bank = course.key === 'cjsw' ? CJSW_QUESTIONS : undefined;
-    contents.set(course.key, insertCourseContent(rows, { id, name: course.name, outline: OUTLINES[course.key], bank }, i));
+    // The first course's second lesson (after the free trial one) is the HLS demo.
+    const hlsLesson = i === 0 ? 1 : undefined;
+    contents.set(course.key, insertCourseContent(rows, { id, name: course.name, outline: OUTLINES[course.key], bank, hlsLesson }, i));
   });
   return contents;
 }
@@ -55,8 +60,10 @@ function insertContents(rows: Inserter, catalogue: Catalogue): Map<string, Cours
 /** The demo learner's purchases, study records, favourites, wrong questions and a marked mock attempt. */
 function insertDemoLearnerRecords(rows: Inserter, schoolId: number, learnerId: number, catalogue: Catalogue, contents: Map<string, CourseContent>, paperId: number, now: number): void {
   const pkg = packageSeed('p-cj');
-  const cover = (key: string) => rows.db.prepare<[number], { cover: string }>('SELECT cover FROM commodities WHERE id = ?').get(catalogue.packages.get(key) ?? 0)?.cover ?? '';
-  const image = (key: string) => rows.db.prepare<[number], { image: string }>('SELECT image FROM courses WHERE id = ?').get(catalogue.courses.get(key) ?? 0)?.image ?? '';
+  const commodities = new CommodityRepository(rows.db);
+  const courses = new CourseRepository(rows.db);
+  const cover = (key: string) => commodities.byId(schoolId, catalogue.packages.get(key) ?? 0)?.cover ?? '';
+  const image = (key: string) => courses.byId(schoolId, catalogue.courses.get(key) ?? 0)?.image ?? '';
   const purchases = [
     { kind: 'commodity' as const, itemId: catalogue.packages.get('p-cj') ?? 0, title: pkg.name, cover: cover('p-cj'), type: '1', className1: pkg.first?.name ?? '', className2: pkg.second?.name ?? '', fee: pkg.first?.discount ?? 0, daysAgo: 20 },
     { kind: 'commodity' as const, itemId: catalogue.packages.get('p-xz') ?? 0, title: packageSeed('p-xz').name, cover: cover('p-xz'), type: '2', className1: '全科全程班', className2: 'vip私教班', fee: 2280, daysAgo: 60 },

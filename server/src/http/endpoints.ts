@@ -21,7 +21,9 @@ export interface Call {
 }
 
 type Awaitable<T> = T | Promise<T>;
-export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<ReplyOf<Endpoints[N]> | void>;
+/** Nothing is a valid result only where the contract's reply is `null`, so a handler cannot forget its data. */
+type HandlerResult<R> = [R] extends [null] ? R | void : R;
+export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<HandlerResult<ReplyOf<Endpoints[N]>>>;
 
 /** Handlers of one server area, keyed by endpoint name; the path and method come from the contract. */
 export type RouteModule = { [N in EndpointName]?: EndpointHandler<N> };

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CourseBrief, PackageRecord, PackageSummary } from '../../../contract/types/catalogue';
 import type { Page } from '../../../contract/types/common';
+import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { FILTER_SQL, filterValues, type CatalogueFilter, type PageWindow } from './catalogueFilter';
 
 export interface CommodityRow {
@@ -63,6 +64,13 @@ export class CommodityRepository {
 
   byId(schoolId: number, id: number): CommodityRow | undefined {
     return this.byIdStmt.get(schoolId, id);
+  }
+
+  /** The package, when it is one of the school's; otherwise a failure. */
+  mustFind(schoolId: number, id: number): CommodityRow {
+    const row = this.byId(schoolId, id);
+    if (!row) throw new Failure('套餐不存在', STATUS_NOT_FOUND);
+    return row;
   }
 
   /** For each first-level category id, the first packages filed under it. */

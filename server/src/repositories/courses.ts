@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { CourseInfo, CourseMockSummary, CourseSummary, Lecturer, PurchaseScope, Textbook } from '../../../contract/types/catalogue';
 import type { Page } from '../../../contract/types/common';
+import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { timeText } from '../util/time';
 import { FILTER_SQL, filterValues, type CatalogueFilter, type PageWindow } from './catalogueFilter';
 
@@ -67,6 +68,13 @@ export class CourseRepository {
 
   byId(schoolId: number, id: number): CourseRow | undefined {
     return this.byIdStmt.get(schoolId, id);
+  }
+
+  /** The course, when it is one of the school's; otherwise a failure. */
+  mustFind(schoolId: number, id: number): CourseRow {
+    const row = this.byId(schoolId, id);
+    if (!row) throw new Failure('课程不存在', STATUS_NOT_FOUND);
+    return row;
   }
 
   /** Single courses matching the filter, the hot ones first. */

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Page } from '../../../contract/types/common';
 import type { LiveBroadcast } from '../../../contract/types/study';
 import { timeText } from '../util/time';
+import { LIKE_ESCAPE, containing } from './likeText';
 
 interface LiveRow {
   id: number;
@@ -27,13 +28,8 @@ function toBroadcast(row: LiveRow): LiveBroadcast {
   };
 }
 
-/** Escapes LIKE wildcards so a search text matches only itself. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 const COLUMNS = 'SELECT id, title, cover, live_time, live_end_time, url, live_code, invitation_code FROM live_broadcasts';
-const PUBLIC = "school_id = @schoolId AND course_id IS NULL AND title LIKE @title ESCAPE '\\'";
+const PUBLIC = `school_id = @schoolId AND course_id IS NULL AND title LIKE @title ${LIKE_ESCAPE}`;
 
 /** The school's public broadcasts, and those of one course. */
 export class LiveRepository {

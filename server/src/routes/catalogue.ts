@@ -1,7 +1,6 @@
 import type { BannerParams } from '../../../contract/types/catalogue';
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
-import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, optionalText, page, text, type Params } from '../http/params';
 import type { CatalogueFilter } from '../repositories/catalogueFilter';
 import { CategoryRepository } from '../repositories/categories';
@@ -36,11 +35,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
   const ownerships = new OwnershipRepository(ctx.db);
   const codes = new ActivationCodes(ctx.db, ownerships);
 
-  const commodityOf = (params: Params, schoolId: number) => {
-    const found = commodities.byId(schoolId, id(params, 'commodityId'));
-    if (!found) throw new Failure('套餐不存在', STATUS_NOT_FOUND);
-    return found;
-  };
+  const commodityOf = (params: Params, schoolId: number) => commodities.mustFind(schoolId, id(params, 'commodityId'));
 
   return {
     getBannerListApi({ params, school }) {
@@ -78,8 +73,9 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     useActivationCodeApi({ params, school, me }) {
-      const commodity = commodities.byId(school.id, id(params, 'commodityId'));
-      codes.use(school.id, me.id, commodity, text(params, 'code', { max: CODE_MAX }).trim());
+      const commodityId = id(params, 'commodityId');
+      const code = text(params, 'code', { max: CODE_MAX }).trim();
+      codes.use(school.id, me.id, commodities.mustFind(school.id, commodityId), code);
       return null;
     },
   };

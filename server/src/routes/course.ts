@@ -1,6 +1,5 @@
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
-import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, type Params } from '../http/params';
 import { CourseRepository } from '../repositories/courses';
 import { OwnershipRepository } from '../repositories/ownerships';
@@ -10,11 +9,7 @@ export function courseRoutes(ctx: ServerContext): RouteModule {
   const courses = new CourseRepository(ctx.db);
   const ownerships = new OwnershipRepository(ctx.db);
 
-  const courseOf = (params: Params, schoolId: number) => {
-    const found = courses.byId(schoolId, id(params, 'courseId'));
-    if (!found) throw new Failure('课程不存在', STATUS_NOT_FOUND);
-    return found;
-  };
+  const courseOf = (params: Params, schoolId: number) => courses.mustFind(schoolId, id(params, 'courseId'));
 
   return {
     getCourseInfoApi({ params, school }) {

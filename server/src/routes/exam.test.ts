@@ -44,7 +44,7 @@ describe('exam registration', () => {
     expect(scores[0].examScoreInfos?.map((s) => s.score)).toEqual([78, 85]);
     expect(scores[0].examScoreInfos?.map((s) => s.examSubjectId)).toEqual(scores[0].examSubjects?.map((s) => s.examSubjectId));
     const payments = (await client.call<ExamPayment[]>('examPayApi', { isAutonomy: 0 })).data;
-    expect(payments).toEqual([{ outTradeNo: 'QVEXAM202410000001', totalFee: 90, commodityDesc: PAST, transactionId: '4200002024100100000001', timeStart: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }]);
+    expect(payments).toEqual([{ outTradeNo: 'QVS000001EXAM202410000001', totalFee: 90, commodityDesc: PAST, transactionId: '4200002024100100000001', timeStart: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }]);
   });
 
   it("registers by the plan's own review and fee rules, whatever flags the client echoes", async () => {

@@ -41,7 +41,7 @@ describe('lesson videos', () => {
     if (who === 'owner') await client.login();
     const reply = await client.call<{ playUrl: string }>('getVideoUrlApi', { lessonId: lessonsOf(server.db, course)[lessonIndex].id });
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.data?.playUrl).toMatch(/^\/media\/video\/demo-\d\.mp4$/);
+    if (status === 200) expect(reply.data?.playUrl).toMatch(/^\/media\/video\/(demo-\d\.mp4|demo-hls\/index\.m3u8)$/);
     else expect(reply.msg).not.toBe('');
   });
 

@@ -4,10 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { STATUS_NOT_FOUND, failure } from '../http/envelope';
 
-/** The committed demo lesson clips (made by server/scripts/make-demo-videos.ts). */
+/** The committed demo lesson media (made by server/scripts/make-demo-media.sh). */
 export const DEMO_VIDEO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media/video');
 
-/** Lesson clips under /media/video/, read-only, with byte ranges so players can seek. */
+/** Lesson clips and HLS folders under /media/video/, read-only, with byte ranges so players can seek. */
 export async function registerVideoFiles(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
     // A folder, a name leaving the folder or an unreadable file: all simply "not here".

@@ -90,3 +90,8 @@ export function artworkUrl(kind: ArtKind, seed: number, title: string, sub = '')
 export function videoUrl(name: string): string {
   return `/media/video/${name}.mp4`;
 }
+
+/** Address of the playlist of a demo HLS lesson (its segments sit next to it). */
+export function hlsUrl(folder: string): string {
+  return `/media/video/${folder}/index.m3u8`;
+}

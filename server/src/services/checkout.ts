@@ -36,8 +36,7 @@ export class Checkout {
 
   commodity(school: School, learnerId: number, commodityId: number, classType: 1 | 2, now = Date.now()): PayParamsRecord {
     requirePayment(school);
-    const row = this.commodities.byId(school.id, commodityId);
-    if (!row) throw new Failure('套餐不存在', STATUS_NOT_FOUND);
+    const row = this.commodities.mustFind(school.id, commodityId);
     const [className, fee] = classType === 1 ? [row.class_name1, row.discount] : [row.class_name2, row.vip_discount];
     if (!className) throw new Failure('该套餐没有此班型');
     if (!(fee > 0)) throw new Failure('该班型暂未定价，无法购买');
@@ -58,8 +57,7 @@ export class Checkout {
 
   course(school: School, learnerId: number, courseId: number, scope: PurchaseScope, now = Date.now()): PayParamsRecord {
     requirePayment(school);
-    const row = this.courses.byId(school.id, courseId);
-    if (!row) throw new Failure('课程不存在', STATUS_NOT_FOUND);
+    const row = this.courses.mustFind(school.id, courseId);
     const fee = row.sold_separately === 1 ? scopePrice(row, scope) : null;
     if (fee === null) throw new Failure('该课程暂不支持此购买方式');
     const owned = this.ownerships.courseScopes(learnerId, row.id, now);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { PurchaseScope } from '../../../contract/types/catalogue';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND } from '../http/envelope';
 import { ChapterTreeRepository, type Lesson } from '../repositories/chapterTrees';
+import { CourseRepository, type CourseRow } from '../repositories/courses';
 import { OwnershipRepository } from '../repositories/ownerships';
 
 /** What a learner may use of one course: its videos, its question bank, or anything at all. */
@@ -16,20 +17,18 @@ export const NO_RIGHTS: CourseRights = { video: false, topic: false, any: false 
 /** Which courses belong to a school, and what of them a learner holds right now. */
 export class CourseAccess {
   private readonly ownerships;
-  private readonly courseStmt;
+  private readonly courses;
   readonly trees;
 
   constructor(db: Database) {
     this.ownerships = new OwnershipRepository(db);
     this.trees = new ChapterTreeRepository(db);
-    this.courseStmt = db.prepare<[number, number], { id: number; name: string }>('SELECT id, name FROM courses WHERE id = ? AND school_id = ?');
+    this.courses = new CourseRepository(db);
   }
 
   /** The course, when it is one of the school's; otherwise a failure. */
-  course(schoolId: number, courseId: number): { id: number; name: string } {
-    const course = this.courseStmt.get(courseId, schoolId);
-    if (!course) throw new Failure('课程不存在', STATUS_NOT_FOUND);
-    return course;
+  course(schoolId: number, courseId: number): CourseRow {
+    return this.courses.mustFind(schoolId, courseId);
   }
 
   /** The lesson, when it is one of the school's; otherwise a failure. */

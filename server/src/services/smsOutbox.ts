@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Failure, STATUS_TOO_MANY } from '../http/envelope';
+import { SmsCodeRepository } from '../repositories/smsCodes';
 import { MINUTE } from '../util/time';
 
 export const CODE_LIFETIME_MS = 5 * MINUTE;
@@ -16,62 +17,41 @@ export interface OutboxEntry {
   spent: boolean;
 }
 
-interface CodeRow {
-  id: number;
-  code: string;
-  created_at: number;
-  expires_at: number;
-  wrong_tries: number;
-  spent: number;
-}
-
 /** SMS codes: there is no SMS gateway, so codes go to an outbox table (and the server log). */
 export class SmsOutbox {
-  private readonly latestStmt;
-  private readonly insertStmt;
-  private readonly spendStmt;
-  private readonly wrongStmt;
-  private readonly listStmt;
+  private readonly codes;
 
   constructor(db: Database) {
-    this.latestStmt = db.prepare<[number, string], CodeRow>(
-      'SELECT * FROM sms_codes WHERE school_id = ? AND phone = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-    );
-    this.insertStmt = db.prepare('INSERT INTO sms_codes (school_id, phone, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
-    this.spendStmt = db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?');
-    this.wrongStmt = db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1, spent = (wrong_tries + 1 >= ?) WHERE id = ?');
-    this.listStmt = db.prepare<[number, string], CodeRow & { phone: string }>(
-      'SELECT * FROM sms_codes WHERE school_id = ? AND phone = ? ORDER BY created_at DESC, id DESC LIMIT 20',
-    );
+    this.codes = new SmsCodeRepository(db);
   }
 
   /** Issues a fresh 6-digit code; a number may ask again only after 60 seconds. */
   send(schoolId: number, phone: string, now = Date.now()): string {
-    const latest = this.latestStmt.get(schoolId, phone);
+    const latest = this.codes.latest(schoolId, phone);
     if (latest && now - latest.created_at < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - latest.created_at)) / 1000);
       throw new Failure(`验证码发送过于频繁，请${wait}秒后再试`, STATUS_TOO_MANY);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.insertStmt.run(schoolId, phone, code, now, now + CODE_LIFETIME_MS);
+    this.codes.insert(schoolId, phone, code, now, now + CODE_LIFETIME_MS);
     return code;
   }
 
   /** Checks the newest code of the number and spends it when it matches; fails with a clear message. */
   consume(schoolId: number, phone: string, code: string, now = Date.now()): void {
-    const latest = this.latestStmt.get(schoolId, phone);
+    const latest = this.codes.latest(schoolId, phone);
     if (!latest || latest.spent === 1) throw new Failure('请先获取验证码');
     if (latest.expires_at <= now) throw new Failure('验证码已过期，请重新获取');
     if (latest.code !== code) {
-      this.wrongStmt.run(MAX_WRONG_TRIES, latest.id);
+      this.codes.countWrong(latest.id, MAX_WRONG_TRIES);
       throw new Failure('验证码错误');
     }
-    this.spendStmt.run(latest.id);
+    this.codes.spend(latest.id);
   }
 
   /** The newest codes sent to a number (test mode only). */
   list(schoolId: number, phone: string): OutboxEntry[] {
-    return this.listStmt.all(schoolId, phone).map((row) => ({
+    return this.codes.recent(schoolId, phone).map((row) => ({
       phone: row.phone,
       code: row.code,
       createdAt: row.created_at,

@@ -7,7 +7,7 @@ import { AGREEMENT_TEXT } from './agreementText';
 /** The service agreement, with the school's title wherever the text names the platform. */
 export default function createAgreementPage(ctx: PageContext) {
   const state = reactive<SiteDocumentState>({ companyName: '', aliasName: '', form: '' });
-  return createSiteDocument(ctx, 'agreement.ts', state, {
+  return createSiteDocument(ctx, state, {
     blocks: AGREEMENT_TEXT,
     name: '服务协议',
     values: () => ({ title: state.aliasName, company: state.companyName, email: settings.SUPPORT_EMAIL }),

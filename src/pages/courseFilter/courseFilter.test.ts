@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import createCourseFilterPage from './courseFilter';
+import { PAGE } from '@/config/pages';
 
 const SORTS = '/CourseContent/list';
 const BANNERS = '/advertise/list';
@@ -97,8 +98,8 @@ describe('category tree', () => {
 
 describe('category tab navigation', () => {
   it.each([
-    ['goSearch', (p: ReturnType<typeof createCourseFilterPage>) => p.goSearch(), '/pages/courseSearch/courseSearch'],
-    ['toSearch', (p: ReturnType<typeof createCourseFilterPage>) => p.toSearch('211'), '../courseSearch/courseSearch?f3=211'],
+    ['goSearch', (p: ReturnType<typeof createCourseFilterPage>) => p.goSearch(), PAGE.courseSearch],
+    ['toSearch', (p: ReturnType<typeof createCourseFilterPage>) => p.toSearch('211'), `${PAGE.courseSearch}?f3=211`],
   ])('%s', (_, act, url) => {
     act(createCourseFilterPage(t.ctx));
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url }]);

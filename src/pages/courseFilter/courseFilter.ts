@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { Banner } from '@contract/types/catalogue';
+import { isBanner, type Banner } from '@contract/types/catalogue';
 import { KEYS } from '@/store/keys';
-import { listOf, requestData } from '../shared/reply';
+import { requestData } from '../shared/reply';
+import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
+import { PAGE } from '@/config/pages';
 
-const SOURCE = 'courseFilter.ts';
 // The catalogue shows the server's message for status 401 too.
 const REPLY = { toastOn401: true };
 
@@ -54,10 +55,10 @@ export default function createCourseFilterPage(ctx: PageContext) {
     },
 
     goSearch() {
-      void ctx.nav.navigateTo('/pages/courseSearch/courseSearch');
+      void ctx.nav.navigateTo(PAGE.courseSearch);
     },
     toSearch(id: string) {
-      void ctx.nav.navigateTo(`../courseSearch/courseSearch?f3=${encodeURIComponent(id)}`);
+      void ctx.nav.navigateTo(`${PAGE.courseSearch}?f3=${encodeURIComponent(id)}`);
     },
     clickItem(entry: TypeEntry, index: number) {
       state.currentIndex = index;
@@ -65,11 +66,11 @@ export default function createCourseFilterPage(ctx: PageContext) {
     },
 
     async requestBannerList() {
-      const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
-      if (reply) state.bannerList = listOf<Banner>(reply.data);
+      const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
+      if (reply) state.bannerList = listOf(reply.data, isBanner);
     },
     async requestCourseSorts() {
-      const reply = await requestData(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      const reply = await requestData(ctx, () => ctx.api.courseSortsApi(), REPLY);
       if (!reply) return;
       const tree = buildCategoryTree(reply.data);
       state.leftTypeList = tree.leftTypeList;

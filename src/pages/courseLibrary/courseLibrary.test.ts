@@ -3,6 +3,7 @@ import { flush } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import type { Script } from '@/platform/fake';
 import createCourseLibraryPage from './courseLibrary';
+import { PAGE } from '@/config/pages';
 
 const PATHS = {
   banners: '/advertise/list',
@@ -109,11 +110,11 @@ describe('home catalogue load', () => {
 
 describe('home navigation', () => {
   it.each([
-    ['showMoreGoods', (p: Page) => p.showMoreGoods(2), 'navigateTo', '../courseSearch/courseSearch?f1=2'],
-    ['showMoreCourse', (p: Page) => p.showMoreCourse(), 'navigateTo', '../courseSearch/courseSearch?hot=1'],
-    ['details', (p: Page) => p.details(7), 'navigateTo', '/pages/details/details?goodsID=7'],
-    ['toCourseDetails', (p: Page) => p.toCourseDetails({ courseId: 5 }), 'navigateTo', '../courseDetails/courseDetails?courseId=5'],
-    ['go', (p: Page) => p.go('/pages/liveBroadcast/liveBroadcast'), 'navigateTo', '/pages/liveBroadcast/liveBroadcast'],
+    ['showMoreGoods', (p: Page) => p.showMoreGoods(2), 'navigateTo', `${PAGE.courseSearch}?f1=2`],
+    ['showMoreCourse', (p: Page) => p.showMoreCourse(), 'navigateTo', `${PAGE.courseSearch}?hot=1`],
+    ['details', (p: Page) => p.details(7), 'navigateTo', `${PAGE.details}?goodsID=7`],
+    ['toCourseDetails', (p: Page) => p.toCourseDetails({ courseId: 5 }), 'navigateTo', `${PAGE.courseDetails}?courseId=5`],
+    ['go', (p: Page) => p.go(PAGE.liveBroadcast), 'navigateTo', PAGE.liveBroadcast],
   ])('%s', (_, act, kind, url) => {
     act(createCourseLibraryPage(t.ctx));
     expect(t.navigations).toEqual([{ kind, url }]);
@@ -122,7 +123,7 @@ describe('home navigation', () => {
   it('a category entry keeps its id for the category tab and switches there', () => {
     createCourseLibraryPage(t.ctx).clickExamType(3);
     expect(t.platform.store.get('examId')).toBe(3);
-    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '/pages/courseFilter/courseFilter' }]);
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: PAGE.courseFilter }]);
   });
 });
 describe('popup notices', () => {
@@ -148,7 +149,7 @@ describe('popup notices', () => {
     expect(t.platform.store.has('popup-notice-data')).toBe(false);
     expect(t.tabBar.hidden).toBe(false);
     expect(page.state.noticeOpen).toBe(false);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '../messageDetails/messageDetails?form=home' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.messageDetails}?form=home` }]);
     expect(t.toasts).toEqual([]);
 
     page.onShow();

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { Banner, CourseSummary, PackageSummary } from '@contract/types/catalogue';
+import { isBanner, isCourseSummary, isPackageSummary, type Banner, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type PopupNoticeRecord } from '@/store/keys';
-import { listOf, recordOf, requestData } from '../shared/reply';
-import { readPage } from '../shared/paging';
+import { requestData } from '../shared/reply';
+import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
+import { PAGE } from '@/config/pages';
+import { carouselAutoplay } from '../shared/carousel';
 
-const SOURCE = 'courseLibrary.ts';
 const NOTICE_DELAY_MS = 500;
 const HOT_COURSE_COUNT = 5;
 // The catalogue shows the server's message for status 401 too.
@@ -19,6 +20,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     loading: true,
     typeList: [] as CategoryEntry[],
     bannerList: [] as Banner[],
+    bannerAutoplay: carouselAutoplay(ctx.active),
     homeGoodsData: {} as Record<string, PackageSummary[]>,
     homeCourseList: [] as CourseSummary[],
     popupNoticeList: [] as PopupNoticeRecord[],
@@ -62,49 +64,48 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     },
 
     async requestBannerList() {
-      const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
-      if (reply) state.bannerList = listOf<Banner>(reply.data);
+      const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
+      if (reply) state.bannerList = listOf(reply.data, isBanner);
     },
     async requestCourseSorts() {
       state.typeList = [];
-      const reply = await requestData(ctx, `${SOURCE} requestCourseSorts`, () => ctx.api.courseSortsApi(), REPLY);
+      const reply = await requestData(ctx, () => ctx.api.courseSortsApi(), REPLY);
       if (reply) state.typeList = orderHomeCategories(reply.data);
     },
     async requestHomeCourseList() {
       const reply = await requestData(
         ctx,
-        `${SOURCE} requestHomeCourseList`,
         () => ctx.api.homeCourseListApi({ current: 1, size: HOT_COURSE_COUNT }),
         REPLY,
       );
-      if (reply) state.homeCourseList = listOf<CourseSummary>(readPage(reply.data).records);
+      if (reply) state.homeCourseList = pageOf(reply.data, isCourseSummary).records;
     },
     async requestHomeGoodsData() {
-      const reply = await requestData(ctx, `${SOURCE} requestHomeGoodsData`, () => ctx.api.homeGoodsDataApi(), REPLY);
+      const reply = await requestData(ctx, () => ctx.api.homeGoodsDataApi(), REPLY);
       if (!reply) return;
-      state.homeGoodsData = recordOf<PackageSummary[]>(reply.data);
+      state.homeGoodsData = listsByKey(reply.data, isPackageSummary);
     },
 
     /** The packages of a category's block; none when the reply lists none for it. */
     goodsOf(categoryId: Id): PackageSummary[] {
-      return listOf<PackageSummary>(state.homeGoodsData[String(categoryId)]);
+      return state.homeGoodsData[String(categoryId)] ?? [];
     },
 
     clickExamType(id: Id) {
       ctx.keys.write(KEYS.examId, id);
-      void ctx.nav.switchTab('/pages/courseFilter/courseFilter');
+      void ctx.nav.switchTab(PAGE.courseFilter);
     },
     showMoreGoods(id: Id) {
-      navigate(`../courseSearch/courseSearch?f1=${encodeURIComponent(String(id))}`);
+      navigate(`${PAGE.courseSearch}?f1=${encodeURIComponent(String(id))}`);
     },
     showMoreCourse() {
-      navigate('../courseSearch/courseSearch?hot=1');
+      navigate(`${PAGE.courseSearch}?hot=1`);
     },
     details(id: Id) {
-      navigate(`/pages/details/details?goodsID=${encodeURIComponent(String(id))}`);
+      navigate(`${PAGE.details}?goodsID=${encodeURIComponent(String(id))}`);
     },
     toCourseDetails(course: Pick<CourseSummary, 'courseId'>) {
-      navigate(`../courseDetails/courseDetails?courseId=${encodeURIComponent(String(course.courseId))}`);
+      navigate(`${PAGE.courseDetails}?courseId=${encodeURIComponent(String(course.courseId))}`);
     },
     go(url: string) {
       navigate(url);
@@ -112,10 +113,10 @@ export default function createCourseLibraryPage(ctx: PageContext) {
 
     noticeDetails(notice: PopupNoticeRecord) {
       // Marking it read is a courtesy to the server: its reply and failure change nothing here.
-      ctx.api.readApi({ id: notice.id }).catch((err: unknown) => ctx.log.debug(`${SOURCE} noticeDetails: readApi failed`, err));
+      ctx.api.readApi({ id: notice.id }).catch((err: unknown) => ctx.log.debug('noticeDetails: readApi failed', err));
       ctx.keys.write(KEYS.messageData, notice);
       page.closeNotice();
-      navigate('../messageDetails/messageDetails?form=home');
+      navigate(`${PAGE.messageDetails}?form=home`);
     },
     closeNotice() {
       ctx.nav.showTabBar();

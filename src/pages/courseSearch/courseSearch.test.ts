@@ -3,6 +3,7 @@ import { flush, type Script, type SentRequest } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import type { Query } from '@/runtime/types';
 import createCourseSearchPage from './courseSearch';
+import { PAGE } from '@/config/pages';
 
 const SEARCH = '/commodity/list';
 type Page = ReturnType<typeof createCourseSearchPage>;
@@ -99,7 +100,7 @@ describe('loading more', () => {
     const page = await open({ f1: '1' }, 0, 25);
     t.platform.onRequest(SEARCH, failure);
     await scrollToBottom(page, 1);
-    expect(page.state).toMatchObject({ loading: false, coursePageData: { page: 2, count: 25 } });
+    expect(page.state).toMatchObject({ loading: false, coursePageData: { page: 2, total: 25 } });
     expect(page.state.courseList).toHaveLength(10);
     expect(t.toasts).toEqual([{ type: 'err', content: toast }]);
   });
@@ -153,9 +154,9 @@ describe('the search input', () => {
 
 describe('search navigation', () => {
   it.each([
-    ['goodsDetails', (p: Page) => p.goodsDetails(7), 'navigateTo', '/pages/details/details?goodsID=7'],
-    ['courseDetails', (p: Page) => p.courseDetails(5), 'navigateTo', '/pages/courseDetails/courseDetails?courseId=5'],
-    ['back', (p: Page) => p.back(), 'switchTab', '../courseLibrary/courseLibrary'],
+    ['goodsDetails', (p: Page) => p.goodsDetails(7), 'navigateTo', `${PAGE.details}?goodsID=7`],
+    ['courseDetails', (p: Page) => p.courseDetails(5), 'navigateTo', `${PAGE.courseDetails}?courseId=5`],
+    ['back', (p: Page) => p.back(), 'switchTab', PAGE.courseLibrary],
   ])('%s', (_, act, kind, url) => {
     act(createCourseSearchPage(t.ctx));
     expect(t.navigations).toEqual([{ kind, url }]);

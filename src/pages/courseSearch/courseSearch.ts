@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import type { CourseSummary, PackageSummary } from '@contract/types/catalogue';
+import { PAGE, pageUrl } from '@/config/pages';
+import { pageOf, type Guard } from '@contract/check';
+import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
-import { listOf, requestData } from '../shared/reply';
-import { mergePage, readPage } from '../shared/paging';
+import { requestData } from '../shared/reply';
+import { createPagedList } from '../shared/pagedList';
 
-const SOURCE = 'courseSearch.ts';
 const PAGE_SIZE = 10;
 // The catalogue shows the server's message for status 401 too.
 const REPLY = { toastOn401: true };
@@ -17,63 +18,64 @@ export interface ResultTab {
 
 /** Packages and single courses found by keyword or category, in two paged lists. */
 export default function createCourseSearchPage(ctx: PageContext) {
+  const form = reactive({ searchText: '', f1: '', f3: '', hot: '' });
+
+  function results<T>(soldSeparately: 0 | 1, guard: Guard<T>) {
+    return createPagedList<T>({
+      size: PAGE_SIZE,
+      // A further page only when every earlier one came back full.
+      stop: 'shortPage',
+      async fetch(current, size) {
+        const reply = await requestData(
+          ctx,
+          () =>
+            ctx.api.goodsSearchAPi({
+              soldSeparately,
+              categoryId: form.f1,
+              subjectId: '',
+              contentId: form.f3,
+              commodityName: form.searchText,
+              current,
+              size,
+            }),
+          REPLY,
+        );
+        return reply && pageOf(reply.data, guard);
+      },
+    });
+  }
+  const goods = results<PackageSummary>(0, isPackageSummary);
+  const courses = results<CourseSummary>(1, isCourseSummary);
+
   const state = reactive({
     windowHeight: 0,
-    form: { searchText: '', f1: '', f3: '', hot: '' },
-    goodsList: [] as PackageSummary[],
-    courseList: [] as CourseSummary[],
-    goodsPageData: { limit: PAGE_SIZE, count: 0, page: 1 },
-    coursePageData: { limit: PAGE_SIZE, count: 0, page: 1 },
+    form,
+    get goodsList(): PackageSummary[] {
+      return goods.state.list;
+    },
+    get courseList(): CourseSummary[] {
+      return courses.state.list;
+    },
+    goodsPageData: goods.state,
+    coursePageData: courses.state,
     currentExerIndex: 0,
-    loading: false,
+    get loading(): boolean {
+      return goods.state.loading || courses.state.loading;
+    },
+    /** A search has brought its first results. */
     clickSearch: false,
     /** The input takes the focus by itself: the page was opened without a filter. */
     autoFocus: false,
   });
-  // Raised by every reset, so that a reply to an earlier search cannot fill the new one's lists.
-  let generation = 0;
 
   function resetResults(): void {
-    generation++;
-    state.goodsList = [];
-    state.courseList = [];
-    state.goodsPageData.page = 1;
-    state.coursePageData.page = 1;
+    goods.clear();
+    courses.clear();
   }
 
-  async function requestResults(kind: ResultTab['kind']): Promise<void> {
-    const paging = kind === 'goods' ? state.goodsPageData : state.coursePageData;
-    const pageNumber = paging.page;
-    const asked = generation;
-    state.loading = true;
-    const reply = await requestData(
-      ctx,
-      `${SOURCE} ${kind === 'goods' ? 'requestGoodsList' : 'requestCourseList'}`,
-      () =>
-        ctx.api.goodsSearchAPi({
-          soldSeparately: kind === 'goods' ? 0 : 1,
-          categoryId: state.form.f1,
-          subjectId: '',
-          contentId: state.form.f3,
-          commodityName: state.form.searchText,
-          current: pageNumber,
-          size: PAGE_SIZE,
-        }),
-      REPLY,
-    );
-    // The two lists share one flag: the first reply clears it.
-    state.loading = false;
-    if (!reply || asked !== generation) return;
-    const { records, total } = readPage(reply.data);
-    if (kind === 'goods') state.goodsList = mergePage(state.goodsList, listOf<PackageSummary>(records), pageNumber);
-    else state.courseList = mergePage(state.courseList, listOf<CourseSummary>(records), pageNumber);
-    paging.count = total;
-    state.clickSearch = true;
+  async function search(list: typeof goods | typeof courses): Promise<void> {
+    if (await list.reload()) state.clickSearch = true;
   }
-
-  /** A further page only when every earlier one came back full. */
-  const hasNextPage = (list: readonly unknown[], paging: typeof state.goodsPageData) =>
-    list.length < paging.count && list.length === paging.limit * paging.page;
 
   const page = {
     state,
@@ -112,10 +114,10 @@ export default function createCourseSearchPage(ctx: PageContext) {
       state.currentExerIndex = index;
     },
     goodsDetails(id: Id) {
-      void ctx.nav.navigateTo(`/pages/details/details?goodsID=${encodeURIComponent(String(id))}`);
+      void ctx.nav.navigateTo(pageUrl(PAGE.details, { goodsID: id }));
     },
     courseDetails(id: Id) {
-      void ctx.nav.navigateTo(`/pages/courseDetails/courseDetails?courseId=${encodeURIComponent(String(id))}`);
+      void ctx.nav.navigateTo(pageUrl(PAGE.courseDetails, { courseId: id }));
     },
     /** Typing starts a new search over the whole catalogue: the category results go. */
     focusInput() {
@@ -135,23 +137,15 @@ export default function createCourseSearchPage(ctx: PageContext) {
       void page.requestGoodsList();
       void page.requestCourseList();
     },
-    requestGoodsList: () => requestResults('goods'),
-    requestCourseList: () => requestResults('course'),
+    requestGoodsList: () => search(goods),
+    requestCourseList: () => search(courses),
     loadMore() {
       if (state.loading) return;
-      if (state.currentExerIndex === 0 && hasNextPage(state.goodsList, state.goodsPageData)) {
-        state.goodsPageData.page++;
-        void page.requestGoodsList();
-      } else if (
-        (state.currentExerIndex === 1 || state.goodsList.length === 0) &&
-        hasNextPage(state.courseList, state.coursePageData)
-      ) {
-        state.coursePageData.page++;
-        void page.requestCourseList();
-      }
+      if (state.currentExerIndex === 0 && goods.loadMore()) return;
+      if (state.currentExerIndex === 1 || state.goodsList.length === 0) void courses.loadMore();
     },
     back() {
-      void ctx.nav.switchTab('../courseLibrary/courseLibrary');
+      void ctx.nav.switchTab(PAGE.courseLibrary);
     },
   };
   return page;

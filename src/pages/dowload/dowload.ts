@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { requestData, listOf } from '@/pages/shared/reply';
-import type { AppDownload } from '@contract/types/account';
+import { requestData } from '@/pages/shared/reply';
+import { listOf } from '@contract/check';
+import { isAppDownload } from '@contract/types/account';
+import { PAGE } from '@/config/pages';
 
-const SOURCE = 'dowload.ts';
 
 /** The app-download page: the school's logo and its Android and iOS download links. */
 export default function createDowloadPage(ctx: PageContext) {
@@ -18,13 +19,12 @@ export default function createDowloadPage(ctx: PageContext) {
   });
 
   async function getdowloadAppUrlHandle(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} getdowloadAppUrlHandle`, () => ctx.api.dowloadAppUrlApi());
+    const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
     if (!reply) return;
     // A later entry of the same platform wins.
-    for (const entry of listOf<AppDownload>(reply.data)) {
-      const address = typeof entry.downloadAddr === 'string' ? entry.downloadAddr : '';
-      if (Number(entry.typeId) === 0) state.androidDowloadurl = address;
-      else if (Number(entry.typeId) === 1) state.iosDowloadurl = address;
+    for (const entry of listOf(reply.data, isAppDownload)) {
+      if (Number(entry.typeId) === 0) state.androidDowloadurl = entry.downloadAddr;
+      else if (Number(entry.typeId) === 1) state.iosDowloadurl = entry.downloadAddr;
     }
   }
 
@@ -41,7 +41,7 @@ export default function createDowloadPage(ctx: PageContext) {
       state.logo = ctx.store.state.websiteMsg.logo;
     },
     backHandle() {
-      void ctx.nav.switchTab('../personalCenter/personalCenter');
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     dowload(address: string) {
       void ctx.platform.links.openInBrowser(address);

@@ -4,7 +4,8 @@ import { createTestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import createExercisePage from './exercise';
 import { keepLessonList } from './lessonList';
-import { normalizeQuestions } from '@/pages/question';
+import { normalizeQuestions } from '@/domain/question';
+import { PAGE } from '@/config/pages';
 
 const RECEIVED = [
   { exercisesId: 1, exercisesType: 1, exercisesStem: '一', optionA: '甲', optionB: '乙', answer: 'A', userAnswer: 'B', isCollect: 0 },
@@ -157,14 +158,14 @@ describe('leaving', () => {
     const t = await answering();
     t.page.state.exerData[0].userAnswer = [];
     t.page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseList/exerciseList' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
     expect(t.keys.has(KEYS.currentExerData)).toBe(false);
     const again = await answering();
     again.keys.write(KEYS.backUrl, 'video');
     again.page.backHandle();
     expect(again.page.state.isShowExit).toBe(true);
     again.page.close();
-    expect(again.navigations).toEqual([{ kind: 'navigateTo', url: '../player/player?lessonId=8' }]);
+    expect(again.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.player}?lessonId=8` }]);
   });
 
   it('saves the answered questions in tap order and removes the list once the server has them', async () => {
@@ -187,7 +188,7 @@ describe('leaving', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '保存成功', timeout: 1000 }]);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseList/exerciseList' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
   });
 
   it.each([
@@ -205,7 +206,7 @@ describe('leaving', () => {
   it('submits to the results page with the lesson and title, keeping the list', async () => {
     const t = await answering();
     t.page.submitHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseResults/exerciseResults?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
     expect(storedList(t)).toHaveLength(3);
   });
 });

@@ -4,12 +4,12 @@ import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
-import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/pages/question';
+import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/domain/question';
 import { dropLessonList, keepLessonList, readLessonList, writeAnswers } from './lessonList';
+import { PAGE } from '@/config/pages';
 
-const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
+const EXERCISE_LIST_URL = PAGE.exerciseList;
 const LEAVE_AFTER_SAVE_MS = 1000;
-const SOURCE = 'pages/exercise/exercise';
 
 /** Answering the exercises of one lesson; every change is kept under `current_exer_data`. */
 export default function createExercisePage(ctx: PageContext) {
@@ -33,7 +33,7 @@ export default function createExercisePage(ctx: PageContext) {
     try {
       writeAnswers(ctx.keys, state.exerData);
     } catch (err) {
-      ctx.log.error('exercise: answers not stored', err);
+      ctx.log.error('answers not stored', err);
       ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
     }
   }
@@ -43,13 +43,13 @@ export default function createExercisePage(ctx: PageContext) {
   }
 
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `../player/player?${lessonQuery()}` : EXERCISE_LIST_URL;
+    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : EXERCISE_LIST_URL;
     void ctx.nav.navigateTo(url);
   }
 
   async function requestExercisesContent(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, `${SOURCE} requestExercisesContent`, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
+    const reply = await requestData(ctx, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
     if (reply) {
       state.exerData = normalizeQuestions(reply.data, 'exercise');
       keepLessonList(ctx.keys, state.lessonId, state.exerData);
@@ -63,7 +63,7 @@ export default function createExercisePage(ctx: PageContext) {
     const list: SavedAnswer[] = state.exerData
       .filter(isAnswered)
       .map((q) => ({ exercisesId: q.exercisesId, lessonId: state.lessonId, userAnswer: progressAnswer(q) }));
-    if (!(await requestData(ctx, `${SOURCE} confirm`, () => ctx.api.saveRecordApi({ list })))) return;
+    if (!(await requestData(ctx, () => ctx.api.saveRecordApi({ list })))) return;
     dropLessonList(ctx.keys);
     ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
     setTimeout(leave, LEAVE_AFTER_SAVE_MS);
@@ -72,7 +72,7 @@ export default function createExercisePage(ctx: PageContext) {
   async function sendFavourite(q: Question): Promise<void> {
     const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
     const marked = q.colle === true;
-    const reply = await requestData(ctx, `${SOURCE} collection`, () =>
+    const reply = await requestData(ctx, () =>
       marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId: q.exercisesId }) : ctx.api.uncollectionAPi({ exercisesId: q.exercisesId }),
     );
     if (reply) ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
@@ -161,10 +161,10 @@ export default function createExercisePage(ctx: PageContext) {
       }
       closeSheet();
       dropLessonList(ctx.keys);
-      void ctx.nav.navigateTo(`../player/player?${lessonQuery()}`);
+      void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
     },
     submitHandle() {
-      void ctx.nav.navigateTo(`/pages/exerciseResults/exerciseResults?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+      void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
     },
     backHandle() {
       if (state.exerData.some(isAnswered)) {

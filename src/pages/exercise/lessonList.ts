@@ -6,7 +6,7 @@
 import { toRaw } from 'vue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type Keys } from '@/store/keys';
-import type { Question } from '@/pages/question';
+import type { Question } from '@/domain/question';
 
 const idsOf = (list: readonly Question[]): Id[] => list.map((q) => q.exercisesId);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
-import { normalizeQuestions } from '@/pages/question';
+import { normalizeQuestions } from '@/domain/question';
 import createExerciseDetailsPage from './exerciseDetails';
 
 function setup(index: string, stored = true) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { isShortAnswer, type Question } from '@/pages/question';
+import { isShortAnswer, type Question } from '@/domain/question';
 
 /** Review of the stored question list, one question at a time, read-only. */
 export default function createExerciseDetailsPage(ctx: PageContext) {

@@ -3,6 +3,7 @@ import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import createExerciseListPage, { chaptersOf } from './exerciseList';
+import { PAGE } from '@/config/pages';
 
 const lesson = (id: number, name: string, extra: object = {}) => ({ chapterManagement: { chapterId: id, chapterName: name, ...extra } });
 const TREE = [
@@ -54,7 +55,7 @@ describe('exercise tree', () => {
     page.exerHandle(without);
     page.exerHandle(withExercises);
     expect(toasts).toEqual([{ type: 'warn', content: '该章节没有练习题!' }]);
-    expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exercise/exercise?lessonId=3&title=%E8%AF%BE%E4%B8%80' }]);
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exercise}?lessonId=3&title=%E8%AF%BE%E4%B8%80` }]);
   });
 
   it.each([

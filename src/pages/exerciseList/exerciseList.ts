@@ -5,6 +5,7 @@ import type { LessonProgress } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { dropLessonList } from '@/pages/exercise/lessonList';
+import { PAGE } from '@/config/pages';
 
 export interface LessonEntry {
   id: Id;
@@ -55,7 +56,7 @@ export default function createExerciseListPage(ctx: PageContext) {
 
   async function getExamTreeHandle(): Promise<void> {
     state.loading = true;
-    const reply = await requestData(ctx, 'pages/exerciseList/exerciseList getExamTreeHandle', () =>
+    const reply = await requestData(ctx, () =>
       ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }),
     );
     if (reply) state.treeData.push(...chaptersOf(reply.data));
@@ -83,10 +84,10 @@ export default function createExerciseListPage(ctx: PageContext) {
         return;
       }
       const query = `lessonId=${encodeURIComponent(String(lesson.id))}&title=${encodeURIComponent(lesson.title)}`;
-      void ctx.nav.navigateTo(`/pages/exercise/exercise?${query}`);
+      void ctx.nav.navigateTo(`${PAGE.exercise}?${query}`);
     },
     backHandle() {
-      void ctx.nav.switchTab('/pages/index/index');
+      void ctx.nav.switchTab(PAGE.index);
     },
   };
 }

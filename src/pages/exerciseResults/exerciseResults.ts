@@ -3,12 +3,12 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { ChapterAnswer } from '@contract/types/practice';
 import { requestOutcome } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
-import { isAnswered, resultAnswer, type Question } from '@/pages/question';
+import { isAnswered, resultAnswer, type Question } from '@/domain/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
+import { PAGE } from '@/config/pages';
 
-const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
-const SOURCE = 'pages/exerciseResults/exerciseResults';
+const EXERCISE_LIST_URL = PAGE.exerciseList;
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
@@ -29,7 +29,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
   async function clearRecordHandle(target: string): Promise<void> {
-    if (!(await requestOutcome(ctx, `${SOURCE} clearRecordHandle`, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
+    if (!(await requestOutcome(ctx, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
     void ctx.nav.navigateTo(target);
   }
@@ -57,12 +57,12 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     try {
       if (!resultSaved) {
         const record = resultRecord();
-        if (!(await requestOutcome(ctx, `${SOURCE} saveExamRecordHandle`, () => ctx.api.saveExamRecordApi(record))).ok) return;
+        if (!(await requestOutcome(ctx, () => ctx.api.saveExamRecordApi(record))).ok) return;
         resultSaved = true;
         ctx.keys.remove(KEYS.startExamTime);
         dropLessonList(ctx.keys);
         if (ctx.keys.read(KEYS.backUrl) === 'video') {
-          void ctx.nav.navigateTo(`../player/player?${lessonQuery()}`);
+          void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
           return;
         }
       }
@@ -94,10 +94,10 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     clearRecordHandle,
     againHandle() {
       dropLessonList(ctx.keys);
-      void clearRecordHandle(`/pages/exercise/exercise?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+      void clearRecordHandle(`${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
     },
     goExercise(index: number) {
-      void ctx.nav.navigateTo(`/pages/exerciseDetails/exerciseDetails?index=${index}`);
+      void ctx.nav.navigateTo(`${PAGE.exerciseDetails}?index=${index}`);
     },
   };
 }

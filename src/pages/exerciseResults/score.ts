@@ -1,5 +1,5 @@
 /** Scoring of a chapter exercise: every question is worth one point. */
-import { judge, type Question } from '@/pages/question';
+import { judge, type Question } from '@/domain/question';
 
 const POINTS: Record<string, number> = { '1': 1, '0.5': 0.5 };
 

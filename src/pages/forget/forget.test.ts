@@ -3,6 +3,7 @@ import type { Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import createForgetPage from './forget';
+import { PAGE } from '@/config/pages';
 
 const EXIST = '/home/exist';
 const SEND = '/home/sendMsg';
@@ -39,7 +40,7 @@ describe('password recovery step 1', () => {
     await openStep1().next();
     expect(sentPaths()).toEqual([EXIST, SEND]);
     expect(t.keys.read(KEYS.forgetSecondNum)).toBe(60);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/forget2/forget2?phoneNumber=${PHONE}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.forget2}?phoneNumber=${PHONE}` }]);
   });
 
   it('an unregistered number says so and sends no code', async () => {

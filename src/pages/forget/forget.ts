@@ -3,6 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { oneAtATime } from '../shared/oneAtATime';
 import { createPhoneStep } from '../shared/phoneStep';
+import { PAGE } from '@/config/pages';
 
 /** Password recovery, step 1: a code is sent to a registered number. */
 export default function createForgetPage(ctx: PageContext) {
@@ -11,11 +12,11 @@ export default function createForgetPage(ctx: PageContext) {
     ifExist: true,
     form: { phone: '' },
   });
-  const step = createPhoneStep(ctx, 'pages/forget/forget.ts', state, {
+  const step = createPhoneStep(ctx, state, {
     mustExist: true,
     existenceError: '账号未注册!',
     countdownKey: KEYS.forgetSecondNum,
-    secondStep: '/pages/forget2/forget2',
+    secondStep: PAGE.forget2,
   });
 
   return {

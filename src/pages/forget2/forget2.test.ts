@@ -5,6 +5,7 @@ import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
 import { openCodeStep } from '@/test/codeStep';
 import createForget2Page from './forget2';
+import { PAGE } from '@/config/pages';
 
 const FORGET = '/home/forget';
 const PHONE = '13800138000';
@@ -28,7 +29,7 @@ describe('password recovery step 2', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '修改密码成功!' }]);
     vi.advanceTimersByTime(2000);
     await done;
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/login' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
     expect(t.platform.logs.some((l) => JSON.stringify(l.args).includes('newpass99'))).toBe(false);
   });
 
@@ -50,6 +51,6 @@ describe('password recovery step 2', () => {
     expect(t.keys.read(KEYS.forgetSecondNum)).toBe(29);
     expect(t.keys.has(KEYS.registerSecondNum)).toBe(false);
     page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/forget/forget?phoneNumber=${PHONE}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.forget}?phoneNumber=${PHONE}` }]);
   });
 });

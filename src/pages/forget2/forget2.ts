@@ -2,14 +2,14 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
 import { createSmsCodeStep } from '../shared/smsCodeStep';
+import { PAGE } from '@/config/pages';
 
 /** Password recovery, step 2: the SMS code proves the number; the new password is set. */
 export default function createForget2Page(ctx: PageContext) {
-  const step = createSmsCodeStep(ctx, 'pages/forget2/forget2.ts', KEYS.forgetSecondNum, '/pages/forget/forget');
+  const step = createSmsCodeStep(ctx, KEYS.forgetSecondNum, PAGE.forget);
   return {
     ...step,
     settingPassword: step.submitHandler(
-      'settingPassword',
       ({ phoneNumber, code, password }) => ctx.api.forgetApi({ tel: phoneNumber, newpassword: md5Hex(password), code }),
       '修改密码成功!',
       { toastType: 'warn' },

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { contentHeight } from '@/pages/shared/contentHeight';
+import { PAGE } from '@/config/pages';
 
 /** The help centre: the menu of the service agreement and the privacy policy. */
 export default function createHelpCenterPage(ctx: PageContext) {
@@ -11,7 +12,7 @@ export default function createHelpCenterPage(ctx: PageContext) {
       state.screenHeight = contentHeight(ctx.device);
     },
     backHandle() {
-      void ctx.nav.switchTab('/pages/personalCenter/personalCenter');
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     navigateTo(address: string) {
       void ctx.nav.navigateTo(address);

@@ -4,6 +4,7 @@ import { createTestPageContext } from '@/test/pageContext';
 import { KEYS, type CurrentCourseRecord } from '@/store/keys';
 import createIndexPage from './index';
 import { sortExaminationDates } from './examDates';
+import { PAGE } from '@/config/pages';
 
 const OPENED = {
   commodityInfo: [
@@ -56,14 +57,14 @@ describe('permission filter', () => {
   it('lets any course of a package through and gates the entries by it', async () => {
     const { page, navigations, toasts } = setup();
     page.state.currentCourse = single('2');
-    page.go('/pages/exerciseList/exerciseList');
-    page.go('/pages/collection/collection');
+    page.go(PAGE.exerciseList);
+    page.go(PAGE.collection);
     page.goPlayer();
     expect(toasts.map((t) => t.content)).toEqual(['课程题库权限未开通!']);
-    expect(navigations.map((n) => n.url)).toEqual(['/pages/collection/collection?currentCourse=9', '../player/player?lessonId=']);
+    expect(navigations.map((n) => n.url)).toEqual([`${PAGE.collection}?currentCourse=9`, `${PAGE.player}?lessonId=`]);
     page.state.currentCourse = { ...single([]), type: 'TAOCAN_COURSE' } as unknown as CurrentCourseRecord;
-    page.go('/pages/exerciseList/exerciseList');
-    expect(navigations.at(-1)?.url).toBe('/pages/exerciseList/exerciseList?currentCourse=9');
+    page.go(PAGE.exerciseList);
+    expect(navigations.at(-1)?.url).toBe(`${PAGE.exerciseList}?currentCourse=9`);
   });
 });
 
@@ -173,15 +174,15 @@ describe('when shown', () => {
     const { page, platform, navigations } = setup({ loggedIn: false });
     await page.onShow();
     await flush();
-    page.go('/pages/exerciseList/exerciseList');
+    page.go(PAGE.exerciseList);
     await flush();
     expect(platform.modals.map((m) => [m.title, m.content])).toEqual([
       ['提示', '未登录,是否进入登录!'],
       ['提示', '未登录,是否进入登录!'],
     ]);
     expect(navigations).toEqual([
-      { kind: 'redirectTo', url: '/pages/login/login' },
-      { kind: 'redirectTo', url: '/pages/login/login' },
+      { kind: 'redirectTo', url: PAGE.login },
+      { kind: 'redirectTo', url: PAGE.login },
     ]);
     expect(platform.requests.map((r) => r.path)).toEqual(['/advertise/list']);
   });

@@ -1,20 +1,22 @@
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { ChapterNode, Id } from '@contract/types/common';
-import type { Banner } from '@contract/types/catalogue';
-import type { LiveBroadcast, OpenCourses } from '@contract/types/study';
-import { envelopeOf, type ResponseRecord } from '@/request/http';
-import { listOf, requestData, requestOutcome } from '@/pages/shared/reply';
+import { isChapterNode, type Id } from '@contract/types/common';
+import { isBanner, type Banner } from '@contract/types/catalogue';
+import { isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type LiveBroadcast, type UserCourseInfo } from '@contract/types/study';
+import { requestData, requestOutcome } from '@/pages/shared/reply';
+import { listOf, pageOf } from '@contract/check';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
-import { isRecord } from '@/static/js/guards';
+import { isRecord } from '@contract/check';
 import { askToLogin } from '@/pages/shared/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { sortExaminationDates } from './examDates';
+import { PAGE, pageUrl } from '@/config/pages';
+import { carouselAutoplay } from '@/pages/shared/carousel';
 
-export const EXERCISE_LIST_URL = '/pages/exerciseList/exerciseList';
-const GATED_TARGETS = [EXERCISE_LIST_URL, '/pages/examinationList/examinationList', '/pages/wrongQuestionSetList/wrongQuestionSetList'];
+export const EXERCISE_LIST_URL = PAGE.exerciseList;
+const GATED_TARGETS: readonly string[] = [EXERCISE_LIST_URL, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
 
 export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
@@ -35,6 +37,7 @@ export default function createIndexPage(ctx: PageContext) {
     liveQrCode: '',
     liveInvitationCode: '',
     bannerList: [] as Banner[],
+    bannerAutoplay: carouselAutoplay(ctx.active),
     currentChapData: { id: '' as Id, img: '', title: '' },
     guideImg: Array.from({ length: GUIDE_PICTURES }, (_, i) => `${settings.IMAGE_HOST}app/guide/index/0${i + 1}.png`),
     guideIndex: 0,
@@ -46,8 +49,6 @@ export default function createIndexPage(ctx: PageContext) {
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
-  const SOURCE = 'pages/index/index';
-  const call = <T>(handler: string, send: () => Promise<ResponseRecord<T>>) => requestOutcome(ctx, `${SOURCE} ${handler}`, send);
 
   function writeCourse(course: CurrentCourseRecord): void {
     ctx.keys.write(KEYS.currentCourse, toRaw(course));
@@ -77,14 +78,14 @@ export default function createIndexPage(ctx: PageContext) {
     state.loading = true;
     state.myGoodsCourse.goodsList = [];
     state.myGoodsCourse.courseList = [];
-    const reply = await call('openCoursesHandle', () => ctx.api.openCoursesApi());
+    const reply = await requestOutcome(ctx, () => ctx.api.openCoursesApi());
     if (reply.ok && isRecord(reply.data)) {
-      const data = reply.data as Partial<OpenCourses>;
+      const data = reply.data;
       const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
       const opened: Id[] = [];
-      for (const pkg of listOf<OpenCourses['commodityInfo'][number]>(data.commodityInfo)) {
+      for (const pkg of listOf(data.commodityInfo, isOwnedPackage)) {
         const entry: PackageEntry = { commodityName: String(pkg.commodityName ?? ''), courseList: [] };
-        for (const course of listOf<OpenCourses['commodityInfo'][number]['commodityCourses'][number]>(pkg.commodityCourses)) {
+        for (const course of listOf(pkg.commodityCourses, isOwnedPackageCourse)) {
           const record = packageCourseRecord(pkg.commodityId, course);
           entry.courseList.push(record);
           opened.push(record.id);
@@ -92,7 +93,7 @@ export default function createIndexPage(ctx: PageContext) {
         }
         state.myGoodsCourse.goodsList.push(entry);
       }
-      for (const course of listOf<OpenCourses['singleCourses'][number]>(data.singleCourses)) {
+      for (const course of listOf(data.singleCourses, isOwnedSingleCourse)) {
         const record = singleCourseRecord(course);
         state.myGoodsCourse.courseList.push(record);
         opened.push(record.id);
@@ -110,9 +111,9 @@ export default function createIndexPage(ctx: PageContext) {
   async function getRecordingHandle(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('getRecordingHandle', () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
+    const reply = await requestOutcome(ctx, () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
     if (!reply.ok) return;
-    const records = isRecord(reply.data) ? listOf<{ lessonId: Id; playRecord: string }>(reply.data.records) : [];
+    const { records } = pageOf(reply.data, isPlaybackRecord);
     if (records.length === 0) {
       void requestCourseTree();
       return;
@@ -127,14 +128,14 @@ export default function createIndexPage(ctx: PageContext) {
     const course = state.currentCourse;
     if (!course) return;
     // This call shows the server's words even for status 401.
-    const reply = await requestOutcome(ctx, `${SOURCE} requestCourseTree`, () => ctx.api.courseTreeApi({ courseId: course.id }), { toastOn401: true });
+    const reply = await requestOutcome(ctx, () => ctx.api.courseTreeApi({ courseId: course.id }), { toastOn401: true });
     if (!reply.ok) {
       state.loading = false;
       return;
     }
-    const chapter = listOf<ChapterNode>(reply.data)[0];
-    const lesson = listOf<ChapterNode>(listOf<ChapterNode>(chapter?.chapterList)[0]?.chapterList)[0];
-    if (!chapter?.chapterManagement || !lesson?.chapterManagement) return;
+    const chapter = listOf(reply.data, isChapterNode).at(0);
+    const lesson = listOf(listOf(chapter?.chapterList, isChapterNode).at(0)?.chapterList, isChapterNode).at(0);
+    if (!chapter || !lesson) return;
     state.currentChapData.id = lesson.chapterManagement.chapterId;
     state.currentChapData.title = `${chapter.chapterManagement.chapterName}>>>${lesson.chapterManagement.chapterName}`;
   }
@@ -142,9 +143,9 @@ export default function createIndexPage(ctx: PageContext) {
   async function requestCourseLiveInfo(): Promise<void> {
     const course = state.currentCourse;
     if (!course) return;
-    const reply = await call('requestCourseLiveInfo', () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
+    const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
-    state.liveList = listOf<LiveBroadcast>(reply.data).map((live) => ({
+    state.liveList = listOf(reply.data, isLiveBroadcast).map((live) => ({
       ...live,
       liveTime: getTimeString(live.liveTime, 'yyyy-mm-dd HH:MM'),
       liveEndTime: getTimeString(live.liveEndTime, 'yyyy-mm-dd HH:MM'),
@@ -156,24 +157,17 @@ export default function createIndexPage(ctx: PageContext) {
     const course = state.currentCourse;
     if (!course) return;
     const params = course.type === 'TAOCAN_COURSE' ? { courseId: course.id, commodityId: course.commodityId } : { courseId: course.id };
-    let info: Record<string, unknown>;
-    try {
-      const { status, data } = envelopeOf(await ctx.api.userCourseInfoApi(params));
-      // Only a success changes anything; a refusal is silent.
-      if (status !== 200) return;
-      info = isRecord(data) ? data : {};
-    } catch (err) {
-      ctx.log.warn(`${SOURCE} requestUserCourseInfo: request failed`, err instanceof Error ? err.message : String(err));
-      ctx.toast.open({ type: 'err', content: '网络异常' });
-      return;
-    }
-    course.topicExpireDate = getTimeString(info.topicExpireDate as string, 'yyyy-mm-dd') || null;
-    course.videoExpireDate = getTimeString(info.videoExpireDate as string, 'yyyy-mm-dd') || null;
+    // Only a success changes anything; a refusal is silent.
+    const reply = await requestData(ctx, () => ctx.api.userCourseInfoApi(params), { quiet: 'refusal' });
+    if (!reply) return;
+    const info: UserCourseInfo = isRecord(reply.data) ? reply.data : {};
+    course.topicExpireDate = getTimeString(info.topicExpireDate, 'yyyy-mm-dd') || null;
+    course.videoExpireDate = getTimeString(info.videoExpireDate, 'yyyy-mm-dd') || null;
   }
 
   async function requestBannerList(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestBannerList`, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
-    if (reply) state.bannerList = listOf<Banner>(reply.data);
+    const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
+    if (reply) state.bannerList = listOf(reply.data, isBanner);
   }
 
   async function selectCourse(course: CurrentCourseRecord): Promise<void> {
@@ -194,7 +188,7 @@ export default function createIndexPage(ctx: PageContext) {
   }
 
   function details(commodityId: Id): void {
-    void ctx.nav.navigateTo(`/pages/details/details?goodsID=${encodeURIComponent(String(commodityId))}`);
+    void ctx.nav.navigateTo(pageUrl(PAGE.details, { goodsID: commodityId }));
   }
 
   /** Runs `then` when logged in; otherwise asks to log in. */
@@ -276,7 +270,7 @@ export default function createIndexPage(ctx: PageContext) {
     },
     goPlayer() {
       whenLoggedIn(() => {
-        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`../player/player?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
+        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`${PAGE.player}?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
       });
     },
     showMoreTime() {
@@ -297,7 +291,7 @@ export default function createIndexPage(ctx: PageContext) {
       try {
         await ctx.platform.links.openInBrowser(state.liveUrl);
       } catch (err) {
-        ctx.log.warn('index: browser did not open', err);
+        ctx.log.warn('browser did not open', err);
         ctx.toast.open({ type: 'err', content: '调用浏览器异常，请重试！' });
       }
     },

@@ -4,6 +4,7 @@ import { createTestPageContext, type TestPageContext } from '@/test/pageContext'
 import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
 import createLoginPage from './login';
+import { PAGE } from '@/config/pages';
 
 const LOGIN = '/home/login';
 const NAME = '13800138000';
@@ -63,11 +64,11 @@ describe('a successful login', () => {
   });
 
   it.each([
-    ['nothing remembered', undefined, { kind: 'switchTab', url: '/pages/courseLibrary/courseLibrary' }],
-    ['the study tab', '/pages/index/index', { kind: 'switchTab', url: '/pages/index/index' }],
-    ['the account tab', '/pages/personalCenter/personalCenter', { kind: 'switchTab', url: '/pages/personalCenter/personalCenter' }],
-    ['a page with a query', '/pages/details/details?goodsID=7', { kind: 'navigateTo', url: '/pages/details/details?goodsID=7' }],
-    ['the login page itself', '/pages/login/login', { kind: 'switchTab', url: '/pages/courseLibrary/courseLibrary' }],
+    ['nothing remembered', undefined, { kind: 'switchTab', url: PAGE.courseLibrary }],
+    ['the study tab', PAGE.index, { kind: 'switchTab', url: PAGE.index }],
+    ['the account tab', PAGE.personalCenter, { kind: 'switchTab', url: PAGE.personalCenter }],
+    ['a page with a query', `${PAGE.details}?goodsID=7`, { kind: 'navigateTo', url: `${PAGE.details}?goodsID=7` }],
+    ['the login page itself', PAGE.login, { kind: 'switchTab', url: PAGE.courseLibrary }],
   ])('returns to %s after 1000 ms and forgets savePath', async (_, savePath, navigation) => {
     if (savePath) t.keys.write(KEYS.savePath, savePath);
     const page = openLogin();

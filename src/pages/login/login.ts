@@ -1,16 +1,16 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { refreshPopupNotices } from '@/App';
 import { TAB_BAR } from '@/config/tabBar';
 import { requestOutcome } from '../shared/reply';
+import { refreshPopupNotices } from '../shared/popupNotices';
 import { contentHeight } from '../shared/contentHeight';
 import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';
+import { PAGE } from '@/config/pages';
 
-const SOURCE = 'pages/login/login.ts';
-const HOME_TAB = '/pages/courseLibrary/courseLibrary';
-const LOGIN_PAGE = '/pages/login/login';
+const HOME_TAB = PAGE.courseLibrary;
+const LOGIN_PAGE = PAGE.login;
 const TAB_PAGES = TAB_BAR.list.map((tab) => `/${tab.pagePath}`);
 const LEAVE_AFTER_MS = 1000;
 
@@ -30,7 +30,7 @@ export default function createLoginPage(ctx: PageContext) {
       const opened = tab ? await ctx.nav.switchTab(tab) : await ctx.nav.navigateTo(savePath);
       ctx.keys.remove(KEYS.savePath);
       if (opened) return;
-      ctx.log.warn(`${SOURCE} loginHandle: remembered page could not be opened`, savePath);
+      ctx.log.warn('loginHandle: remembered page could not be opened', savePath);
     } else if (savePath) {
       ctx.keys.remove(KEYS.savePath);
     }
@@ -44,7 +44,6 @@ export default function createLoginPage(ctx: PageContext) {
     if (!ready) return ctx.toast.open({ type: 'warn', content: '请勾选已阅读协议!' });
     const reply = await requestOutcome(
       ctx,
-      `${SOURCE} loginHandle`,
       () => ctx.api.loginApi({ userName: username, passWord: md5Hex(password) }),
       { toastOn401: true },
     );
@@ -79,10 +78,10 @@ export default function createLoginPage(ctx: PageContext) {
       void ctx.nav.switchTab(HOME_TAB);
     },
     register() {
-      void ctx.nav.navigateTo('/pages/register/register');
+      void ctx.nav.navigateTo(PAGE.register);
     },
     forget() {
-      void ctx.nav.navigateTo('/pages/forget/forget');
+      void ctx.nav.navigateTo(PAGE.forget);
     },
     navigateTo(address: string) {
       void ctx.nav.navigateTo(address);

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createMessageDetailsPage from './messageDetails';
+import { PAGE } from '@/config/pages';
 
 const ITEM = { id: 3, title: '开课通知', contentText: '<p>明天开课</p>', createTime: '2024年03月05日 09:07', isRead: 0 };
 
 describe('message details', () => {
   it.each([
-    [{ form: 'home' }, { kind: 'switchTab', url: '../courseLibrary/courseLibrary' }],
-    [{ type: '1' }, { kind: 'navigateTo', url: '../messageList/messageList?type=1' }],
+    [{ form: 'home' }, { kind: 'switchTab', url: PAGE.courseLibrary }],
+    [{ type: '1' }, { kind: 'navigateTo', url: `${PAGE.messageList}?type=1` }],
   ])('shows the stored item; back from %o leads to %o and forgets it', (query, navigation) => {
     const t = createTestPageContext();
     t.keys.write(KEYS.messageData, ITEM);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { KEYS, type NoticeRecord } from '@/store/keys';
+import { PAGE } from '@/config/pages';
 
 /** One notice or message, as the page that opened it stored it; no server call. */
 export default function createMessageDetailsPage(ctx: PageContext) {
@@ -21,8 +22,8 @@ export default function createMessageDetailsPage(ctx: PageContext) {
     },
     backHandle() {
       ctx.keys.remove(KEYS.messageData);
-      if (state.form === 'home') void ctx.nav.switchTab('../courseLibrary/courseLibrary');
-      else void ctx.nav.navigateTo(`../messageList/messageList?type=${state.type}`);
+      if (state.form === 'home') void ctx.nav.switchTab(PAGE.courseLibrary);
+      else void ctx.nav.navigateTo(`${PAGE.messageList}?type=${state.type}`);
     },
   };
 }

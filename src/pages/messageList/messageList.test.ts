@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type SentRequest } from '@/platform/fake';
+import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createMessageListPage from './messageList';
@@ -88,7 +89,7 @@ describe('message list', () => {
     t.platform.onRequest('/notice/list', script);
     t.page.scrolltolowerHandle();
     await flush();
-    expect(t.page.state.pageNotice).toMatchObject({ loading: false, pageCount: 2 });
+    expect(t.page.state.pageNotice).toMatchObject({ loading: false, page: 2 });
     expect(t.page.state.pageNotice.list).toHaveLength(10);
     expect(t.toasts).toEqual(toasts);
     t.platform.onRequest('/notice/list', notices(25));
@@ -112,7 +113,7 @@ describe('message list', () => {
     await flush();
     expect(t.platform.requests.filter((r) => r.path === '/notice/haveRead').map((r) => r.params.id)).toEqual(['1-1', '1-1']);
     expect(t.keys.read(KEYS.messageData)).toMatchObject({ id: '1-2', createTime: '2024年03月05日 09:07' });
-    expect(t.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '../messageDetails/messageDetails?type=1' });
+    expect(t.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: pageUrl(PAGE.messageDetails, { type: 1 }) });
     expect(t.page.state.pageMessage.list[0].isRead).toBe(0);
   });
 });

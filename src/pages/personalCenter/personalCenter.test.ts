@@ -3,6 +3,7 @@ import { flush } from '@/platform/fake';
 import { KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createPersonalCenterPage from './personalCenter';
+import { PAGE } from '@/config/pages';
 
 function setup({ loggedIn = true } = {}) {
   const t = createTestPageContext();
@@ -60,7 +61,7 @@ describe('account tab', () => {
     const t = setup({ loggedIn: false });
     t.page.toHelpCenter();
     t.page.isLogin();
-    expect(t.navigations.map((n) => n.url)).toEqual(['../helpCenter/helpCenter', '../login/login']);
+    expect(t.navigations.map((n) => n.url)).toEqual([PAGE.helpCenter, PAGE.login]);
   });
 
   it('hides the tab bar while the panel is open and closes it when the tab is left', () => {
@@ -92,7 +93,7 @@ describe('account tab', () => {
     vi.advanceTimersByTime(1999);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '../login/login' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { envelopeOf } from '@/request/http';
 import { KEYS } from '@/store/keys';
-import { requestData } from '@/pages/shared/reply';
+import { requestData, requestOutcome } from '@/pages/shared/reply';
+import { PAGE } from '@/config/pages';
 
 export type PopupType = '' | 'gzh' | 'phone';
 
-const SOURCE = 'personalCenter.ts';
 // The login page is pushed above the tab, after the goodbye toast has been read.
 const LOGOUT_DELAY_MS = 2000;
 const TAB_BAR_PX = 50;
@@ -42,35 +41,21 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   }
 
   async function getUserInfo(): Promise<void> {
-    try {
-      const { status, msg, data } = envelopeOf(await ctx.api.userInfoApi());
-      if (status === 200) {
-        state.userInfo.avatar = text(data?.studentImage);
-        state.userInfo.nickname = text(data?.nickname) || '默默';
-      } else if (status === 401) {
-        showLoggedOut();
-      } else {
-        ctx.log.warn(`${SOURCE} getUserInfo: status ${String(status)}`, msg);
-        ctx.toast.open({ type: 'err', content: msg });
-      }
-    } catch (err) {
-      ctx.log.warn(`${SOURCE} getUserInfo: request failed`, err instanceof Error ? err.message : err);
-      ctx.toast.open({ type: 'err', content: '网络异常!' });
-    }
+    const reply = await requestData(ctx, () => ctx.api.userInfoApi(), { networkText: '网络异常!', on401: showLoggedOut });
+    if (!reply) return;
+    state.userInfo.avatar = text(reply.data?.studentImage);
+    state.userInfo.nickname = text(reply.data?.nickname) || '默默';
   }
 
   async function isExistsNoReadHandle(): Promise<void> {
     if (!loggedIn()) return;
-    try {
-      const { data } = envelopeOf(await ctx.api.isExistsNoReadApi());
-      state.isExistsNoRead = data === true;
-    } catch (err) {
-      ctx.log.debug(`${SOURCE} isExistsNoReadHandle: request failed`, err instanceof Error ? err.message : err);
-    }
+    const outcome = await requestOutcome(ctx, () => ctx.api.isExistsNoReadApi(), { quiet: 'all' });
+    // A refusal reads as nothing unread; a failed call leaves the dot as it was.
+    if (outcome.ok || outcome.refused) state.isExistsNoRead = outcome.ok && outcome.data === true;
   }
 
   async function requestWebSiteInfo(): Promise<void> {
-    const reply = await requestData(ctx, `${SOURCE} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
+    const reply = await requestData(ctx, () => ctx.api.websiteInfoApi());
     if (!reply) return;
     state.wesiteInfo.tel = text(reply.data?.tel);
     state.wesiteInfo.phoneNum = text(reply.data?.phoneNumber);
@@ -79,15 +64,15 @@ export default function createPersonalCenterPage(ctx: PageContext) {
 
   async function loginOut(): Promise<void> {
     if (!loggedIn()) {
-      void ctx.nav.navigateTo('../login/login');
+      void ctx.nav.navigateTo(PAGE.login);
       return;
     }
-    const reply = await requestData(ctx, `${SOURCE} loginOut`, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
+    const reply = await requestData(ctx, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
     if (!reply) return;
     ctx.toast.open({ type: 'success', content: '注销登录!' });
     ctx.store.logout();
     ctx.store.removeOpenId();
-    setTimeout(() => void ctx.nav.navigateTo('../login/login'), LOGOUT_DELAY_MS);
+    setTimeout(() => void ctx.nav.navigateTo(PAGE.login), LOGOUT_DELAY_MS);
   }
 
   async function zhuxiaoShow(): Promise<void> {
@@ -97,19 +82,13 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     }
     const { confirm } = await ctx.modal.show({ title: '提示', content: '是否确定注销账号?', showCancel: true });
     if (!confirm) return;
-    try {
-      const { status, msg } = envelopeOf(await ctx.api.disableApi());
-      if (status !== 200) {
-        ctx.log.warn(`${SOURCE} zhuxiaoShow: status ${String(status)}`, msg);
-        return;
-      }
-      ctx.toast.open({ type: 'success', content: '注销账号成功' });
-      const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
-      ctx.keys.remove(KEYS.userInfo);
-      if (account) await ctx.platform.credentials.forget(account);
-    } catch (err) {
-      ctx.log.warn(`${SOURCE} zhuxiaoShow: request failed`, err instanceof Error ? err.message : err);
-    }
+    // The account stays as it is when the server refuses or cannot be reached; the log has the reason.
+    const reply = await requestData(ctx, () => ctx.api.disableApi(), { quiet: 'all' });
+    if (!reply) return;
+    ctx.toast.open({ type: 'success', content: '注销账号成功' });
+    const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
+    ctx.keys.remove(KEYS.userInfo);
+    if (account) await ctx.platform.credentials.forget(account);
   }
 
   const showPup = (type: Exclude<PopupType, ''>) => {
@@ -117,10 +96,10 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     state.popupType = type;
     state.popupOpen = true;
   };
-  const toOrder = () => forLearner('../myOrder/myOrder');
-  const updatePassword = () => forLearner('../updatePws/updatePws');
-  const updateInfo = () => forLearner('../updateInfo/updateInfo');
-  const toHelpCenter = () => void ctx.nav.navigateTo('../helpCenter/helpCenter');
+  const toOrder = () => forLearner(PAGE.myOrder);
+  const updatePassword = () => forLearner(PAGE.updatePws);
+  const updateInfo = () => forLearner(PAGE.updateInfo);
+  const toHelpCenter = () => void ctx.nav.navigateTo(PAGE.helpCenter);
 
   /** The list rows in their order; the contact rows only when the school has the data. */
   const rows = computed(() => {
@@ -157,13 +136,13 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       if (state.popupOpen) closePopup();
     },
     isLogin() {
-      if (!loggedIn()) void ctx.nav.navigateTo('../login/login');
+      if (!loggedIn()) void ctx.nav.navigateTo(PAGE.login);
     },
     toPage: forLearner,
     toOrder,
     updatePassword,
     updateInfo,
-    toMessagePage: () => forLearner('../messageList/messageList'),
+    toMessagePage: () => forLearner(PAGE.messageList),
     toHelpCenter,
     showPup,
     closePopup,
@@ -171,7 +150,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       try {
         await ctx.platform.links.phoneCall(number);
       } catch (err) {
-        ctx.log.warn(`${SOURCE} callPhone: refused`, err instanceof Error ? err.message : err);
+        ctx.log.warn('callPhone: refused', err instanceof Error ? err.message : err);
         ctx.toast.open({ type: 'warn', content: '设备拨打电话失败,请检查应用是否授权电话权限!', timeout: 3000 });
       }
     },

@@ -20,7 +20,7 @@ export default function createPrivacyPolicyPage(ctx: PageContext) {
     email: '',
     address: '',
   });
-  return createSiteDocument(ctx, 'privacyPolicy.ts', state, {
+  return createSiteDocument(ctx, state, {
     blocks: PRIVACY_TEXT,
     name: '隐私政策',
     values: () => ({

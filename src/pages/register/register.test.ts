@@ -3,6 +3,7 @@ import type { Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import createRegisterPage from './register';
+import { PAGE } from '@/config/pages';
 
 const EXIST = '/home/exist';
 const SEND = '/home/sendMsg';
@@ -45,7 +46,7 @@ describe('registration step 1 with a valid number', () => {
       [SEND, PHONE, PHONE],
     ]);
     expect(t.keys.read(KEYS.registerSecondNum)).toBe(60);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `../register2/register2?phoneNumber=${PHONE}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.register2}?phoneNumber=${PHONE}` }]);
   });
 
   it('a taken number says so and sends no code', async () => {
@@ -82,6 +83,6 @@ describe('registration step 1 with a valid number', () => {
     page.onLoad({ phoneNumber: PHONE });
     expect(page.state.form.phone).toBe(PHONE);
     page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/login' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
   });
 });

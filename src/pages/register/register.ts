@@ -3,6 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { oneAtATime } from '../shared/oneAtATime';
 import { createPhoneStep } from '../shared/phoneStep';
+import { PAGE } from '@/config/pages';
 
 /** Registration, step 1: the number and the agreement; a code is sent to a number not yet taken. */
 export default function createRegisterPage(ctx: PageContext) {
@@ -11,11 +12,11 @@ export default function createRegisterPage(ctx: PageContext) {
     ifExist: false,
     form: { phone: '', ready: false },
   });
-  const step = createPhoneStep(ctx, 'pages/register/register.ts', state, {
+  const step = createPhoneStep(ctx, state, {
     mustExist: false,
     existenceError: '账号已被注册!',
     countdownKey: KEYS.registerSecondNum,
-    secondStep: '../register2/register2',
+    secondStep: PAGE.register2,
   });
 
   return {

@@ -5,6 +5,7 @@ import { KEYS } from '@/store/keys';
 import { md5Hex } from '../shared/md5';
 import { openCodeStep } from '@/test/codeStep';
 import createRegister2Page from './register2';
+import { PAGE } from '@/config/pages';
 
 const REGISTER = '/home/register';
 const PHONE = '13900001111';
@@ -36,7 +37,7 @@ describe('registration step 2', () => {
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
     await done;
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/login/login' }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
   });
 
   it.each([
@@ -65,6 +66,6 @@ describe('registration step 2', () => {
     vi.advanceTimersByTime(1000);
     expect(t.keys.read(KEYS.registerSecondNum)).toBe(29);
     page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/register/register?phoneNumber=${PHONE}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.register}?phoneNumber=${PHONE}` }]);
   });
 });

@@ -1,17 +1,18 @@
+import { PAGE } from '@/config/pages';
 /** What the profile and the password pages share: the learner's record, the way back, the save. */
 import type { PageContext } from '@/runtime/types';
 import type { ResponseRecord } from '@/request/http';
 import type { UserRecord } from '@contract/types/account';
 import { requestData } from './reply';
 
-const ACCOUNT_TAB = '/pages/personalCenter/personalCenter';
+const ACCOUNT_TAB = PAGE.personalCenter;
 const BACK_DELAY_MS = 2000;
 
-export function createAccountEdit(ctx: PageContext, source: string) {
+export function createAccountEdit(ctx: PageContext) {
   return {
     /** The logged-in learner's record; undefined on a failure or a reply that is not a record. */
     async fetchUser(): Promise<UserRecord | undefined> {
-      const reply = await requestData(ctx, `${source} getUserInfo`, () => ctx.api.userInfoApi(), { networkText: '网络异常!' });
+      const reply = await requestData(ctx, () => ctx.api.userInfoApi(), { networkText: '网络异常!' });
       const user = reply?.data;
       return typeof user === 'object' && user !== null ? user : undefined;
     },
@@ -24,10 +25,10 @@ export function createAccountEdit(ctx: PageContext, source: string) {
         ctx.toast.open({ type: 'warn', content: warning });
         return;
       }
-      const reply = await requestData(ctx, `${source} updateHandle`, call, { networkText: '网络异常!' });
+      const reply = await requestData(ctx, call, { networkText: '网络异常!' });
       if (!reply) return;
       ctx.toast.open({ type: 'success', content: doneText });
-      setTimeout(() => void ctx.nav.switchTab('../personalCenter/personalCenter'), BACK_DELAY_MS);
+      setTimeout(() => void ctx.nav.switchTab(PAGE.personalCenter), BACK_DELAY_MS);
     },
   };
 }

@@ -1,7 +1,8 @@
+import { PAGE } from '@/config/pages';
 /** The question a page asks when the learner must log in first: confirm leads to the login page. */
 import type { PageContext } from '@/runtime/types';
 
-export const LOGIN_PAGE_URL = '/pages/login/login';
+export const LOGIN_PAGE_URL = PAGE.login;
 
 /** Resolves true when the learner chose to log in (the login page is then on its way). */
 export async function askToLogin(ctx: Pick<PageContext, 'modal' | 'nav' | 'log'>): Promise<boolean> {

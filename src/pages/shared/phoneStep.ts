@@ -1,3 +1,4 @@
+import { PAGE } from '@/config/pages';
 /**
  * Step 1 of registration and of password recovery: the number is checked, asked about, and
  * sent a code when its account is as the step needs (none for registration, one for recovery).
@@ -26,9 +27,9 @@ export interface PhoneStepRoute {
   secondStep: string;
 }
 
-export function createPhoneStep(ctx: PageContext, source: string, state: PhoneStepState, route: PhoneStepRoute) {
+export function createPhoneStep(ctx: PageContext, state: PhoneStepState, route: PhoneStepRoute) {
   async function userIffExistHandle(): Promise<void> {
-    const exists = await requestUserExists(ctx, `${source} userIffExistHandle`, state.form.phone);
+    const exists = await requestUserExists(ctx, state.form.phone);
     if (exists === undefined) return;
     if (exists !== route.mustExist) ctx.toast.open({ type: 'err', content: route.existenceError });
     state.ifExist = exists;
@@ -36,7 +37,7 @@ export function createPhoneStep(ctx: PageContext, source: string, state: PhoneSt
 
   async function sendPhoneCodeHandle(): Promise<void> {
     const phone = state.form.phone;
-    if (!(await requestSmsCode(ctx, `${source} sendPhoneCodeHandle`, phone))) return;
+    if (!(await requestSmsCode(ctx, phone))) return;
     ctx.keys.write(route.countdownKey, SEND_PHONE_CODE_CESOND);
     void ctx.nav.navigateTo(`${route.secondStep}?phoneNumber=${encodeURIComponent(phone)}`);
   }
@@ -49,7 +50,7 @@ export function createPhoneStep(ctx: PageContext, source: string, state: PhoneSt
       state.screenHeight = contentHeight(ctx.device);
     },
     backHandle() {
-      void ctx.nav.navigateTo('/pages/login/login');
+      void ctx.nav.navigateTo(PAGE.login);
     },
     userIffExistHandle,
     sendPhoneCodeHandle,

@@ -1,8 +1,12 @@
-/** One server call with the usual reply handling: data on status 200, a toast for anything else. */
+/**
+ * The request helpers every page uses: data on status 200, the page's toast otherwise, never a
+ * rejection, so a failed call leaves the page's state as it was. Lines go to the page's own log.
+ *
+ *   const reply = await requestData(ctx, () => ctx.api.userInfoApi());
+ *   if (reply) state.user = reply.data;
+ */
 import { envelopeOf, type ResponseRecord } from '@/request/http';
 import type { PageContext } from '@/runtime/types';
-import type { ToastType } from '@/components/toast/toast';
-import { isRecord } from '@/static/js/guards';
 
 export interface ReplyOptions {
   /** Text of the toast for a call that got no usable reply. */
@@ -10,56 +14,61 @@ export interface ReplyOptions {
   /** Show the reply's `msg` for status 401 too (the HTTP client has already acted). */
   toastOn401?: boolean;
   /** Toast type of a refusal and of a failure. */
-  toastType?: Extract<ToastType, 'err' | 'warn'>;
+  toastType?: 'err' | 'warn';
+  /** No toast for a refusal (`'refusal'`), or none at all (`'all'`, a call in the background); the log still gets the line. */
+  quiet?: 'refusal' | 'all';
+  /** Runs on a status 401 reply, after the HTTP client's own rule. */
+  on401?: () => void;
 }
 
-/** Status 200 with its data (unchecked); otherwise whether the server refused or no usable reply came. */
-export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean };
+/** Status 200 with its data; otherwise whether the server refused (and its message) or no usable reply came. */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean; msg?: string };
 
-/** What the call gave: `{ data }` for status 200 (data unchecked), undefined for any failure. */
+/** What the call gave: `{ data }` for status 200, undefined for any failure. */
 export type Reply<T> = { data: T | undefined } | undefined;
 
-/**
- * Runs `call`; failures end in a toast and a log line tagged with `source` (file and handler),
- * never in a rejection, so the page's state stays as it was. Parameters are never logged.
- */
+type Ctx = Pick<PageContext, 'toast' | 'log'>;
+
+/** Runs `call` and tells success from refusal from failure. Parameters are never logged. */
 export async function requestOutcome<T>(
-  ctx: Pick<PageContext, 'toast' | 'log'>,
-  source: string,
+  ctx: Ctx,
   call: () => Promise<ResponseRecord<T>>,
-  { networkText = '网络异常', toastOn401 = false, toastType = 'err' }: ReplyOptions = {},
+  { networkText = '网络异常', toastOn401 = false, toastType = 'err', quiet, on401 }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
   try {
     const { status, msg, data } = envelopeOf(await call());
     if (status === 200) return { ok: true, data };
-    ctx.log.warn(`${source}: status ${String(status)}`, msg);
+    ctx.log.warn(`status ${String(status)}`, msg);
+    if (status === 401) on401?.();
     // An empty message tells the learner nothing, so it is not shown.
-    if ((status !== 401 || toastOn401) && msg) ctx.toast.open({ type: toastType, content: msg });
-    return { ok: false, refused: true };
+    if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: toastType, content: msg });
+    return { ok: false, refused: true, msg };
   } catch (err) {
-    ctx.log.warn(`${source}: request failed`, err instanceof Error ? err.message : String(err));
-    ctx.toast.open({ type: toastType, content: networkText });
+    ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
+    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: networkText });
     return { ok: false, refused: false };
   }
 }
 
 /** `requestOutcome` for callers that only need the data. */
-export async function requestData<T>(
-  ctx: Pick<PageContext, 'toast' | 'log'>,
-  source: string,
-  call: () => Promise<ResponseRecord<T>>,
-  options: ReplyOptions = {},
-): Promise<Reply<T>> {
-  const outcome = await requestOutcome(ctx, source, call, options);
+export async function requestData<T>(ctx: Ctx, call: () => Promise<ResponseRecord<T>>, options: ReplyOptions = {}): Promise<Reply<T>> {
+  const outcome = await requestOutcome(ctx, call, options);
   return outcome.ok ? { data: outcome.data } : undefined;
 }
 
-/** The value when it is a list, else an empty list: a reply of the wrong shape shows nothing. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : [];
-}
-
-/** The value when it is a plain record, else an empty record (a list included). */
-export function recordOf<T>(value: unknown): Record<string, T> {
-  return isRecord(value) ? (value as Record<string, T>) : {};
+/**
+ * Only the latest call's reply lands: `const isLatest = latest.begin()` before the call,
+ * `if (!isLatest()) return` after it. `drop()` turns every call in flight stale (a reload, a new search).
+ */
+export function createLatest() {
+  let current = 0;
+  return {
+    begin(): () => boolean {
+      const mine = ++current;
+      return () => mine === current;
+    },
+    drop(): void {
+      current++;
+    },
+  };
 }

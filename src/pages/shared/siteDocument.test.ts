@@ -6,6 +6,7 @@ import createAgreementPage from '../agreement/agreement';
 import createPrivacyPolicyPage, { qqMail } from '../privacyPolicy/privacyPolicy';
 import { AGREEMENT_TEXT } from '../agreement/agreementText';
 import { PRIVACY_TEXT } from '../privacyPolicy/privacyText';
+import { PAGE } from '@/config/pages';
 
 const SITE = { title: '启维网校', mechanismName: '启维教育科技有限公司', phoneNumber: '010-1234', qq: '12345', decs: '北京市海淀区' };
 
@@ -33,9 +34,9 @@ describe('document text', () => {
 
 describe('agreement and privacy pages', () => {
   it.each([
-    [{ form: 'help' }, '../helpCenter/helpCenter'],
-    [{ form: 'login' }, '../login/login'],
-    [{}, '../register/register'],
+    [{ form: 'help' }, PAGE.helpCenter],
+    [{ form: 'login' }, PAGE.login],
+    [{}, PAGE.register],
   ])('opened with %o, back leads to %s', (query, address) => {
     const t = createTestPageContext();
     const page = createAgreementPage(t.ctx);

@@ -1,3 +1,4 @@
+import { PAGE } from '@/config/pages';
 /** What the agreement and the privacy policy share: the school's names, the opener, the way back. */
 import { computed } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
@@ -18,9 +19,9 @@ export const siteText = (value: unknown): string => (typeof value === 'string' ?
 
 /** Back leads to whichever page opened the document; registration gets a fresh step 1. */
 export function documentBackAddress(form: string): string {
-  if (form === 'help') return '../helpCenter/helpCenter';
-  if (form === 'login') return '../login/login';
-  return '../register/register';
+  if (form === 'help') return PAGE.helpCenter;
+  if (form === 'login') return PAGE.login;
+  return PAGE.register;
 }
 
 /** One document: its text, its name after the school's title, and the values its text names. */
@@ -34,14 +35,13 @@ export interface SiteDocumentText {
 
 export function createSiteDocument<S extends SiteDocumentState>(
   ctx: PageContext,
-  source: string,
   state: S,
   { blocks, name, values, fill = () => {} }: SiteDocumentText,
 ) {
   const shownValues = computed(values);
 
   async function requestWebSiteInfo(): Promise<void> {
-    const reply = await requestData(ctx, `${source} requestWebSiteInfo`, () => ctx.api.websiteInfoApi());
+    const reply = await requestData(ctx, () => ctx.api.websiteInfoApi());
     const site = reply?.data;
     if (!reply || typeof site !== 'object' || site === null) return;
     state.companyName = siteText(site.mechanismName);

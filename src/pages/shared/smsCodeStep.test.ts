@@ -4,6 +4,7 @@ import { createTestPageContext, type TestPageContext } from '@/test/pageContext'
 import { KEYS } from '@/store/keys';
 import { createSmsCodeStep } from './smsCodeStep';
 import { openCodeStep } from '@/test/codeStep';
+import { PAGE } from '@/config/pages';
 
 const SEND = '/home/sendMsg';
 const PHONE = '13900001111';
@@ -17,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 
 function openStep(stored?: number) {
   if (stored !== undefined) t.keys.write(KEYS.registerSecondNum, stored);
-  return openCodeStep(createSmsCodeStep(t.ctx, 'test', KEYS.registerSecondNum, '/pages/register/register'), PHONE);
+  return openCodeStep(createSmsCodeStep(t.ctx, KEYS.registerSecondNum, PAGE.register), PHONE);
 }
 
 describe('SMS code step checks', () => {

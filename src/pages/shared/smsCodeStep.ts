@@ -1,3 +1,4 @@
+import { PAGE } from '@/config/pages';
 /**
  * Step 2 of registration and of password recovery: the SMS code, a password, and the
  * countdown before a new code may be requested. The two pages add their own submit.
@@ -18,11 +19,11 @@ export interface SmsCodeForm {
   password: string;
 }
 
-const LOGIN_PAGE = '/pages/login/login';
+const LOGIN_PAGE = PAGE.login;
 const LEAVE_AFTER_MS = 2000;
 
 /** `firstStep`: the page of step 1, which back reopens with the number. */
-export function createSmsCodeStep(ctx: PageContext, source: string, countdownKey: KeyDef<number>, firstStep: string) {
+export function createSmsCodeStep(ctx: PageContext, countdownKey: KeyDef<number>, firstStep: string) {
   const state = reactive({
     screenHeight: '0px',
     secondNum: 0,
@@ -60,11 +61,11 @@ export function createSmsCodeStep(ctx: PageContext, source: string, countdownKey
      * The page's submit handler: checks the form, sends it, and on success shows `doneText`
      * and opens the login page two seconds later. A failure keeps the inputs.
      */
-    submitHandler(handler: string, call: (form: SmsCodeForm) => Promise<ResponseRecord<unknown>>, doneText: string, options: ReplyOptions = {}) {
+    submitHandler(call: (form: SmsCodeForm) => Promise<ResponseRecord<unknown>>, doneText: string, options: ReplyOptions = {}) {
       return oneAtATime(async () => {
         if (!check()) return;
         const form = { ...state.form };
-        const reply = await requestOutcome(ctx, `${source} ${handler}`, () => call(form), { networkText: '网络异常!', toastOn401: true, ...options });
+        const reply = await requestOutcome(ctx, () => call(form), { networkText: '网络异常!', toastOn401: true, ...options });
         if (!reply.ok) return;
         ctx.toast.open({ type: 'success', content: doneText });
         await delay(LEAVE_AFTER_MS);
@@ -74,7 +75,7 @@ export function createSmsCodeStep(ctx: PageContext, source: string, countdownKey
     sendPhoneCodeHandle: oneAtATime(async () => {
       // The button is inactive while the countdown runs.
       if (state.secondNum !== 0) return;
-      if (await requestSmsCode(ctx, `${source} sendPhoneCodeHandle`, state.form.phoneNumber)) countdown.restart();
+      if (await requestSmsCode(ctx, state.form.phoneNumber)) countdown.restart();
     }),
   };
 }

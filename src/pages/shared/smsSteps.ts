@@ -1,7 +1,7 @@
 /** What registration and password recovery share: the checks and calls around an SMS code. */
 import type { PageContext } from '@/runtime/types';
 import { requestOutcome } from './reply';
-import { isMobileNumber, isPassword, isSmsCode } from './inputRules';
+import { isMobileNumber, isPassword, isSmsCode } from '@/domain/inputRules';
 
 /** The warning for a mobile number that cannot be used, or undefined. */
 export function phoneWarning(phone: string): string | undefined {
@@ -20,16 +20,16 @@ export function codeStepWarning(code: string, password: string): string | undefi
 }
 
 /** Whether an account with this number exists; undefined when the server gave no answer. */
-export async function requestUserExists(ctx: PageContext, source: string, phone: string): Promise<boolean | undefined> {
-  const reply = await requestOutcome(ctx, source, () => ctx.api.userIffExistApi({ userName: phone }), { networkText: '网络异常!', toastOn401: true });
+export async function requestUserExists(ctx: PageContext, phone: string): Promise<boolean | undefined> {
+  const reply = await requestOutcome(ctx, () => ctx.api.userIffExistApi({ userName: phone }), { networkText: '网络异常!', toastOn401: true });
   if (!reply.ok) return undefined;
   if (typeof reply.data === 'boolean') return reply.data;
-  ctx.log.warn(`${source}: existence reply is not a boolean`);
+  ctx.log.warn('existence reply is not a boolean');
   return undefined;
 }
 
 /** Has an SMS code sent to the number; true when the server accepted. */
-export async function requestSmsCode(ctx: PageContext, source: string, phone: string): Promise<boolean> {
-  const reply = await requestOutcome(ctx, source, () => ctx.api.sendPhoneCodeApi({ userName: phone, phone }), { networkText: '网络异常!', toastOn401: true });
+export async function requestSmsCode(ctx: PageContext, phone: string): Promise<boolean> {
+  const reply = await requestOutcome(ctx, () => ctx.api.sendPhoneCodeApi({ userName: phone, phone }), { networkText: '网络异常!', toastOn401: true });
   return reply.ok;
 }

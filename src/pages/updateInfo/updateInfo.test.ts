@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import createUpdateInfoPage from './updateInfo';
+import { PAGE } from '@/config/pages';
 
 const USER = { id: 7, userName: '13900000000', phoneNumber: '13900000000', nickname: '小明', email: 'a@b.c', sex: '2', studentImage: '/img/me.png' };
 
@@ -59,7 +60,7 @@ describe('profile page', () => {
     vi.advanceTimersByTime(1999);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '../personalCenter/personalCenter' }]);
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: PAGE.personalCenter }]);
   });
 
   it('sends the avatar as the empty text once the learner removed it in the control', async () => {

@@ -3,10 +3,9 @@ import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { createImgUpload } from '@/components/img-upload/imgUpload';
 import { contentHeight } from '@/pages/shared/contentHeight';
-import { isMobileNumber } from '@/pages/shared/inputRules';
+import { isMobileNumber } from '@/domain/inputRules';
 import { createAccountEdit } from '@/pages/shared/accountEdit';
 
-const SOURCE = 'updateInfo.ts';
 const AVATAR_PICTURE_TYPE = 4;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -30,7 +29,7 @@ export default function createUpdateInfoPage(ctx: PageContext) {
   }
 
   const avatar = createImgUpload(ctx, { type: AVATAR_PICTURE_TYPE, limit: 1, singleImgUpload });
-  const edit = createAccountEdit(ctx, SOURCE);
+  const edit = createAccountEdit(ctx);
 
   async function getUserInfo(): Promise<void> {
     const user = await edit.fetchUser();

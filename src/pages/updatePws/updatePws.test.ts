@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import createUpdatePwsPage from './updatePws';
+import { PAGE } from '@/config/pages';
 
 async function setup() {
   const t = createTestPageContext();
@@ -44,7 +45,7 @@ describe('password page', () => {
     expect(JSON.stringify(t.platform.logs)).not.toContain('d6b0ab7f1c8ab8f514db9a6d85de160a');
     expect(t.toasts).toEqual([{ type: 'success', content: '修改密码成功!' }]);
     vi.advanceTimersByTime(2000);
-    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '../personalCenter/personalCenter' }]);
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: PAGE.personalCenter }]);
   });
 
   it('a refused save shows the server message and keeps the inputs', async () => {

@@ -2,11 +2,10 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { contentHeight } from '@/pages/shared/contentHeight';
-import { isPassword } from '@/pages/shared/inputRules';
+import { isPassword } from '@/domain/inputRules';
 import { md5Hex } from '@/pages/shared/md5';
 import { createAccountEdit } from '@/pages/shared/accountEdit';
 
-const SOURCE = 'updatePws.ts';
 
 /** The password page: a new password, twice; the learner is logged in, so no old one is asked. */
 export default function createUpdatePwsPage(ctx: PageContext) {
@@ -14,7 +13,7 @@ export default function createUpdatePwsPage(ctx: PageContext) {
     screenHeight: '0px',
     form: { id: '' as Id, newPsw: '', confirmPsw: '' },
   });
-  const edit = createAccountEdit(ctx, SOURCE);
+  const edit = createAccountEdit(ctx);
 
   async function getUserInfo(): Promise<void> {
     const id = (await edit.fetchUser())?.id;

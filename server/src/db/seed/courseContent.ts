@@ -1,10 +1,13 @@
-import { artworkUrl, videoUrl } from '../../services/artwork';
+import { artworkUrl, hlsUrl, videoUrl } from '../../services/artwork';
 import type { Inserter } from './insert';
 import { defaultOutline, type Outline } from './outlines';
 import { lessonQuestions, type QuestionSeed } from './questionData';
 
 /** Names of the demo clips that the media script generates; lessons take them in turn. */
 export const DEMO_CLIPS = ['demo-1', 'demo-2', 'demo-3', 'demo-4'];
+
+/** Folder of the demo HLS lesson (a playlist and its segments), made by the same script. */
+export const DEMO_HLS = 'demo-hls';
 
 const LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
 
@@ -30,10 +33,13 @@ function insertQuestion(rows: Inserter, courseId: number, lessonId: number | nul
   });
 }
 
-/** Chapter tree, one video per lesson and the lesson questions of one course. */
+/**
+ * Chapter tree, one video per lesson and the lesson questions of one course. The lesson at
+ * `hlsLesson` (its index in tree order), when given, plays the HLS stream instead of a clip.
+ */
 export function insertCourseContent(
   rows: Inserter,
-  course: { id: number; name: string; outline?: Outline; bank?: QuestionSeed[][] },
+  course: { id: number; name: string; outline?: Outline; bank?: QuestionSeed[][]; hlsLesson?: number },
   clipOffset: number,
 ): CourseContent {
   const content: CourseContent = { lessons: [], questions: [] };
@@ -47,7 +53,7 @@ export function insertCourseContent(
         const videoId = rows.insert('lesson_videos', {
           lesson_id: lessonId,
           title: lesson,
-          play_url: videoUrl(DEMO_CLIPS[(clipOffset + n) % DEMO_CLIPS.length]),
+          play_url: n === course.hlsLesson ? hlsUrl(DEMO_HLS) : videoUrl(DEMO_CLIPS[(clipOffset + n) % DEMO_CLIPS.length]),
           cover_url: artworkUrl('cover', 700 + n, lesson, course.name),
           duration_seconds: 12,
         });

@@ -1,4 +1,5 @@
 import { DAY } from '../../util/time';
+import { seededTradeNo } from './learner';
 import type { Inserter } from './insert';
 
 /** A class, the demo learner's student status, and exam plans with a registration and scores. */
@@ -56,7 +57,7 @@ export function insertEnrolment(rows: Inserter, schoolId: number, learner: { id:
   rows.insert('orders', {
     school_id: schoolId,
     learner_id: learner.id,
-    out_trade_no: 'QVEXAM202410000001',
+    out_trade_no: seededTradeNo(schoolId, 'EXAM202410000001'),
     kind: 'exam',
     exam_candidate_id: pastId,
     commodity_desc: plans[2].name,

@@ -33,13 +33,21 @@ export interface Purchase {
   daysAgo: number;
 }
 
+/**
+ * A seeded order number, unique across schools: the school's id at a fixed width keeps the schools
+ * apart, and the "QVS" start keeps them apart from numbers of earlier seeds and of live orders.
+ */
+export function seededTradeNo(schoolId: number, serial: string): string {
+  return `QVS${String(schoolId).padStart(6, '0')}${serial}`;
+}
+
 /** A paid order and the ownership it opened. */
 export function insertPurchase(rows: Inserter, schoolId: number, learnerId: number, p: Purchase, n: number, now: number): void {
   const paidAt = now - p.daysAgo * DAY;
   rows.insert('orders', {
     school_id: schoolId,
     learner_id: learnerId,
-    out_trade_no: `QV${new Date(paidAt).toISOString().slice(0, 10).replace(/-/g, '')}${String(n).padStart(8, '0')}`,
+    out_trade_no: seededTradeNo(schoolId, `${new Date(paidAt).toISOString().slice(0, 10).replace(/-/g, '')}${String(n).padStart(8, '0')}`),
     kind: p.kind,
     commodity_id: p.kind === 'commodity' ? p.itemId : null,
     course_id: p.kind === 'course' ? p.itemId : null,

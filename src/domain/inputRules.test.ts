@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isPassword, isSmsCode } from './inputRules';
-import { md5Hex } from './md5';
+import { isMobileNumber, isPassword, isSmsCode } from '@/domain/inputRules';
+import { md5Hex } from '@/pages/shared/md5';
 
 describe('input rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coursePriceRow, packagePriceRows } from './prices';
+import { coursePriceRow, packagePriceRows } from '@/domain/prices';
 
 const prices = { discount: 680, price: 980, vipDiscount: '1280', vipPrice: 1680 };
 

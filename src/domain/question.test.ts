@@ -12,7 +12,7 @@ import {
   typeLabel,
   type Question,
   type QuestionScreen,
-} from './question';
+} from '@/domain/question';
 
 function question(type: number, answer: string, userAnswer: string[] | string = []): Question {
   const q = normalizeQuestion({ exercisesId: 1, exercisesType: type, exercisesStem: '<p>题</p>', answer, optionA: 'a', optionB: 'b', optionC: 'c' }, 'exercise')!;

@@ -4,7 +4,7 @@
  * Pure code: no page, no view, no key store.
  */
 import type { Flag, Id } from '@contract/types/common';
-import { isRecord } from '@/static/js/guards';
+import { isRecord } from '@contract/check';
 import {
   EXERCISE_TYPE_1,
   EXERCISE_TYPE_2,

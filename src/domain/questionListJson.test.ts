@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { questionListJson } from './questionListJson';
+import { questionListJson } from '@/domain/questionListJson';
 
 const question = (id: number) => ({
   exercisesId: id,

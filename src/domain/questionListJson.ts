@@ -4,7 +4,7 @@
  * one by one, lists of letters element by element), so only the question tapped is serialised again.
  */
 import { toRaw } from 'vue';
-import { isRecord } from '@/static/js/guards';
+import { isRecord } from '@contract/check';
 
 interface Cached {
   keys: string[];

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Page } from '@contract/types/common';
+import { createPagedList, type StopRule } from './pagedList';
+
+/** A server of `count` numbers that reports `total` (default: the count). */
+function server(count: number, total = count) {
+  const asked: number[] = [];
+  const fetch = async (page: number, size: number): Promise<Page<number>> => {
+    asked.push(page);
+    const records = Array.from({ length: count }, (_, i) => i).slice((page - 1) * size, page * size);
+    return { records, total };
+  };
+  return { asked, fetch };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('paged list', () => {
+  it.each([
+    ['total', 25, 25, [1, 2, 3]],
+    ['shortPage', 25, 25, [1, 2, 3]],
+    // The total promises more than comes: the short page ends the list.
+    ['shortPage', 12, 40, [1, 2]],
+    ['total', 20, 20, [1, 2]],
+  ] as [StopRule, number, number, number[]][])('stop rule %s over %i records (total %i) asks pages %j', async (stop, count, total, pages) => {
+    const s = server(count, total);
+    const list = createPagedList({ size: 10, stop, fetch: s.fetch });
+    await list.reload();
+    for (let i = 0; i < 5; i++) await list.loadMore();
+    expect(s.asked).toEqual(pages);
+    expect(list.state.list).toHaveLength(count);
+  });
+
+  it('asks one page at a time and drops a late reply of the list it reloaded', async () => {
+    let answer: (page: Page<number>) => void = () => {};
+    const list = createPagedList<number>({
+      size: 2,
+      stop: 'total',
+      fetch: (page) => (page === 2 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ records: [page, page], total: 6 })),
+    });
+    await list.reload();
+    const late = list.loadMore();
+    expect(list.loadMore()).toBeUndefined();
+    await list.reload();
+    answer({ records: [9, 9], total: 6 });
+    await late;
+    expect(list.state).toMatchObject({ list: [1, 1], page: 1, status: 'idle', loading: false });
+  });
+
+  it('keeps the list on a failure and holds the loading flag for the delay', async () => {
+    vi.useFakeTimers();
+    let fail = false;
+    const list = createPagedList<number>({ size: 1, stop: 'total', loadingDelayMs: 500, fetch: async () => (fail ? undefined : { records: [1], total: 3 }) });
+    await list.reload();
+    expect(list.state.loading).toBe(true);
+    expect(list.loadMore()).toBeUndefined();
+    vi.advanceTimersByTime(500);
+    fail = true;
+    await list.loadMore();
+    expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2 });
+    list.clear();
+    expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * The one paged-list model. A page gives its own rules (page size, stop rule, loading-flag delay)
+ * and a `fetch` that asks for one page; the model keeps the page counter, the total, the flags,
+ * one request at a time, and drops late replies of a list that was reloaded or cleared.
+ *
+ *   const notices = createPagedList({ size: 10, stop: 'total', fetch: (page, size) => ... });
+ *   notices.reload();    // page 1, replacing the list when it lands (pull-down, new search)
+ *   notices.loadMore();  // the next page, unless loading or ended
+ *   notices.state.list;  // what the view draws
+ */
+import { reactive } from 'vue';
+import type { Page } from '@contract/types/common';
+import { createLatest } from './reply';
+
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
+
+/**
+ * When the list has ended: `total` while it holds fewer records than the server's total;
+ * `shortPage` also at the first page shorter than the size, even when the total says more.
+ */
+export type StopRule = 'total' | 'shortPage';
+
+export interface PagedListOptions<T> {
+  size: number;
+  stop: StopRule;
+  /** One page (from 1); undefined when the call failed (the request helper has told the learner). */
+  fetch(page: number, size: number): Promise<Page<T> | undefined>;
+  /** The `loading` flag stays up this long after a reply lands (it also holds off the next page). */
+  loadingDelayMs?: number;
+}
+
+export interface PagedListState<T> {
+  status: PagedStatus;
+  list: T[];
+  /** Last requested page, from 1. */
+  page: number;
+  size: number;
+  /** The server's total. */
+  total: number;
+  /** A request is running (or its reply landed less than the delay ago). */
+  loading: boolean;
+  /** No further page will be asked for. */
+  ended: boolean;
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>) {
+  const { size, stop, fetch, loadingDelayMs = 0 } = options;
+  const state = reactive<PagedListState<T>>({ status: 'idle', list: [], page: 1, size, total: 0, loading: false, ended: false }) as PagedListState<T>;
+  const latest = createLatest();
+  let flagTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function lowerFlag(): void {
+    clearTimeout(flagTimer);
+    if (loadingDelayMs > 0) flagTimer = setTimeout(() => (state.loading = false), loadingDelayMs);
+    else state.loading = false;
+  }
+
+  /** True when the page landed; false when it failed or a reload or clear dropped it. */
+  async function load(page: number): Promise<boolean> {
+    const isLatest = latest.begin();
+    clearTimeout(flagTimer);
+    state.page = page;
+    state.status = 'loading';
+    state.loading = true;
+    const reply = await fetch(page, size);
+    if (!isLatest()) return false;
+    if (!reply) {
+      state.status = 'failed';
+      lowerFlag();
+      return false;
+    }
+    {
+      state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
+      state.total = reply.total;
+      const shortPage = reply.records.length < size;
+      state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
+      state.status = state.ended ? 'done' : 'idle';
+    }
+    lowerFlag();
+    return true;
+  }
+
+  return {
+    state,
+    /** Page 1 again; a reply to the old list no longer lands. */
+    reload: () => load(1),
+    /** The next page; nothing while a request runs or after the list ended. */
+    loadMore(): Promise<boolean> | undefined {
+      if (state.loading || state.ended || state.list.length >= state.total) return undefined;
+      return load(state.page + 1);
+    },
+    /** Empties the list and forgets every request in flight. */
+    clear(): void {
+      latest.drop();
+      clearTimeout(flagTimer);
+      Object.assign(state, { status: 'idle', list: [], page: 1, total: 0, loading: false, ended: false });
+    },
+  };
+}
+
+export type PagedList<T> = ReturnType<typeof createPagedList<T>>;

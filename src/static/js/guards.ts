@@ -1,6 +1,0 @@
-/** Shape checks for values that came from outside (server replies, stored keys). */
-
-/** A plain record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
