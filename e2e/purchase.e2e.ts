@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { md5Hex } from '../src/pages/shared/md5';
-import { E2E_DOMAIN, openPhone, topPage, useServerAndBrowser } from './harness';
+import { KEYS } from '../src/store/keys';
+import { E2E_DOMAIN, newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -35,8 +36,7 @@ async function api(path: string, params: Record<string, string>): Promise<{ stat
 async function freshLearner(): Promise<string> {
   const phone = `137${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
   expect((await api('/home/sendMsg', { userName: phone, phone })).status).toBe(200);
-  const outbox = await api('/__test/outbox', { phone });
-  const code = (outbox.data as { code: string }[]).at(-1)?.code ?? '';
+  const code = await newestSmsCode(env.server, phone);
   expect((await api('/home/register', { userName: phone, passWord: md5Hex(PASSWORD), phoneNumber: phone, code })).status).toBe(200);
   return phone;
 }
@@ -46,13 +46,18 @@ async function learnerPhone() {
   const phone = await freshLearner();
   const opened = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
   await opened.page.setViewportSize({ width: 360, height: 640 });
-  const login = topPage(opened.page, LOGIN);
-  await login.locator('[data-test=username]').fill(phone);
-  await login.locator('[data-test=password]').fill(PASSWORD);
-  await login.locator('[data-test=agreement-tick]').click();
-  await login.locator('[data-test=submit]').click();
+  // The study tab's first-visit guide is another feature's; it would cover the course bar here.
+  await writeKey(opened.page, KEYS.indexGuide, 'end');
+  await submitLogin(opened.page, phone, PASSWORD);
   await topPage(opened.page, HOME).waitFor();
   return opened;
+}
+
+/** Opens the page at `address` (with its query) as a fresh page from the home tab. */
+async function openFresh(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => (location.hash = `#/${to}`), HOME);
+  await topPage(page, HOME).waitFor();
+  await page.evaluate((to) => (location.hash = `#/${to}`), address);
 }
 
 const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
@@ -111,7 +116,7 @@ describe('the purchase road', () => {
 
   it('a cancel says "用户已取消" and opens a fresh details page after 1000 ms, where the package is still for sale', async () => {
     const { page, errors, context } = await learnerPhone();
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
+    await openFresh(page, `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
     await page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click();
     await payOnSheet(page, 'cancelled');
@@ -131,12 +136,12 @@ describe('the purchase road', () => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { sign: string };
       void route.continue({ postData: JSON.stringify({ ...body, sign: body.sign.slice(0, 30) }) });
     });
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
+    await openFresh(page, `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
     await page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click();
     await payOnSheet(page, 'paid');
     await toast(page, '支付失败').waitFor();
-    await page.evaluate((to) => (location.hash = `#/${to}`), ORDERS);
+    await openFresh(page, ORDERS);
     await topPage(page, ORDERS).getByText('暂无订单').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -156,7 +161,7 @@ describe('the purchase road', () => {
     await payOnSheet(page, 'paid');
     await topPage(page, RECEIPT).waitFor();
 
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${COURSE}?courseId=${await courseId(SINGLE)}`);
+    await openFresh(page, `${COURSE}?courseId=${await courseId(SINGLE)}`);
     await page.locator('.van-dialog', { hasText: '课程已开通,是否跳转到学习页面?' }).getByRole('button', { name: '取消' }).click();
     await topPage(page, COURSE).getByRole('button', { name: '立即购买' }).click();
     const again = page.locator('[data-test=pay-panel]:visible');
@@ -169,7 +174,7 @@ describe('the purchase road', () => {
   it('a package opened by an activation code, after the four guide pictures', async () => {
     const { page, errors, context } = await learnerPhone();
     const id = await packageId(CODED_PACKAGE);
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${DETAILS}?goodsID=${id}`);
+    await openFresh(page, `${DETAILS}?goodsID=${id}`);
     const details = topPage(page, DETAILS);
     await details.locator('[data-test=code]').click();
     const guide = details.locator('[data-test=guide]');
@@ -180,7 +185,7 @@ describe('the purchase road', () => {
     await codePanel.locator('[data-test=code-input]').fill('QV2025R001');
     await codePanel.locator('[data-test=use-code]').click();
     await toast(page, '激活课程成功').waitFor();
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${DETAILS}?goodsID=${id}`);
+    await openFresh(page, `${DETAILS}?goodsID=${id}`);
     await page.locator('.van-dialog', { hasText: '课程已开通,是否跳转到学习页面?' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -189,7 +194,7 @@ describe('the purchase road', () => {
   it('draws a share poster whose QR code opens the package page', async () => {
     const { page, errors, context } = await learnerPhone();
     const id = await packageId(PACKAGE);
-    await page.evaluate((to) => (location.hash = `#/${to}`), `${DETAILS}?goodsID=${id}`);
+    await openFresh(page, `${DETAILS}?goodsID=${id}`);
     await topPage(page, DETAILS).locator('[data-test=poster-button]').click();
     const poster = page.locator('[data-test=poster]:visible');
     await poster.waitFor();
