@@ -198,7 +198,10 @@ describe('the purchase road', () => {
     await topPage(page, DETAILS).locator('[data-test=poster-button]').click();
     const poster = page.locator('[data-test=poster]:visible');
     await poster.waitFor();
+    // The panel fades in; the screenshot is of the settled panel.
+    await expect.poll(() => poster.evaluate((img) => getComputedStyle(img.closest('.van-popup') ?? img).opacity)).toBe('1');
     await page.screenshot({ path: screen('poster-panel') });
+    await poster.screenshot({ path: screen('poster') });
     const { width, height, pixels } = await poster.evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       const canvas = document.createElement('canvas');

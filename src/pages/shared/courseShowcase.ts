@@ -15,7 +15,9 @@ import { isLecturer, isTextbook } from '@contract/types/catalogue';
 import { courseTreeOf, sameId, type ChapterItem } from './courseTree';
 import { posterDrawing, type PosterContent } from './poster';
 
-export type ShowcaseTab = 'DIRE' | 'COURSE' | 'DESC';
+/** The tabs in their order: course tree, the page's own list, introduction. */
+export const SHOWCASE_TABS = ['DIRE', 'COURSE', 'DESC'] as const;
+export type ShowcaseTab = (typeof SHOWCASE_TABS)[number];
 
 export interface ShowcaseState {
   payValid: boolean;
