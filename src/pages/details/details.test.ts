@@ -12,17 +12,18 @@ const TREE = [
   node(2, '第二章', [node(21, '第一节', [node(211, '课时三')])]),
 ];
 
-const pkg = (prices: Record<string, unknown>, name = '初级会计全科') => ({
+const COURSES = [{ courseId: 5, courseName: '经济法', courseImage: '/5.png' }, null, { courseId: 6, courseName: '实务', courseImage: '/6.png' }];
+const pkg = (prices: Record<string, unknown>, name: string, courses: unknown[]) => ({
   commodity: { commodityId: 7, commodityName: name, cover: '/c.png', className1: 'qkqc班', className2: 'vip班', effectiveTime: '一年', details: '/d1.png,/d2.png', price: 1980, vipPrice: 2980, ...prices },
-  courseManagements: [{ courseId: 5, courseName: '经济法', courseImage: '/5.png' }, null, { courseId: 6, courseName: '实务', courseImage: '/6.png' }],
+  courseManagements: courses,
   isShow: true,
 });
 
-async function setup({ prices = { discount: 980, vipDiscount: 1980 } as Record<string, unknown>, loggedIn = true, owned = false, account = '13800138000', name = '初级会计全科' } = {}) {
+async function setup({ prices = { discount: 980, vipDiscount: 1980 } as Record<string, unknown>, loggedIn = true, owned = false, account = '13800138000', name = '初级会计全科', courses = COURSES } = {}) {
   const t = createTestPageContext();
   if (loggedIn) t.store.login({ userInfo: { h5UserName: account }, islogin: true });
   const ok = (data: unknown) => ({ envelope: { status: 200, data } });
-  t.platform.onRequest('/commodity/getByCommodityId', ok(pkg(prices, name)));
+  t.platform.onRequest('/commodity/getByCommodityId', ok(pkg(prices, name, courses)));
   t.platform.onRequest('/commodity/commodityUserPermission', ok(owned));
   t.platform.onRequest('/weixin/weixinPaySupport', ok(true));
   t.platform.onRequest('/chapter/tree', ok(TREE));
@@ -149,6 +150,39 @@ describe('package details', () => {
     expect(t.page.state).toMatchObject({ currentCourseId: '6', currentItem: 'DIRE' });
     expect(t.sent('/chapter/tree').map((r) => r.params.courseId)).toEqual(['5', '6']);
     expect(t.sent('/lecturer/list')).toHaveLength(1);
+  });
+
+  it('a package without courses asks for no course and shows the video picture; buying still works', async () => {
+    const t = await setup({ courses: [] });
+    expect(t.sent('/chapter/tree')).toHaveLength(0);
+    expect(t.page.state).toMatchObject({ loading: false, loadVideo: false, videoUrl: '' });
+    expect(t.page.state.errorVideoImg).toMatch(/video-error\.jpg$/);
+    await t.page.pay();
+    expect(t.page.state.payShow).toBe(true);
+  });
+
+  it.each([
+    [0, '一'],
+    [149, '一'],
+    [150, '二'],
+    [9999, '三'],
+  ])('the teacher strip scrolled to %i shows the brief of teacher %s', async (offset, brief) => {
+    const t = await setup();
+    t.platform.onRequest('/lecturer/list', { envelope: { status: 200, data: ['一', '二', '三'].map((b) => ({ name: `${b}老师`, brief: b })) } });
+    await t.page.courseTeacherInfo();
+    // A card 300.7 px wide steps by 150 px.
+    t.page.attachView({ pauseVideo: () => {}, scrollToTop: () => {}, teacherCardWidth: () => 300.7 });
+    t.page.scrollViewHandle(offset);
+    expect(t.page.state).toMatchObject({ teacherBoxWidth: 150, teacherDesc: brief });
+  });
+
+  it('pauses the trial video when the page goes off screen', async () => {
+    const t = await setup();
+    const paused: string[] = [];
+    t.page.attachView({ pauseVideo: () => paused.push('paused'), scrollToTop: () => {}, teacherCardWidth: () => 300 });
+    t.active.value = false;
+    await flush();
+    expect(paused).toEqual(['paused']);
   });
 
   it('draws the poster with the current price, the name in pieces of ten and the web address', async () => {

@@ -53,7 +53,10 @@ export default function createDetailsPage(ctx: PageContext) {
       await page.requestGoodsInfo();
       await page.checkGoodsIsValid();
       const first = state.goodsInfoData.courseList[0];
-      if (!first) return;
+      if (!first) {
+        showcase.showNoVideo();
+        return;
+      }
       state.currentCourseId = String(first.courseId);
       void showcase.requestCourseTree();
       void page.requestCourseInfo();

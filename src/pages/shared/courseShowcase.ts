@@ -2,6 +2,7 @@
  * What the package and the course details pages share: the trial video, the course tree with its one
  * trial lesson, the textbook and teacher blocks, the share poster, payment support and the way to study.
  */
+import { watch } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import type { Lecturer, Textbook } from '@contract/types/catalogue';
@@ -93,6 +94,10 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
   const treeCall = createLatest();
 
   const loggedIn = () => ctx.store.state.hasLogin;
+  // The trial video stops while the page is off screen (the pay page on top, another tab, the background).
+  watch(ctx.active, (active) => {
+    if (!active) view?.pauseVideo();
+  });
 
   const showcase = {
     loggedIn,
@@ -156,9 +161,7 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
         state.treeList[0].openIcon = true;
       }
       if (state.initPlayLessonId === '') {
-        // A tree without a first lesson has nothing to play: the video area says so with its picture.
-        state.videoUrl = '';
-        state.errorVideoImg = VIDEO_ERROR_PICTURE;
+        showcase.showNoVideo();
         return;
       }
       await showcase.clickPlayer();
@@ -205,6 +208,12 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
         return;
       }
       ctx.toast.open({ type: 'warn', content: LOCKED_TEXT, timeout: 5000 });
+    },
+    /** Nothing to play: no course, or a tree without a first lesson. The video area says so with its picture. */
+    showNoVideo() {
+      state.videoUrl = '';
+      state.loadVideo = false;
+      state.errorVideoImg = VIDEO_ERROR_PICTURE;
     },
     isTrialLesson(lessonId: Id): boolean {
       return state.shikanVideoIdList.some((id) => sameId(id, lessonId));
