@@ -74,6 +74,8 @@ describe('the purchase road', () => {
     const { page, errors, context } = await learnerPhone();
     await topPage(page, HOME).getByText(PACKAGE).first().click();
     const details = topPage(page, DETAILS);
+    await details.locator('[data-test=trial-lesson]').waitFor();
+    await page.screenshot({ path: screen('details') });
     await details.getByRole('button', { name: '立即购买' }).click();
     const panel = page.locator('[data-test=pay-panel]:visible');
     await panel.getByRole('button', { name: 'VIP私教班' }).click();
@@ -151,6 +153,9 @@ describe('the purchase road', () => {
     const { page, errors, context } = await learnerPhone();
     await topPage(page, HOME).getByText(SINGLE, { exact: true }).first().click();
     const course = topPage(page, COURSE);
+    await course.getByRole('tab', { name: '课程简介' }).click();
+    await course.locator('[data-test=teachers]').waitFor();
+    await page.screenshot({ path: screen('course-intro'), fullPage: true });
     await course.getByRole('button', { name: '立即购买' }).click();
     const panel = page.locator('[data-test=pay-panel]:visible');
     await expect.poll(() => panel.locator('[data-test=total]').textContent()).toBe('￥298');
