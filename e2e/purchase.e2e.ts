@@ -101,7 +101,8 @@ describe('the purchase road', () => {
     await study.waitFor();
     await study.locator('.course-bar').click();
     await page.locator('.choice__heading', { hasText: PACKAGE }).waitFor();
-    await page.getByRole('button', { name: '关闭' }).locator('visible=true').first().click();
+    await page.locator('.van-popup:visible .panel-header__close').click();
+    await page.locator('.van-popup:visible').waitFor({ state: 'hidden' });
 
     await page.locator('.tab-bar__item', { hasText: '账号' }).click();
     await topPage(page, ACCOUNT).locator('.center__row', { hasText: '我的订单' }).click();
