@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { KEYS } from '@/store/keys';
-import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
+import { topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse } from './demoLearner';
+import { questionScreen } from './questionScreen';
 
-const STUDY = 'pages/index/index';
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
 const RESULTS = 'pages/exerciseResults/exerciseResults';
@@ -11,11 +11,10 @@ const REVIEW = 'pages/exerciseDetails/exerciseDetails';
 
 const env = useServerAndBrowser();
 
-const pane = (page: Page, index: number) => topPage(page, EXERCISE).locator(`.question-swiper__pane[data-index="${index}"]`);
-const option = (page: Page, index: number, letter: string) => pane(page, index).locator(`.option[data-letter="${letter}"]`);
-const chosen = (page: Page, index: number) =>
-  pane(page, index).locator('.option--chosen').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')));
-const bar = (page: Page, label: string | RegExp) => topPage(page, EXERCISE).locator('.exercise-bar__item', { hasText: label });
+const pane = (page: Page, index: number) => questionScreen(page, EXERCISE).pane(index);
+const option = (page: Page, index: number, letter: string) => questionScreen(page, EXERCISE).option(index, letter);
+const chosen = (page: Page, index: number) => questionScreen(page, EXERCISE).chosen(index);
+const bar = (page: Page, label: string | RegExp) => topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: label });
 
 /** Taps and reads the highlight in the same task: it must have changed before anything else ran. */
 async function tapAndReadAtOnce(page: Page, index: number, letter: string): Promise<boolean> {
@@ -27,17 +26,8 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
 
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
-    await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
-    await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
-    await writeKey(page, KEYS.indexGuide, 'end');
-    await page.goto(`${env.server.origin}/h5/#/${STUDY}`);
-    await page.reload();
-
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
     const study = topPage(page, STUDY);
-    await study.locator('.course-bar', { hasText: '选择学习课程' }).click();
-    await study.locator('.course-row', { hasText: '初级会计实务' }).first().click();
-    await expect.poll(() => study.locator('.course-bar__title').textContent()).toBe('初级会计实务');
     const stored = await page.evaluate(() => JSON.parse((localStorage.getItem('currentCourse') ?? 's:{}').slice(2)) as { title: string; type: string });
     expect(stored).toMatchObject({ title: '初级会计实务', type: 'TAOCAN_COURSE' });
 
@@ -56,13 +46,13 @@ describe('the road of one chapter exercise', () => {
     expect(await chosen(page, 0)).toEqual(['A']);
 
     // Question 2: multiple choice; taps toggle.
-    await topPage(page, EXERCISE).locator('.exercise__float', { hasText: '下一题' }).click();
-    expect(await topPage(page, EXERCISE).locator('.exercise__counter').textContent()).toBe('2/3');
+    await topPage(page, EXERCISE).locator('.answering__float', { hasText: '下一题' }).click();
+    expect(await topPage(page, EXERCISE).locator('.answering__counter').textContent()).toBe('2/3');
     for (const letter of ['D', 'A', 'B', 'E', 'E']) await option(page, 1, letter).click();
     expect(await chosen(page, 1)).toEqual(['A', 'B', 'D']);
 
     // Question 3: short answer, typed into the editor that loads with it.
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     const editor = pane(page, 2).locator('.ql-editor');
     await editor.click();
     await page.keyboard.type('划分期间，按期结算');
@@ -72,7 +62,7 @@ describe('the road of one chapter exercise', () => {
     await page.reload();
     await option(page, 0, 'A').waitFor();
     expect(await chosen(page, 0)).toEqual(['A']);
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     expect(await chosen(page, 1)).toEqual(['A', 'B', 'D']);
 
     // Favourite and open the answer box; both are kept too.
@@ -80,11 +70,11 @@ describe('the road of one chapter exercise', () => {
     await expect.poll(() => bar(page, '取消收藏').count()).toBe(1);
     await bar(page, '查看答案').click();
     await expect.poll(() => pane(page, 1).locator('.question-pane__answer').textContent()).toContain('参考答案:A/B/C/D');
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     await expect.poll(() => pane(page, 2).locator('.ql-editor').textContent()).toBe('划分期间，按期结算');
     await page.reload();
     await option(page, 0, 'A').waitFor();
-    await topPage(page, EXERCISE).locator('.exercise__float').click();
+    await topPage(page, EXERCISE).locator('.answering__float').click();
     expect([await bar(page, '取消收藏').count(), await pane(page, 1).locator('.question-pane__answer').count()]).toEqual([1, 1]);
 
     // Submit from the answer sheet.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestServices } from '@/test/context';
 import { createToast } from '@/components/toast/toastQueue';
@@ -9,15 +9,17 @@ function setup() {
   s.platform.onRequest('/home/getMechanism', { envelope: { status: 200, data: { title: '启航学堂', logo: '/logo.svg' } } });
   s.platform.onRequest('/notice/popupList', { envelope: { status: 200, data: [] } });
   const toast = createToast();
-  const app = createQuorviaApp({ ...s, log: s.platform.log, toast });
-  return { ...s, app, toast };
+  const checkUpdateHandle = vi.fn();
+  const app = createQuorviaApp({ ...s, log: s.platform.log, toast, checkUpdateHandle });
+  return { ...s, app, toast, checkUpdateHandle };
 }
 
 describe('launch and foreground restore', () => {
-  it('fetches the site title at launch', async () => {
+  it('starts the update check with the version name and fetches the site title at launch', async () => {
     const s = setup();
     s.app.onLaunch();
     await flush();
+    expect(s.checkUpdateHandle).toHaveBeenCalledWith('1.1.9');
     expect(s.store.state.websiteMsg).toEqual({ title: '启航学堂', logo: '/logo.svg' });
   });
 
@@ -48,5 +50,7 @@ describe('launch and foreground restore', () => {
     s.app.onShow();
     await flush();
     expect(s.store.state.websiteMsg.title).toBe('启航学堂');
+    // Once per launch, not at each return to the foreground.
+    expect(s.checkUpdateHandle).not.toHaveBeenCalled();
   });
 });

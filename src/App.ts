@@ -1,8 +1,8 @@
-/** The app object: launch and foreground hooks, site information, popup notice refresh. */
+/** The app object: launch and foreground hooks, site information, popup notice refresh, update check. */
 import type { Api } from '@/request/api';
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
-import type { Logger } from '@/platform/types';
+import type { Logger, Platform } from '@/platform/types';
 import type { ToastService } from '@/components/toast/toast';
 import { requestData } from '@/pages/shared/reply';
 import { refreshPopupNotices } from '@/pages/shared/popupNotices';
@@ -13,6 +13,10 @@ export interface AppDeps {
   keys: Keys;
   log: Logger;
   toast: ToastService;
+  /** Where the running version name is read at launch. */
+  platform: Pick<Platform, 'app'>;
+  /** The update check, started once per launch with the running version name. */
+  checkUpdateHandle: (versionName: string) => void;
 }
 
 export interface QuorviaApp {
@@ -46,7 +50,10 @@ export function createQuorviaApp(deps: AppDeps): QuorviaApp {
   }
 
   return {
-    onLaunch: onShow,
+    onLaunch() {
+      deps.checkUpdateHandle(deps.platform.app.versionName());
+      onShow();
+    },
     onShow,
     onHide() {
       log.debug('app hidden');

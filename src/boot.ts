@@ -9,6 +9,7 @@ import { createToast } from '@/components/toast/toastQueue';
 import { createRuntime, type HistoryAdapter, type Runtime } from '@/runtime';
 import { BUILT_PAGES } from '@/pages/registry';
 import { createQuorviaApp, type QuorviaApp } from '@/App';
+import { createUpdateCheck } from '@/updateCheck';
 import type { ToastQueue } from '@/components/toast/toastQueue';
 
 export interface Booted {
@@ -53,7 +54,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
-  const app = createQuorviaApp({ api, store, keys, log, toast });
+  const { checkUpdateHandle } = createUpdateCheck({ api, platform, toast, settings });
+  const app = createQuorviaApp({ api, store, keys, log, toast, platform, checkUpdateHandle });
   platform.app.onForeground(() => {
     app.onShow();
     runtime.appShow();

@@ -95,3 +95,5 @@ export interface UpdateInfo {
 }
 
 export const isAppDownload: Guard<AppDownload> = (v): v is AppDownload => isRecord(v) && typeof v.downloadAddr === 'string';
+
+export const isUpdateInfo: Guard<UpdateInfo> = (v): v is UpdateInfo => isRecord(v) && typeof v.versionNumber === 'string';

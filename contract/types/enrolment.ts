@@ -1,4 +1,5 @@
 /** Classes, student status, official exam plans, registrations, scores and fee payments. */
+import { isId, isRecord, type Guard } from '../check';
 import type { Id, Price, TimeValue } from './common';
 
 export interface ClassRecord {
@@ -129,3 +130,11 @@ export interface ExamPayment {
   transactionId?: string | null;
   timeStart: TimeValue;
 }
+
+export const isClassRecord: Guard<ClassRecord> = (v): v is ClassRecord => isRecord(v) && isId(v.classId);
+export const isSchoolRoll: Guard<SchoolRoll> = (v): v is SchoolRoll => isRecord(v) && isId(v.schoolRollId);
+export const isExamSubject: Guard<ExamSubject> = (v): v is ExamSubject => isRecord(v);
+export const isExamSubjectScore: Guard<ExamSubjectScore> = (v): v is ExamSubjectScore => isRecord(v) && isId(v.examSubjectId);
+export const isExamPlan: Guard<ExamPlan> = (v): v is ExamPlan => isRecord(v) && isId(v.examPlanId);
+export const isExamScoreRecord: Guard<ExamScoreRecord> = (v): v is ExamScoreRecord => isRecord(v) && isId(v.examPlanId);
+export const isExamPayment: Guard<ExamPayment> = (v): v is ExamPayment => isRecord(v) && typeof v.outTradeNo === 'string';

@@ -1,4 +1,5 @@
 /** Mock exam papers, score records and attempts. */
+import { isId, isRecord, type Guard } from '../check';
 import type { Id } from './common';
 
 export interface MockPaper {
@@ -45,3 +46,6 @@ export interface MockAttempt {
 }
 
 export type MockDetailsParams = { id: Id };
+
+export const isMockPaper: Guard<MockPaper> = (v): v is MockPaper => isRecord(v) && typeof v.mockName === 'string';
+export const isMockAttempt: Guard<MockAttempt> = (v): v is MockAttempt => isRecord(v) && isId(v.id);

@@ -33,6 +33,17 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.exercise)]: pageModule(() => import('./exercise/exercise'), () => import('./exercise/exercise.vue')),
   [pathOf(PAGE.exerciseDetails)]: pageModule(() => import('./exerciseDetails/exerciseDetails'), () => import('./exerciseDetails/exerciseDetails.vue')),
   [pathOf(PAGE.exerciseResults)]: pageModule(() => import('./exerciseResults/exerciseResults'), () => import('./exerciseResults/exerciseResults.vue')),
+  [pathOf(PAGE.examinationList)]: pageModule(() => import('./examinationList/examinationList'), () => import('./examinationList/examinationList.vue')),
+  [pathOf(PAGE.examination)]: pageModule(() => import('./examination/examination'), () => import('./examination/examination.vue')),
+  [pathOf(PAGE.examinationResults)]: pageModule(
+    () => import('./examinationResults/examinationResults'),
+    () => import('./examinationResults/examinationResults.vue'),
+  ),
+  [pathOf(PAGE.examinationRecord)]: pageModule(() => import('./examinationRecord/examinationRecord'), () => import('./examinationRecord/examinationRecord.vue')),
+  [pathOf(PAGE.examinationRecordResults)]: pageModule(
+    () => import('./examinationRecordResults/examinationRecordResults'),
+    () => import('./examinationRecordResults/examinationRecordResults.vue'),
+  ),
   [pathOf(PAGE.personalCenter)]: pageModule(
     () => import('./personalCenter/personalCenter'),
     () => import('./personalCenter/personalCenter.vue'),
@@ -49,6 +60,9 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.privacyPolicy)]: pageModule(() => import('./privacyPolicy/privacyPolicy'), () => import('./shared/SiteDocumentView.vue')),
   [pathOf(PAGE.messageList)]: pageModule(() => import('./messageList/messageList'), () => import('./messageList/messageList.vue')),
   [pathOf(PAGE.messageDetails)]: pageModule(() => import('./messageDetails/messageDetails'), () => import('./messageDetails/messageDetails.vue')),
+  [pathOf(PAGE.class)]: pageModule(() => import('./class/class'), () => import('./class/class.vue')),
+  [pathOf(PAGE.studentStatus)]: pageModule(() => import('./studentStatus/studentStatus'), () => import('./studentStatus/studentStatus.vue')),
+  [pathOf(PAGE.exam)]: pageModule(() => import('./exam/exam'), () => import('./exam/exam.vue')),
   [pathOf(PAGE.details)]: pageModule(() => import('./details/details'), () => import('./details/details.vue')),
   [pathOf(PAGE.courseDetails)]: pageModule(() => import('./courseDetails/courseDetails'), () => import('./courseDetails/courseDetails.vue')),
   [pathOf(PAGE.pay)]: pageModule(() => import('./pay/pay'), () => import('./pay/pay.vue')),

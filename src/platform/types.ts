@@ -191,6 +191,21 @@ export interface UploadService {
   upload(request: UploadRequest): Promise<{ statusCode: number; body: string }>;
 }
 
+/** A file fetched to a temporary place on the device. */
+export interface DownloadedFile {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+/** Updating the app in place: fetch a resource package, install it, restart into it. */
+export interface UpdateService {
+  /** Resolves for a reply of any HTTP status; rejects with a TransportFailure. */
+  download(url: string): Promise<DownloadedFile>;
+  /** Installs a downloaded resource package without forcing a downgrade or reinstall; rejects when it fails. */
+  install(tempFilePath: string): Promise<void>;
+  restart(): void;
+}
+
 export interface Logger {
   debug(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -210,5 +225,6 @@ export interface Platform {
   picture: PictureService;
   wechatPay: WechatPayService;
   upload: UploadService;
+  updates: UpdateService;
   log: Logger;
 }

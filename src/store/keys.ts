@@ -88,6 +88,17 @@ export interface ExerciseListOwner {
   exercisesIds: Id[];
 }
 
+/**
+ * The running mock exam attempt: its paper, the moment its time is up, and the ids of the list under
+ * `current_exer_data` that belongs to it.
+ */
+export interface MockAttemptRecord {
+  mockName: string;
+  /** Milliseconds since the epoch. */
+  deadline: number;
+  exercisesIds: Id[];
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -126,6 +137,8 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
 
 const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
 const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
+const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
+  isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
@@ -162,6 +175,7 @@ export const KEYS = {
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
+  mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
   lookMockt: json<ListEntry>('look_mockt', isRecordOf),
   orderInfo: json<OrderRecord>('orderInfo', isRecordOf),
   examId: id('examId'),

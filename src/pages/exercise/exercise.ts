@@ -4,8 +4,10 @@ import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
-import { isAnswered, isShortAnswer, normalizeQuestions, progressAnswer, tapOption, typeLabel, type Question } from '@/domain/question';
-import { dropLessonList, keepLessonList, readLessonList, writeAnswers } from './lessonList';
+import { isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
+import { createAnswering } from '@/pages/shared/answering';
+import { keepAnswers } from '@/pages/shared/storedList';
+import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
 
 const EXERCISE_LIST_URL = PAGE.exerciseList;
@@ -28,19 +30,9 @@ export default function createExercisePage(ctx: PageContext) {
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
-  /** Rewrites the stored list; a refused write is said, and the answers stay on screen. */
-  function keepAnswers(): void {
-    try {
-      writeAnswers(ctx.keys, state.exerData);
-    } catch (err) {
-      ctx.log.error('answers not stored', err);
-      ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
-    }
-  }
-
-  function closeSheet(): void {
-    state.isShowSheet = false;
-  }
+  const keep = () => keepAnswers(ctx, state.exerData);
+  const answering = createAnswering({ state, list: () => state.exerData, keep });
+  const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
     const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : EXERCISE_LIST_URL;
@@ -103,54 +95,24 @@ export default function createExercisePage(ctx: PageContext) {
       void requestExercisesContent();
     },
     requestExercisesContent,
-    /** A tap on option `letter` of the question at `index` (the one on screen unless told). */
-    clickItem(letter: string, index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (q && tapOption(q, letter)) keepAnswers();
-    },
-    editorContentChangeHandle(html: string, index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (!q || !isShortAnswer(q)) return;
-      q.userAnswer = html;
-      keepAnswers();
-    },
-    /** What a short-answer editor that reports ready is filled with: its question's typed answer. */
-    editorReadyHandle(index: number): string {
-      const q = state.exerData[index];
-      return q && isShortAnswer(q) && typeof q.userAnswer === 'string' ? q.userAnswer : '';
-    },
-    toggleText(index = state.currentExerIndex) {
-      const q = state.exerData[index];
-      if (q) q.showAll = !q.showAll;
-    },
+    ...answering,
     showAnswer() {
       const q = current();
       if (!q) return;
       q.show = !q.show;
-      keepAnswers();
+      keep();
       closeSheet();
     },
     collection() {
       const q = current();
       if (!q) return;
       q.colle = !q.colle;
-      keepAnswers();
+      keep();
       void sendFavourite(q);
       closeSheet();
     },
-    answerSheet() {
-      state.isShowSheet = !state.isShowSheet;
-    },
-    closeSheetPopup: closeSheet,
     nextExerHandle() {
-      if (state.currentExerIndex < state.exerData.length - 1) state.currentExerIndex++;
-    },
-    changeExerHandle(index: number) {
-      state.currentExerIndex = index;
-    },
-    toExerHandle(index: number) {
-      state.currentExerIndex = index;
-      closeSheet();
+      answering.toNext();
     },
     playVideo() {
       const course = ctx.keys.read(KEYS.currentCourse);

@@ -61,6 +61,15 @@ export interface FakePlatform extends Platform {
   /** How many pictures each pick asked for. */
   albumCounts: number[];
   uploads: PendingUpload[];
+  /** The update service's record and script: what was downloaded and installed, and how it goes. */
+  updates: Platform['updates'] & {
+    downloaded: string[];
+    installed: string[];
+    restarts: number;
+    /** The next download's HTTP status, or a transport failure. */
+    downloadAnswer: { statusCode: number } | { fail: TransportFailure };
+    installFails: boolean;
+  };
   /** Pictures saved into the album, and how the next saves end (afterwards they succeed). */
   savedPictures: string[];
   albumSaves: AlbumSave[];
@@ -195,6 +204,24 @@ export function createFakePlatform(): FakePlatform {
             fail: (failure = { errMsg: 'uploadFile:fail', timedOut: false }) => reject(failure),
           });
         }),
+    },
+    updates: {
+      downloaded: [],
+      installed: [],
+      restarts: 0,
+      downloadAnswer: { statusCode: 200 },
+      installFails: false,
+      async download(url) {
+        fake.updates.downloaded.push(url);
+        const answer = fake.updates.downloadAnswer;
+        if ('fail' in answer) throw answer.fail;
+        return { statusCode: answer.statusCode, tempFilePath: `_doc/update/${fake.updates.downloaded.length}.wgt` };
+      },
+      async install(tempFilePath) {
+        fake.updates.installed.push(tempFilePath);
+        if (fake.updates.installFails) throw new Error('install failed');
+      },
+      restart: () => void fake.updates.restarts++,
     },
     log: {
       debug: (...args) => void fake.logs.push({ level: 'debug', args }),

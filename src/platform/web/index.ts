@@ -7,6 +7,7 @@ import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
 import { createWebUpload } from './upload';
+import { createWebUpdates } from './updates';
 import { createWebPicture } from './picture';
 import { createWebWechatPay } from './wechatPay';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
@@ -28,6 +29,7 @@ export function createWebPlatform(appId: string, baseUrl: string): Platform {
     picture: createWebPicture(),
     wechatPay: createWebWechatPay(baseUrl, http),
     upload: createWebUpload(),
+    updates: createWebUpdates(),
     log,
   };
 }

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, submitLogin, topPage, useServerAndBrowser, type Phone } from './harness';
+import { greenPng } from './pictures';
+
+const CLASS = 'pages/class/class';
+const ROLL = 'pages/studentStatus/studentStatus';
+const EXAM = 'pages/exam/exam';
+
+const env = useServerAndBrowser();
+
+const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
+
+/** The demo learner on a 360 × 640 touch phone, on `address`. */
+async function openAs(address: string): Promise<Phone> {
+  const phone = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+  await phone.page.setViewportSize({ width: 360, height: 640 });
+  await submitLogin(phone.page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+  await topPage(phone.page, 'pages/courseLibrary/courseLibrary').waitFor();
+  await phone.page.goto(`${env.server.origin}/h5/#/${address}`);
+  await phone.page.reload();
+  return phone;
+}
+
+/** Taps `target` and answers the album with one picture. */
+async function pickPicture(page: Page, target: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await target.tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: greenPng() });
+}
+
+describe('class, student status and exam registration of the demo learner', () => {
+  it('shows the class card with its dates', async () => {
+    const { page, errors, context } = await openAs(CLASS);
+    const card = topPage(page, CLASS).locator('[data-testid=class-card]');
+    await expect.poll(() => card.count()).toBe(1);
+    await expect.poll(() => card.textContent()).toContain('2025春季行政管理专科1班');
+    expect(await card.locator('[data-testid=class-time]').textContent()).toMatch(/^\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('completes the student status with its pictures, checks in order, and keeps the change after a reload', async () => {
+    const { page, errors, context } = await openAs(ROLL);
+    const roll = topPage(page, ROLL);
+    await expect.poll(() => roll.locator('[data-testid=roll-info]').textContent()).toContain('张小明');
+    await roll.locator('[data-testid=submit]').tap();
+    await toast(page, '请上传身份证正面照片').waitFor();
+
+    const boxes = ['idcar01', 'idcar02', 'biyezheng', 'dianzizhao'] as const;
+    for (const box of boxes) {
+      await pickPicture(page, roll.locator(`[data-testid=${box}] [data-testid=img-upload-box]`), `${box}.png`);
+      await roll.locator(`[data-testid=${box}] img`).waitFor();
+    }
+    await pickPicture(page, roll.locator('[data-testid=other-img] [data-testid=img-upload-add]'), 'other.png');
+    await roll.locator('[data-testid=other-img] img').waitFor();
+
+    // Deleting the back of the identity card is named before the other fields.
+    await roll.locator('[data-testid=idcar02] [aria-label=删除]').tap();
+    await expect.poll(() => roll.locator('[data-testid=idcar02] img').count()).toBe(0);
+    await roll.locator('[data-testid=wechat]').fill('');
+    await roll.locator('[data-testid=submit]').tap();
+    await toast(page, '请上传身份证反面照片').waitFor();
+    await pickPicture(page, roll.locator('[data-testid=idcar02] [data-testid=img-upload-box]'), 'back.png');
+    await roll.locator('[data-testid=idcar02] img').waitFor();
+    await roll.locator('[data-testid=submit]').tap();
+    await toast(page, '请输入微信号').waitFor();
+
+    await roll.locator('[data-testid=wechat]').fill('zxm_new');
+    await roll.locator('[data-testid=xueli]').tap();
+    await page.locator('.van-picker-column__item', { hasText: '大专' }).tap();
+    await page.locator('.van-picker__confirm').tap();
+    await expect.poll(() => roll.locator('[data-testid=xueli]').textContent()).toContain('大专');
+    await roll.locator('[data-testid=submit]').tap();
+    await toast(page, '修改学籍信息成功!').waitFor();
+
+    await page.reload();
+    const again = topPage(page, ROLL);
+    await expect.poll(() => again.locator('[data-testid=wechat]').inputValue()).toBe('zxm_new');
+    expect(await again.locator('[data-testid=xueli]').textContent()).toContain('大专');
+    for (const box of boxes) expect(await again.locator(`[data-testid=${box}] img`).count()).toBe(1);
+    expect(await again.locator('[data-testid=other-img] img').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('registers for an exam, pays a fee in the sandbox, and lists it as registered and paid', async () => {
+    const { page, errors, context } = await openAs(EXAM);
+    const exam = topPage(page, EXAM);
+    const openCard = exam.locator('[data-testid=exam-list] [data-testid=exam-card]', { hasText: '2025年4月' });
+    await openCard.locator('button', { hasText: '报名' }).tap();
+    await exam.locator('[data-testid=confirm]').tap();
+    await toast(page, '报考提交成功').waitFor();
+    await openCard.locator('button', { hasText: '已报名' }).waitFor();
+
+    await exam.locator('[role=tab]', { hasText: '已报考' }).tap();
+    const mine = exam.locator('[data-testid=my-exam-list]');
+    await mine.locator('[data-testid=exam-card]', { hasText: '2025年4月' }).locator('button', { hasText: '待审核' }).waitFor();
+    const unpaid = mine.locator('[data-testid=exam-card]', { hasText: '2025年10月' });
+    await unpaid.locator('button', { hasText: '待缴费' }).tap();
+    await expect.poll(() => exam.locator('[data-testid=exam-tips]').textContent()).toContain('￥120');
+    await exam.locator('[data-testid=confirm]').tap();
+    await page.locator('[data-test=sandbox-paid]').tap();
+    await toast(page, '支付成功').waitFor();
+    await unpaid.locator('button', { hasText: '报名成功' }).waitFor();
+
+    await exam.locator('[role=tab]', { hasText: '考试缴费' }).tap();
+    const paid = exam.locator('[data-testid=pay-list] [data-testid=exam-card]', { hasText: '2025年10月' });
+    await expect.poll(() => paid.textContent()).toMatch(/订单编号：\d+/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

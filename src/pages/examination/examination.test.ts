@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '@/platform/fake';
+import { createTestPageContext } from '@/test/pageContext';
+import { KEYS } from '@/store/keys';
+import createExaminationPage from './examination';
+
+const PAPER = [
+  { exercisesId: 11, exercisesType: 1, exercisesStem: '一', optionA: '甲', optionB: '乙', answer: 'A', userAnswer: 'B', score: 2 },
+  { exercisesId: 12, exercisesType: 2, exercisesStem: '二', optionA: '甲', optionB: '乙', optionC: '丙', answer: 'A/C' },
+  { exercisesId: 13, exercisesType: 5, exercisesStem: '三', answer: '要点', userAnswer: '<p>旧</p>' },
+];
+const RESULTS_URL = `/pages/examinationResults/examinationResults?mockName=${encodeURIComponent('模拟卷一')}`;
+const LIST_URL = '/pages/examinationList/examinationList';
+const MINUTE = 60_000;
+
+type Stored = Partial<Record<'hour' | 'minute' | 'second', string | number>>;
+
+function context(clock: Stored = {}, paper: unknown[] = PAPER) {
+  const t = createTestPageContext();
+  t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
+  t.keys.write(KEYS.mockTitle, '模拟卷一');
+  for (const [name, value] of Object.entries(clock)) t.platform.store.set(name, value);
+  t.platform.onRequest('/mock/nameList', { envelope: { status: 200, data: paper } });
+  return t;
+}
+
+/** Opens the exam page on `t`'s keys, as a first open or a reload does. */
+async function open(t: ReturnType<typeof context>) {
+  const page = createExaminationPage(t.ctx);
+  page.onLoad();
+  page.onShow();
+  page.onReady();
+  await flush();
+  return page;
+}
+
+const clockKeys = (t: ReturnType<typeof context>) => [t.keys.read(KEYS.hour), t.keys.read(KEYS.minute), t.keys.read(KEYS.second)];
+const paperRequests = (t: ReturnType<typeof context>) => t.platform.requests.filter((r) => r.path === '/mock/nameList');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the clock', () => {
+  it('starts at 01:30:00, asks for the paper by name and keeps the three keys', async () => {
+    const t = context();
+    const page = await open(t);
+    expect(page.clock).toBe('01:30:00');
+    expect(clockKeys(t)).toEqual([1, 30, 0]);
+    expect(paperRequests(t)[0].params).toMatchObject({ courseId: '42', contentName: '模拟卷一' });
+    expect(page.state.mockExerList.map((q) => q.userAnswer)).toEqual([['B'], [], '']);
+  });
+
+  it.each([
+    ['the hour step', { hour: 1, minute: 0, second: 0 }, ['01:00:00', '00:59:59'], [0, 59, 59]],
+    ['a minute step', { hour: 0, minute: 10, second: 0 }, ['00:10:00', '00:09:59'], [0, 9, 59]],
+    ['a second step', { hour: 0, minute: 9, second: 6 }, ['00:09:06', '00:09:05'], [0, 9, 5]],
+    ['clock keys holding text', { hour: 'eins', minute: 'x', second: '' }, ['01:30:00', '01:29:59'], [1, 29, 59]],
+  ])('ticks once a second: %s', async (_name, stored, shown, keys) => {
+    const t = context(stored);
+    const page = await open(t);
+    expect(page.clock).toBe(shown[0]);
+    vi.advanceTimersByTime(1000);
+    expect([page.clock, clockKeys(t)]).toEqual([shown[1], keys]);
+    expect(t.navigations).toEqual([]);
+  });
+
+  it('submits one second after 00:00:00, with the keys at zero, and never ticks again', async () => {
+    const t = context({ hour: 0, minute: 0, second: 1 });
+    const page = await open(t);
+    vi.advanceTimersByTime(1000);
+    expect([page.clock, t.navigations]).toEqual(['00:00:00', []]);
+    vi.advanceTimersByTime(1000);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(clockKeys(t)).toEqual([0, 0, 0]);
+    vi.advanceTimersByTime(5000);
+    page.clickItem('A');
+    expect(t.navigations).toHaveLength(1);
+    expect(t.keys.read(KEYS.currentExerData)?.[0].userAnswer).toEqual(['B']);
+  });
+
+  it('leaves exactly ten minutes less after ten minutes in the background with no tick', async () => {
+    const t = context();
+    const page = await open(t);
+    vi.advanceTimersByTime(5000);
+    // A suspended page: the wall clock moves, its timers do not fire.
+    vi.setSystemTime(Date.now() + 10 * MINUTE);
+    page.onShow();
+    expect(page.clock).toBe('01:19:55');
+    expect(clockKeys(t)).toEqual([1, 19, 55]);
+  });
+
+  it('submits on return when the deadline passed in the background', async () => {
+    const t = context();
+    const page = await open(t);
+    vi.setSystemTime(Date.now() + 91 * MINUTE);
+    page.onShow();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(clockKeys(t)).toEqual([0, 0, 0]);
+  });
+
+  it('resumes after a reload with every answer and the clock gone on', async () => {
+    const t = context();
+    const first = await open(t);
+    first.clickItem('A');
+    first.changeExerHandle(1);
+    first.clickItem('C');
+    first.editorContentChangeHandle('<p>新</p>', 2);
+    vi.advanceTimersByTime(2 * MINUTE);
+    first.onUnload();
+    const again = await open(t);
+    expect(paperRequests(t)).toHaveLength(1);
+    expect(again.state.mockExerList.map((q) => q.userAnswer)).toEqual([['A'], ['C'], '<p>新</p>']);
+    expect(again.clock).toBe('01:28:00');
+    vi.advanceTimersByTime(1000);
+    expect(again.clock).toBe('01:27:59');
+  });
+});
+
+describe('leaving and submitting', () => {
+  it('leaves at once with no answer and stops the clock', async () => {
+    const t = context({}, PAPER.map((q) => ({ ...q, userAnswer: '' })));
+    const page = await open(t);
+    page.backHandle();
+    expect([page.state.isShowExit, t.navigations, t.keys.read(KEYS.currentExerData)]).toEqual([false, [{ kind: 'navigateTo', url: LIST_URL }], undefined]);
+    vi.advanceTimersByTime(3000);
+    expect(page.clock).toBe('01:30:00');
+  });
+
+  it('asks with an answer: "继续做题" goes on with the clock, "退出" drops the list and keeps the clock keys', async () => {
+    const t = context();
+    const page = await open(t);
+    page.backHandle();
+    expect(page.state.isShowExit).toBe(true);
+    vi.advanceTimersByTime(1000);
+    page.close();
+    expect([page.state.isShowExit, page.clock, t.navigations]).toEqual([false, '01:29:59', []]);
+    page.backHandle();
+    page.confirm();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: LIST_URL }]);
+    expect([t.keys.read(KEYS.currentExerData), t.keys.read(KEYS.mockAttempt), clockKeys(t)]).toEqual([undefined, undefined, [1, 29, 59]]);
+    expect(t.platform.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it.each([
+    ['the last question', PAPER, 2],
+    ['an empty paper', [], 0],
+  ])('the floating button submits on %s', async (_name, paper, at) => {
+    const t = context({}, paper);
+    const page = await open(t);
+    page.changeExerHandle(at);
+    page.nextExerHandle();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(page.state.mockExerList).toHaveLength(paper.length);
+  });
+
+  it('moves on before the last question and keeps the list for the results page after a submit', async () => {
+    const t = context();
+    const page = await open(t);
+    page.nextExerHandle();
+    expect([page.state.currentExerIndex, t.navigations]).toEqual([1, []]);
+    page.submitHandle();
+    expect(t.keys.read(KEYS.currentExerData)).toHaveLength(3);
+  });
+});
+
+describe('bad input', () => {
+  const attemptOf = (mockName: unknown, deadline: unknown) => JSON.stringify({ mockName, deadline, exercisesIds: [11, 12, 13] });
+  it.each([
+    ['corrupt JSON', '[{"exercisesId":11,', attemptOf('模拟卷一', Date.now())],
+    ['no attempt record', JSON.stringify(PAPER), undefined],
+    ['the attempt record of another paper', JSON.stringify(PAPER), attemptOf('模拟卷二', Date.now())],
+    ['an attempt record without a deadline', JSON.stringify(PAPER), attemptOf('模拟卷一', 'bald')],
+  ])('drops a stored list with %s and asks for the paper', async (_name, list, attempt) => {
+    const t = context({ hour: 0, minute: 5, second: 0 });
+    t.platform.store.set('current_exer_data', list);
+    if (attempt) t.platform.store.set('mock_attempt', attempt);
+    const page = await open(t);
+    expect(paperRequests(t)).toHaveLength(1);
+    expect(page.state.mockExerList).toHaveLength(3);
+    expect(t.keys.read(KEYS.mockAttempt)?.exercisesIds).toEqual([11, 12, 13]);
+  });
+
+  it('shows questions of an unknown type and takes no crash from a tap on them', async () => {
+    const t = context({}, [{ exercisesId: 1, exercisesType: 9, exercisesStem: '?', optionA: '甲', answer: 'A' }, 'no record']);
+    const page = await open(t);
+    page.clickItem('A');
+    expect(page.state.mockExerList.map((q) => [q.exercisesId, q.userAnswer])).toEqual([[1, []]]);
+  });
+
+  it('keeps every answer on screen and says so when the store refuses a save', async () => {
+    const t = context();
+    const page = await open(t);
+    const set = t.platform.keyStore.set;
+    vi.spyOn(t.platform.keyStore, 'set').mockImplementation((key, value) => {
+      if (key === 'current_exer_data') throw new Error('quota');
+      set(key, value);
+    });
+    page.clickItem('A');
+    page.changeExerHandle(1);
+    page.clickItem('C');
+    expect(page.state.mockExerList.map((q) => q.userAnswer).slice(0, 2)).toEqual([['A'], ['C']]);
+    expect(t.toasts).toEqual([
+      { type: 'err', content: '答题记录存储失败' },
+      { type: 'err', content: '答题记录存储失败' },
+    ]);
+    vi.advanceTimersByTime(1000);
+    expect(page.clock).toBe('01:29:59');
+  });
+
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '试卷维护中' } }, '试卷维护中'],
+    ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常!'],
+  ])('shows an empty paper after %s', async (_name, script, text) => {
+    const t = context();
+    t.platform.onRequest('/mock/nameList', script);
+    const page = await open(t);
+    expect([page.state.loading, page.state.mockExerList, t.toasts]).toEqual([false, [], [{ type: 'err', content: text }]]);
+  });
+});

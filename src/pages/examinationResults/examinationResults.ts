@@ -1,0 +1,93 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import type { MockScore } from '@contract/types/mock';
+import type { WrongAnswer } from '@contract/types/practice';
+import { requestOutcome } from '@/pages/shared/reply';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { KEYS } from '@/store/keys';
+import type { Question } from '@/domain/question';
+import { usedMinutes } from '@/pages/examination/examClock';
+import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';
+import { mockAnswers, scoreMock } from './mockScore';
+import { PAGE, pageUrl } from '@/config/pages';
+
+/** The results of a mock exam: judged and weighted on opening, recorded on "确定提交". */
+export default function createExaminationResultsPage(ctx: PageContext) {
+  const state = reactive({
+    mockExerList: [] as Question[],
+    userTime: 0,
+    totalScore: 0,
+    myScore: 0,
+    mockName: '',
+    wrongQuestionSet: [] as WrongAnswer[],
+    /** "确定提交" is sending. */
+    submitting: false,
+  });
+  // "确定提交" may be tapped again after a failure: it redoes only the sends that failed, and the
+  // attempt stays on the device until both have landed.
+  let scoreSent = false;
+  let wrongSent = false;
+
+  const course = () => ctx.keys.read(KEYS.currentCourse);
+
+  function scoreRecord(): MockScore {
+    return {
+      totalScore: state.totalScore,
+      answerContent: mockAnswers(state.mockExerList),
+      mockName: state.mockName,
+      useTime: state.userTime,
+      score: state.myScore,
+      courseName: course()?.title ?? '',
+      courseId: course()?.id ?? '',
+    };
+  }
+
+  async function mockScoreRecordingHandle(): Promise<boolean> {
+    const modelTestScore = scoreRecord();
+    return (await requestOutcome(ctx, () => ctx.api.mockScoreRecordingApi({ modelTestScore }))).ok;
+  }
+
+  async function wrongExercisesAddHandle(): Promise<boolean> {
+    const params = { courseId: course()?.id ?? '', examTitle: state.mockName, wrongQuestionSet: state.wrongQuestionSet };
+    return (await requestOutcome(ctx, () => ctx.api.wrongExercisesAddApi(params))).ok;
+  }
+
+  function toList(): void {
+    dropAttempt(ctx.keys);
+    void ctx.nav.navigateTo(PAGE.examinationList);
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      if (query.mockName) ctx.keys.write(KEYS.mockName, query.mockName);
+      state.mockName = ctx.keys.read(KEYS.mockName) ?? '';
+      state.mockExerList = ctx.keys.read(KEYS.currentExerData) ?? [];
+      state.userTime = usedMinutes({ hour: ctx.keys.raw(KEYS.hour), minute: ctx.keys.raw(KEYS.minute) });
+      Object.assign(state, scoreMock(state.mockExerList));
+    },
+    goExercise(index: number) {
+      void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
+    },
+    againHandle() {
+      resetClock(ctx.keys);
+      dropAttempt(ctx.keys);
+      void ctx.nav.navigateTo(PAGE.examination);
+    },
+    submitHandle: oneAtATime(async () => {
+      state.submitting = true;
+      try {
+        scoreSent ||= await mockScoreRecordingHandle();
+        if (scoreSent) wrongSent ||= await wrongExercisesAddHandle();
+        if (wrongSent) toList();
+      } finally {
+        state.submitting = false;
+      }
+    }),
+    backHandle: toList,
+    mockScoreRecordingHandle,
+    wrongExercisesAddHandle,
+  };
+}
+
+export type ExaminationResultsPage = ReturnType<typeof createExaminationResultsPage>;

@@ -1,0 +1,33 @@
+/**
+ * The question list of a running exercise or mock exam under `current_exer_data`. Its owner (a
+ * lesson, a mock attempt) is recorded beside it with the ids the list held, so a list left there by
+ * another page is never taken for this one's.
+ */
+import { toRaw } from 'vue';
+import type { Id } from '@contract/types/common';
+import type { PageContext } from '@/runtime/types';
+import { KEYS, type Keys } from '@/store/keys';
+import type { Question } from '@/domain/question';
+
+export const idsOf = (list: readonly Question[]): Id[] => list.map((q) => q.exercisesId);
+
+/** Whether `ids` (as recorded by an owner) are the ids of `list`, in order. */
+export function holdsIds(ids: unknown, list: readonly Question[]): boolean {
+  return Array.isArray(ids) && ids.length === list.length && ids.every((id, i) => String(id) === String(list[i].exercisesId));
+}
+
+/** Rewrites the stored list. */
+export function writeAnswers(keys: Keys, list: readonly Question[]): void {
+  // The page's list is reactive: serialise the plain records, not the proxies.
+  keys.write(KEYS.currentExerData, toRaw(list) as Question[]);
+}
+
+/** Rewrites the stored list after a change; a refused write is said, and the answers stay on screen. */
+export function keepAnswers(ctx: Pick<PageContext, 'keys' | 'log' | 'toast'>, list: readonly Question[]): void {
+  try {
+    writeAnswers(ctx.keys, list);
+  } catch (err) {
+    ctx.log.error('answers not stored', err);
+    ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
+  }
+}
