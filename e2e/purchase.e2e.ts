@@ -62,11 +62,10 @@ async function openFresh(page: Page, address: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
 
-/** From the pay panel's "确定" to the sandbox sheet's answer. */
-async function payOnSheet(page: Page, answer: 'paid' | 'cancelled' | 'failed') {
-  const pay = topPage(page, PAY);
-  await pay.locator('[data-test=pay]').click();
-  await page.locator(`[data-test=sandbox-${answer}]`).click();
+/** "确认支付" on the pay page, then "支付" on the sandbox sheet. */
+async function payOnSheet(page: Page) {
+  await topPage(page, PAY).locator('[data-test=pay]').click();
+  await page.locator('[data-test=sandbox-paid]').click();
 }
 
 describe('the purchase road', () => {
@@ -87,7 +86,7 @@ describe('the purchase road', () => {
     await expect.poll(() => pay.locator('[data-test=order-label]').textContent()).toBe('VIP私教班-视频+题库');
     expect(await pay.locator('[data-test=amount]').textContent()).toBe('￥1280');
     await page.screenshot({ path: screen('pay') });
-    await payOnSheet(page, 'paid');
+    await payOnSheet(page);
 
     const receipt = topPage(page, RECEIPT);
     await receipt.waitFor();
@@ -117,12 +116,16 @@ describe('the purchase road', () => {
     await context.close();
   });
 
-  it('a cancel says "用户已取消" and opens a fresh details page after 1000 ms, where the package is still for sale', async () => {
+  it.each([
+    ['its cancel button', (page: Page) => page.locator('[data-test=sandbox-cancelled]').click()],
+    ['a tap beside it', (page: Page) => page.locator('[data-test=pay-sandbox]').click({ position: { x: 10, y: 10 } })],
+  ])('a sheet closed by %s says "用户已取消" and opens a fresh details page after 1000 ms, the package still for sale', async (_how, close) => {
     const { page, errors, context } = await learnerPhone();
     await openFresh(page, `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
     await page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click();
-    await payOnSheet(page, 'cancelled');
+    await topPage(page, PAY).locator('[data-test=pay]').click();
+    await close(page);
     await toast(page, '用户已取消').waitFor();
     const cancelledAt = Date.now();
     const fresh = topPage(page, DETAILS);
@@ -142,7 +145,7 @@ describe('the purchase road', () => {
     await openFresh(page, `${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
     await page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click();
-    await payOnSheet(page, 'paid');
+    await payOnSheet(page);
     await toast(page, '支付失败').waitFor();
     await openFresh(page, ORDERS);
     await topPage(page, ORDERS).getByText('暂无订单').first().waitFor();
@@ -164,7 +167,7 @@ describe('the purchase road', () => {
     await expect.poll(() => panel.locator('[data-test=total]').textContent()).toBe('￥198');
     await panel.locator('[data-test=confirm]').click();
     await expect.poll(() => topPage(page, PAY).locator('[data-test=order-label]').textContent()).toBe('单课班-仅视频');
-    await payOnSheet(page, 'paid');
+    await payOnSheet(page);
     await topPage(page, RECEIPT).waitFor();
 
     await openFresh(page, `${COURSE}?courseId=${await courseId(SINGLE)}`);

@@ -84,6 +84,17 @@ describe('course details', () => {
     expect(t.platform.requests.some((r) => r.path === '/image/videoPlay')).toBe(false);
   });
 
+  it.each([
+    [{ fail: { errMsg: 'offline', timedOut: false } }, 'err', '网络异常'],
+    [{ envelope: { status: 500, msg: '课程不存在' } }, 'err', '课程不存在'],
+  ])('a course tree failing with %j gives the %s toast "%s" and shows the video picture', async (script, type, text) => {
+    const t = await setup();
+    t.platform.onRequest('/chapter/tree', script);
+    await t.page.requestCourseTree();
+    expect(t.toasts.at(-1)).toMatchObject({ type, content: text });
+    expect(t.page.state.errorVideoImg).toMatch(/video-error\.jpg$/);
+  });
+
   it('draws the poster with the course price and its own web address', async () => {
     const t = await setup();
     await t.page.generatePoster();

@@ -151,7 +151,11 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       state.shikanVideoIdList = [];
       state.treeList = [];
       const reply = await requestData(ctx, () => ctx.api.courseTreeApi({ courseId: state.currentCourseId }));
-      if (!reply || !isLatest()) return;
+      if (!isLatest()) return;
+      if (!reply) {
+        showcase.showNoVideo();
+        return;
+      }
       const tree = courseTreeOf(reply.data);
       state.treeList = tree.treeList;
       if (tree.trialLessonId !== undefined) state.shikanVideoIdList = [String(tree.trialLessonId)];
