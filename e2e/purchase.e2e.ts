@@ -50,6 +50,12 @@ async function learnerPhone() {
   await writeKey(opened.page, KEYS.indexGuide, 'end');
   await submitLogin(opened.page, phone, PASSWORD);
   await topPage(opened.page, HOME).waitFor();
+  // The school's popup notices come up on the home tab shortly after a login; they are put away first.
+  const closeNotices = opened.page.locator('.notice-panel__close:visible');
+  await closeNotices.waitFor({ timeout: 3000 }).then(
+    () => closeNotices.click(),
+    () => undefined,
+  );
   return opened;
 }
 
