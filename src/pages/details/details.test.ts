@@ -185,6 +185,15 @@ describe('package details', () => {
     expect(paused).toEqual(['paused']);
   });
 
+  it('a video request that fails says "网络异常" as an error and shows the error picture', async () => {
+    const t = await setup();
+    t.platform.onRequest('/image/videoPlay', { fail: { errMsg: 'offline', timedOut: false } });
+    await t.page.clickPlayer();
+    expect(t.toasts.at(-1)).toMatchObject({ type: 'err', content: '网络异常' });
+    expect(t.page.state).toMatchObject({ videoUrl: '', loadVideo: false });
+    expect(t.page.state.errorVideoImg).toMatch(/video-error\.jpg$/);
+  });
+
   it('draws the poster with the current price, the name in pieces of ten and the web address', async () => {
     const t = await setup({ name: '一二三四五六七八九十壹贰叁肆伍陆柒捌玖拾ABCDE' });
     await t.page.generatePoster();

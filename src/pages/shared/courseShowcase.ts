@@ -176,8 +176,10 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       view?.scrollToTop(100);
       state.videoUrl = '';
       state.loadVideo = true;
-      const outcome = await requestOutcome(ctx, () => ctx.api.getVideoUrlApi({ lessonId: state.initPlayLessonId }), { toastType: 'warn' });
+      // A refusal is a warning with the server's words; a failed request an error.
+      const outcome = await requestOutcome(ctx, () => ctx.api.getVideoUrlApi({ lessonId: state.initPlayLessonId }), { quiet: 'refusal' });
       if (!isLatest()) return;
+      if (!outcome.ok && outcome.msg) ctx.toast.open({ type: 'warn', content: outcome.msg });
       state.loadVideo = false;
       if (outcome.ok) {
         const video = outcome.data;
