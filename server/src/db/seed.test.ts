@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './open';
 import { MIGRATIONS, migrate } from './migrations';
@@ -18,6 +19,20 @@ describe('database', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(() => migrate(db)).not.toThrow();
     expect(() => migrate(db, [])).toThrow(/newer than this server/);
+  });
+
+  it('gives the guessable codes of a database made by the first version fresh random ones, keeping spent codes', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, MIGRATIONS.slice(0, 1));
+    seedIfEmpty(db, OPTIONS);
+    db.prepare("UPDATE activation_codes SET code = 'QV2025R00' || id").run();
+    db.prepare('UPDATE activation_codes SET used_by = (SELECT MIN(id) FROM learners) WHERE id = (SELECT MIN(id) FROM activation_codes)').run();
+    migrate(db);
+    const codes = db.prepare('SELECT code, used_by AS usedBy FROM activation_codes ORDER BY id').all() as { code: string; usedBy: number | null }[];
+    expect(codes[0].code).toMatch(/^QV2025R00\d+$/);
+    for (const { code } of codes.slice(1)) expect(code).toMatch(/^QV[0-9A-F]{16}$/);
+    db.close();
   });
 
   it('seeds each school once', () => {
