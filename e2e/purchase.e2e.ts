@@ -197,7 +197,8 @@ describe('the purchase road', () => {
     await guide.waitFor({ state: 'detached' });
     await details.locator('[data-test=code]').click();
     const codePanel = page.locator('[data-test=code-panel]:visible');
-    await codePanel.locator('[data-test=code-input]').fill('QV2025R001');
+    const { code } = env.server.db.prepare('SELECT code FROM activation_codes WHERE commodity_id = ? AND used_by IS NULL ORDER BY id').get(Number(id)) as { code: string };
+    await codePanel.locator('[data-test=code-input]').fill(code);
     await codePanel.locator('[data-test=use-code]').click();
     await toast(page, '激活课程成功').waitFor();
     await openFresh(page, `${DETAILS}?goodsID=${id}`);
