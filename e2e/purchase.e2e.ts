@@ -106,6 +106,9 @@ describe('the purchase road', () => {
     await study.waitFor();
     await study.locator('.course-bar').click();
     await page.locator('.choice__heading', { hasText: PACKAGE }).waitFor();
+    // Both courses of the package are there to study.
+    const titles = page.locator('.van-popup:visible .course-row__title');
+    await expect.poll(async () => (await titles.allTextContents()).sort()).toEqual([SINGLE, '经济法基础'].sort());
     await page.locator('.van-popup:visible .panel-header__close').click();
     await page.locator('.van-popup:visible').waitFor({ state: 'hidden' });
 
