@@ -8,7 +8,6 @@ import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
 import { PAGE } from '@/config/pages';
 
-const EXERCISE_LIST_URL = PAGE.exerciseList;
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
@@ -66,7 +65,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
           return;
         }
       }
-      await clearRecordHandle(EXERCISE_LIST_URL);
+      await clearRecordHandle(PAGE.exerciseList);
     } finally {
       busy = false;
     }

@@ -5,7 +5,6 @@ import type { ResponseRecord } from '@/request/http';
 import type { UserRecord } from '@contract/types/account';
 import { requestData } from './reply';
 
-const ACCOUNT_TAB = PAGE.personalCenter;
 const BACK_DELAY_MS = 2000;
 
 export function createAccountEdit(ctx: PageContext) {
@@ -17,7 +16,7 @@ export function createAccountEdit(ctx: PageContext) {
       return typeof user === 'object' && user !== null ? user : undefined;
     },
     backHandle() {
-      void ctx.nav.switchTab(ACCOUNT_TAB);
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     /** Sends the change unless `warning` stops it; after success the account tab opens two seconds later. */
     async save(warning: string | undefined, call: () => Promise<ResponseRecord<unknown>>, doneText: string): Promise<void> {

@@ -177,9 +177,8 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       state.videoUrl = '';
       state.loadVideo = true;
       // A refusal is a warning with the server's words; a failed request an error.
-      const outcome = await requestOutcome(ctx, () => ctx.api.getVideoUrlApi({ lessonId: state.initPlayLessonId }), { quiet: 'refusal' });
+      const outcome = await requestOutcome(ctx, () => ctx.api.getVideoUrlApi({ lessonId: state.initPlayLessonId }), { refusalType: 'warn' });
       if (!isLatest()) return;
-      if (!outcome.ok && outcome.msg) ctx.toast.open({ type: 'warn', content: outcome.msg });
       state.loadVideo = false;
       if (outcome.ok) {
         const video = outcome.data;
