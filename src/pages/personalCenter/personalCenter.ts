@@ -4,6 +4,7 @@ import { KEYS } from '@/store/keys';
 import { requestData, requestOutcome } from '@/pages/shared/reply';
 import { PAGE } from '@/config/pages';
 import { delay, oneAtATime } from '@/pages/shared/oneAtATime';
+import { screenHeightOf } from '@/pages/shared/contentHeight';
 
 export type PopupType = '' | 'gzh' | 'phone';
 
@@ -140,7 +141,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       } else {
         showLoggedOut();
       }
-      state.screenHeight = `${ctx.device.info().screenHeight - TAB_BAR_PX}px`;
+      state.screenHeight = `${screenHeightOf(ctx.device) - TAB_BAR_PX}px`;
     },
     onReady() {
       void requestWebSiteInfo();
