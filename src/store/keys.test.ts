@@ -25,6 +25,8 @@ describe('persisted keys', () => {
     ['a list where a record belongs', 'orderInfo', '[1,2]'],
     ['a record where a list belongs', 'current_exer_data', '{"a":1}'],
     ['a number key holding text', 'start-exam-time', 'soon'],
+    ['a course without its id', 'currentCourse', '{"type":"TAOCAN_COURSE","title":"课","id":""}'],
+    ['a notice without its id', 'message-data', '{"title":"通知","contentText":"<p>x</p>"}'],
   ])('reads %s as absent and logs it', (_name, key, raw) => {
     const { keys, platform } = setup();
     platform.store.set(key, raw);

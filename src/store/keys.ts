@@ -4,7 +4,8 @@
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
-import { isRecord } from '@contract/check';
+import { isId, isRecord } from '@contract/check';
+import { isNoticeRecord } from '@contract/types/notice';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
 
 export interface KeyDef<T> {
@@ -139,8 +140,9 @@ const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
 const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
+// A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
-  isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
+  isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE') && isId(value.id);
 
 // Rewritten at every tap: the list text reuses each question's unchanged rich text.
 const currentExerData: KeyDef<Question[]> = {
@@ -160,7 +162,7 @@ export const KEYS = {
   openId: text('openId'),
   savePath: text('savePath'),
   popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', isListOf),
-  messageData: json<NoticeRecord>('message-data', isRecordOf),
+  messageData: json<NoticeRecord>('message-data', (value): value is NoticeRecord => isNoticeRecord(value)),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
