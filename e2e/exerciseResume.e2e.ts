@@ -99,4 +99,23 @@ describe('answers kept across leaving the exercise page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('after a reload, no editor off screen takes the focus or the keys', async () => {
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, COURSE);
+    await openLesson(page, '会计的职能');
+    await float(page).click();
+    await float(page).click();
+    await screen(page).pane(2).locator('.ql-editor').click();
+    await page.keyboard.type('期间');
+    await page.reload();
+    await screen(page).option(0, 'A').waitFor();
+    await float(page).click();
+    await expect.poll(() => screen(page).pane(2).locator('.ql-editor').textContent()).toBe('期间');
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.ql-editor')))).toBe(false);
+    await page.keyboard.type('xyz');
+    expect(await screen(page).pane(2).locator('.ql-editor').textContent()).toBe('期间');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+
