@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => {
         '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       },
     },
-    build: { target: 'es2020', outDir: 'dist', reportCompressedSize: false },
+    // Browsers without modulepreload still load every module on import; only the head start is lost.
+    build: { target: 'es2020', outDir: 'dist', reportCompressedSize: false, modulePreload: { polyfill: false } },
   };
 });

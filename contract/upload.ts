@@ -5,8 +5,10 @@
 export const IMAGE_UPLOAD = {
   method: 'POST',
   path: '/image/imageUpload',
-  /** Query parameter holding the picture category (4 avatar, 5 student-status documents). */
+  /** Query parameter holding the picture category. */
   categoryParam: 'typeId',
+  /** The categories there are: 4 avatar, 5 student-status documents. */
+  categories: [4, 5],
   /** Name of the single file part; the form has no other fields. */
   fileField: 'file',
   auth: true,

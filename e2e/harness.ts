@@ -14,7 +14,7 @@ export type TestServer = MemoryServer;
 /** Serves the client built in E2E_CLIENT_DIR (default dist/, built by scripts/e2e.mjs). */
 export function startServer(): Promise<TestServer> {
   const clientDir = path.resolve(process.env.E2E_CLIENT_DIR ?? 'dist');
-  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', CLIENT_DIR: clientDir });
+  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', SMS_STANDIN: '1', CLIENT_DIR: clientDir });
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -29,7 +29,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page; a test ends by expecting none. */
+  /** Uncaught errors of the page and content policy violations; a test ends by expecting none. */
   errors: string[];
 }
 
@@ -38,6 +38,9 @@ export async function openPhone(browser: Browser, url: string): Promise<Phone> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   await page.goto(url);
   return { context, page, errors };
 }

@@ -9,7 +9,6 @@ import { createToast } from '@/components/toast/toastQueue';
 import { createRuntime, type HistoryAdapter, type Runtime } from '@/runtime';
 import { BUILT_PAGES } from '@/pages/registry';
 import { createQuorviaApp, type QuorviaApp } from '@/App';
-import { createUpdateCheck } from '@/updateCheck';
 import type { ToastQueue } from '@/components/toast/toastQueue';
 
 export interface Booted {
@@ -55,7 +54,12 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
-  const { checkUpdateHandle } = createUpdateCheck({ api, platform, toast, settings });
+  // The update check runs once per launch; its code is fetched after the first page has rendered.
+  const checkUpdateHandle = (versionName: string) =>
+    void runtime.started
+      .then(() => import('@/updateCheck'))
+      .then(({ createUpdateCheck }) => createUpdateCheck({ api, platform, toast, settings }).checkUpdateHandle(versionName))
+      .catch((err: unknown) => log.warn('update check not loaded', err));
   const app = createQuorviaApp({ api, store, keys, log, toast, platform, checkUpdateHandle });
   platform.app.onForeground(() => {
     app.onShow();

@@ -5,6 +5,7 @@ import { createContext, type ServerContext } from './context';
 import { registerEndpoints } from './http/endpoints';
 import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { badUrlReply, clientErrorReply } from './http/malformedRequests';
 import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerImageRoutes } from './routes/image';
@@ -22,6 +23,8 @@ export interface AppOptions {
   settings: Settings;
   /** Log level, or false for no log (tests). */
   log?: string | false;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: { write(line: string): void };
 }
 
 declare module 'fastify' {
@@ -32,11 +35,13 @@ declare module 'fastify' {
 }
 
 /** Builds the server without listening, so tests can drive it with inject. */
-export async function buildApp({ db, settings, log = 'info' }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, log = 'info', logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: log === false ? false : loggerOptions(log),
+    logger: log === false ? false : loggerOptions(log, logStream),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
+    frameworkErrors: badUrlReply,
+    clientErrorHandler: clientErrorReply,
   });
   const ctx = createContext(db, settings, app.log);
   app.decorate('quorvia', ctx);
@@ -48,10 +53,10 @@ export async function buildApp({ db, settings, log = 'info' }: AppOptions): Prom
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
-  await registerVideoFiles(app);
+  await registerVideoFiles(app, ctx.videoAddresses);
   await registerImageRoutes(app, ctx);
-  registerPaySandboxRoutes(app, ctx);
+  if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);
-  await registerClientRoutes(app, settings.clientDir);
+  await registerClientRoutes(app, settings.clientDir, settings.contentOrigins);
   return app;
 }

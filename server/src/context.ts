@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { LearnerRepository } from './repositories/learners';
 import { SchoolRepository } from './repositories/schools';
 import { SessionStore } from './services/sessions';
+import { VideoAddressSigner } from './services/videoAddress';
 import type { Settings } from './settings';
 
 /** What every route module is built with. */
@@ -13,6 +14,7 @@ export interface ServerContext {
   schools: SchoolRepository;
   learners: LearnerRepository;
   sessions: SessionStore;
+  videoAddresses: VideoAddressSigner;
 }
 
 export function createContext(db: Database, settings: Settings, log: FastifyBaseLogger): ServerContext {
@@ -23,5 +25,6 @@ export function createContext(db: Database, settings: Settings, log: FastifyBase
     schools: new SchoolRepository(db),
     learners: new LearnerRepository(db),
     sessions: new SessionStore(db),
+    videoAddresses: new VideoAddressSigner(settings.videoUrlKey),
   };
 }

@@ -4,7 +4,7 @@ import { seedIfEmpty } from './db/seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
-  const settings = readSettings(process.env);
+  const settings = readSettings(process.env, process.cwd(), process.argv.includes('--demo'));
   const db = openDatabase(settings.dbFile);
   const seeded = seedIfEmpty(db, settings);
   const app = await buildApp({ db, settings, log: process.env.LOG_LEVEL || 'info' });
@@ -27,6 +27,8 @@ async function main(): Promise<void> {
       `  School domain: ${settings.domain}`,
       `  Demo learner: phone ${settings.demoPhone}, password ${settings.demoPassword}`,
       `  Database: ${settings.dbFile}`,
+      settings.paySandbox ? '  Pay sandbox: on (orders are settled without money; PAY_SANDBOX=0 turns it off)' : '  Pay sandbox: off',
+      settings.smsStandIn ? '  SMS: no gateway, codes are printed to this log (SMS_STANDIN=0 turns it off)' : '  SMS: codes are not printed',
       '',
     ].join('\n'),
   );

@@ -28,10 +28,11 @@ export interface TestServer {
 }
 
 /** A fresh app on a fresh in-memory database with both schools seeded; closed after the test. */
-export async function build(): Promise<TestServer> {
+/** `env` overrides the test settings (for example PAY_SANDBOX: '0'). */
+export async function build(env: Record<string, string> = {}): Promise<TestServer> {
   // Uploaded pictures go to a folder of the test's own, never into the work tree.
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-uploads-'));
-  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir });
+  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env });
   const db = openDatabase(settings.dbFile);
   const seed = { domain: DEMO_DOMAIN, demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD };
   seedDemoSchool(db, seed);
@@ -46,6 +47,11 @@ export async function build(): Promise<TestServer> {
 }
 
 export class Agent {
+  /** The client address the server sees (inject's default is 127.0.0.1). */
+  remoteAddress?: string;
+  /** Headers a browser would add to every request (Origin, Sec-Fetch-*). */
+  headers: Record<string, string> = {};
+
   constructor(
     readonly app: FastifyInstance,
     readonly domain: string,
@@ -74,7 +80,8 @@ export class Agent {
       method,
       url,
       payload,
-      headers: { ...(payload !== undefined ? { 'content-type': contentType } : {}), ...(cookie ? { cookie } : {}) },
+      ...(this.remoteAddress ? { remoteAddress: this.remoteAddress } : {}),
+      headers: { ...this.headers, ...(payload !== undefined ? { 'content-type': contentType } : {}), ...(cookie ? { cookie } : {}) },
     });
     for (const c of res.cookies) {
       if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0) || (c.expires && c.expires.getTime() <= Date.now())) this.cookies.delete(c.name);

@@ -1,17 +1,7 @@
 /** The read-only constants every page shares. */
 export const SEND_PHONE_CODE_CESOND = 60;
 
-export const EXERCISE_TYPE_1 = 1;
-export const EXERCISE_TYPE_2 = 2;
-export const EXERCISE_TYPE_3 = 3;
-export const EXERCISE_TYPE_4 = 4;
-export const EXERCISE_TYPE_5 = 5;
-export const EXERCISE_TYPE_6 = 6;
-/** Label of question type n at position n-1. */
-export const EXERCISE_TYPE_LIST = ['单选', '多选', '单选', '多选', '简答题', '阅读理解'] as const;
-
 export const GOODS_CLASS_TYPE_QKQC = 1;
-export const GOODS_CLASS_TYPE_VIP = 2;
 
 /** Purchase scopes are texts and are compared as texts. */
 export const TAOCAN_ALL = '1';
@@ -21,5 +11,4 @@ export const TAOCAN_ONLY_EXAM = '3';
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000;
 
-export const APP_DISPLAY_NAME = 'Quorvia';
 export const APP_VERSION_NAME = '1.1.9';

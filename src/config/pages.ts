@@ -9,11 +9,8 @@ export interface PageConfig {
 
 /** Window defaults every page starts from. */
 export const WINDOW_DEFAULTS = {
-  titleBar: false,
-  statusBarText: 'dark',
   background: '#F9F9F9',
   pullDownRefresh: false,
-  scrollIndicator: false,
 } as const;
 
 const WHITE = '#FFFFFF';

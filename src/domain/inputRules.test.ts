@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isMobileNumber, isPassword, isSmsCode } from '@/domain/inputRules';
+import { isPassword, isSmsCode } from '@/domain/inputRules';
+import { isMobileNumber } from '@contract/mobileNumber';
 import { md5Hex } from '@/pages/shared/md5';
 
 describe('input rules', () => {

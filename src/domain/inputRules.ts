@@ -1,9 +1,4 @@
-/** The input rules every account page checks: mobile number, SMS code, password. */
-
-/** 11 digits, the first being "1". */
-export function isMobileNumber(value: string): boolean {
-  return /^1\d{10}$/.test(value);
-}
+/** The input rules every account page checks besides the mobile number (in contract/): SMS code, password. */
 
 /** 4 to 6 digits. */
 export function isSmsCode(value: string): boolean {

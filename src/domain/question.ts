@@ -13,7 +13,7 @@ import {
   EXERCISE_TYPE_5,
   EXERCISE_TYPE_6,
   EXERCISE_TYPE_LIST,
-} from '@/config/constants';
+} from '@contract/questionTypes';
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'] as const;
 export type OptionLetter = (typeof OPTION_LETTERS)[number];

@@ -63,4 +63,8 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.class)]: pageModule(() => import('./class/class'), () => import('./class/class.vue')),
   [pathOf(PAGE.studentStatus)]: pageModule(() => import('./studentStatus/studentStatus'), () => import('./studentStatus/studentStatus.vue')),
   [pathOf(PAGE.exam)]: pageModule(() => import('./exam/exam'), () => import('./exam/exam.vue')),
+  [pathOf(PAGE.wrongQuestionSetList)]: pageModule(() => import('./wrongQuestionSetList/wrongQuestionSetList'), () => import('./wrongQuestionSetList/wrongQuestionSetList.vue')),
+  [pathOf(PAGE.wrongQuestionDetails)]: pageModule(() => import('./wrongQuestionDetails/wrongQuestionDetails'), () => import('./wrongQuestionDetails/wrongQuestionDetails.vue')),
+  [pathOf(PAGE.collection)]: pageModule(() => import('./collection/collection'), () => import('./collection/collection.vue')),
+  [pathOf(PAGE.collectionDetails)]: pageModule(() => import('./collectionDetails/collectionDetails'), () => import('./collectionDetails/collectionDetails.vue')),
 };

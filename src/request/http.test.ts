@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestServices, TEST_DOMAIN } from '@/test/context';
 import { RequestFailure, envelopeOf } from './http';
@@ -21,7 +21,7 @@ describe('request building', () => {
     await s.http.post('/a', { list: [{ id: 1 }], when: new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6)) });
     await s.http.post('/a');
     const [get1, get2, post1, post2] = s.platform.requests;
-    expect(own).toEqual({ x: 'a b&c', domainName: TEST_DOMAIN });
+    expect(own).toEqual({ x: 'a b&c' });
     expect(get1.url).toBe(`http://school.test/a?x=a%20b%26c&domainName=${TEST_DOMAIN}`);
     expect(get1.header['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(get2.params).toEqual({ domainName: TEST_DOMAIN });
@@ -110,6 +110,15 @@ describe('the 401 rule', () => {
     s.platform.onRequest('/playback/save', body401(msg));
     await s.http.post('/playback/save?port=APP');
     expect(s.platform.modals).toEqual([{ title: '提示', content, showCancel: true }]);
+  });
+
+  it('logs out once per 401 reply', async () => {
+    const s = loggedIn();
+    const logout = vi.spyOn(s.store, 'logout');
+    s.platform.onRequest('/a', body401());
+    await s.http.get('/a');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(s.store.state.hasLogin).toBe(false);
   });
 
   it('opens one dialog for several replies at once; confirm replaces the page with the login page', async () => {

@@ -1,4 +1,3 @@
-import { PAGE } from '@/config/pages';
 /**
  * The one HTTP client: adds `domainName`, encodes GET as a form query and POST as JSON,
  * hands back the whole reply, and applies the central rule for body status 401.
@@ -7,11 +6,10 @@ import type { HttpMethod, HttpTransport, Logger, ModalService, PickedImage, Tran
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
+import { PAGE } from '@/config/pages';
 import type { Envelope } from '@contract/types/common';
 
 export type Params = Record<string, unknown>;
-
-export type { Envelope };
 
 export interface RequestRecord {
   url: string;
@@ -19,8 +17,6 @@ export interface RequestRecord {
   method: HttpMethod;
   header: Record<string, string>;
   data: Params;
-  dataType: 'json';
-  responseType: 'text';
   /** Build time in ms; tags the record in the debug log only. */
   requestId: number;
 }
@@ -35,13 +31,15 @@ export interface ResponseRecord<T = unknown> {
 
 /** How a call fails: a reply with HTTP status other than 200, or no reply at all. */
 export class RequestFailure extends Error {
-  constructor(
-    readonly config: RequestRecord,
-    readonly response?: ResponseRecord,
-    readonly transport?: TransportFailure,
-  ) {
+  // Declared, not class fields: the build target would lower fields into helper code on the first-render path.
+  declare readonly config: RequestRecord;
+  declare readonly response?: ResponseRecord;
+  declare readonly transport?: TransportFailure;
+
+  constructor(config: RequestRecord, response?: ResponseRecord, transport?: TransportFailure) {
     super(response ? `HTTP ${response.statusCode}` : (transport?.errMsg ?? 'request failed'));
     this.name = 'RequestFailure';
+    Object.assign(this, { config, response, transport });
   }
 }
 
@@ -86,7 +84,6 @@ export interface FileUpload {
 
 /** Replies to these paths log out and remember the page but open no dialog. */
 export const EXEMPT_PATHS: readonly string[] = ['/course/courseUserPermission', '/notice/popupList'];
-export const LOGIN_PAGE = PAGE.login;
 const ELSEWHERE_MSG = '您的账号已在其他设备登录';
 const CREDENTIAL_FIELDS = new Set(['passWord', 'newpassword']);
 
@@ -139,7 +136,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       .show({ title: '提示', content, showCancel: true })
       .then((res) => {
         modalOpen = false;
-        if (res.confirm) deps.redirectTo(LOGIN_PAGE);
+        if (res.confirm) deps.redirectTo(PAGE.login);
       })
       .catch((err: unknown) => {
         modalOpen = false;
@@ -159,7 +156,6 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     if (statusCode !== 200) throw new RequestFailure(config, response as ResponseRecord);
     const path = config.url.slice(config.baseUrl.length);
     if (status === 401 && !modalOpen && !EXEMPT_PATHS.includes(path)) {
-      deps.store.logout();
       offerLogin(typeof body === 'object' ? body.msg : undefined);
     }
     return response;
@@ -173,8 +169,6 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       method: options.method ?? 'GET',
       header: { ...options.header },
       data: options.data ?? {},
-      dataType: 'json',
-      responseType: 'text',
       requestId: Date.now(),
     };
   }
@@ -216,10 +210,9 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     return complete<T>(config, reply.statusCode, {}, reply.body);
   }
 
+  // A copy: the caller's record stays as it was.
   function withDomain(params: Params | undefined): Params {
-    const record = params ?? {};
-    record.domainName = deps.domain;
-    return record;
+    return { ...params, domainName: deps.domain };
   }
 
   return {

@@ -24,7 +24,7 @@ async function boot(hash = '', stackLimit?: number): Promise<Runtime> {
   history = createMemoryHistory(hash);
   const runtime = createRuntime({
     loaders,
-    buildContext: (nav) => ({ nav }) as unknown as PageContext,
+    buildContext: (nav) => ({ nav, log }) as unknown as PageContext,
     log,
     history,
     stackLimit,
@@ -45,6 +45,15 @@ beforeEach(() => {
 });
 
 describe('cold start', () => {
+  it('settles `started` only after the entry page is open', async () => {
+    let open = false;
+    const runtime = createRuntime({ loaders, buildContext: (nav) => ({ nav, log }) as unknown as PageContext, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
+    void runtime.started.then(() => (open = runtime.view.top !== undefined));
+    await runtime.start();
+    await runtime.started;
+    expect(open).toBe(true);
+  });
+
   it.each([
     ['', ['courseLibrary'], [HOME]],
     ['/pages/details/details?goodsID=7', ['courseLibrary', 'details'], [HOME, '/pages/details/details?goodsID=7']],
@@ -172,6 +181,16 @@ describe('browser history', () => {
     await flush();
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
     expect(history.current()).toBe(HOME);
+  });
+
+  it("tags each page's log lines with its address", async () => {
+    loaders['pages/details/details'] = async () => ({
+      ...journalModule('details', journal),
+      create: (ctx) => (ctx.log.warn('no price', 7), { state: {} }),
+    });
+    const runtime = await boot();
+    await runtime.navigateTo('/pages/details/details?goodsID=7');
+    expect(log.errors).toContainEqual(['/pages/details/details', 'no price', 7]);
   });
 
   it('tells each page whether it is on screen', async () => {

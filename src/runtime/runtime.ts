@@ -35,6 +35,8 @@ export interface Runtime extends Navigator {
   readonly view: Readonly<RuntimeView>;
   /** Opens the page in the location hash (a tab page, or any other page above the entry tab). */
   start(): Promise<void>;
+  /** Settles once `start` has rendered the first page (or failed to). */
+  readonly started: Promise<void>;
   appShow(): void;
   appHide(): void;
   pullDownRefresh(id: number): void;
@@ -54,6 +56,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   let app: AppContext | undefined;
   // Navigations run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
+  let markStarted: () => void = () => {};
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
 
   function serial<T>(step: () => Promise<T>): Promise<T> {
     const run = queue.then(step);
@@ -165,8 +169,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     start() {
       history.listen((address, move, steps) => void serial(() => arrived(address, move, steps)));
-      return serial(coldStart);
+      const done = serial(coldStart);
+      void done.finally(markStarted);
+      return done;
     },
+    started,
     appShow: () => stack.appShow(),
     appHide: () => stack.appHide(),
     pullDownRefresh(id) {

@@ -26,7 +26,10 @@ describe('persisted keys', () => {
     ['a record where a list belongs', 'current_exer_data', '{"a":1}'],
     ['a number key holding text', 'start-exam-time', 'soon'],
     ['a course without its id', 'currentCourse', '{"type":"TAOCAN_COURSE","title":"课","id":""}'],
-    ['a notice without its id', 'message-data', '{"title":"通知","contentText":"<p>x</p>"}'],
+    ['an account record without its name', 'userInfo', '{"nickname":"x"}'],
+    ['a notice without an id', 'message-data', '{"title":"t"}'],
+    ['a notice list with a bare number', 'popup-notice-data', '[{"id":1},2]'],
+    ['a list owner without its ids', 'current_exer_lesson', '{"lessonId":"7"}'],
   ])('reads %s as absent and logs it', (_name, key, raw) => {
     const { keys, platform } = setup();
     platform.store.set(key, raw);

@@ -5,8 +5,8 @@
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import { isQuestionList, type Question } from '@/domain/question';
 import { isId, isRecord } from '@contract/check';
-import { isNoticeRecord } from '@contract/types/notice';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -136,8 +136,16 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
   };
 }
 
-const isRecordOf = <T>(value: unknown): value is T => isRecord(value);
-const isListOf = <T>(value: unknown): value is T[] => Array.isArray(value) && value.every(isRecord);
+const isUserInfo = (v: unknown): v is UserInfoRecord => isRecord(v) && typeof v.h5UserName === 'string';
+const isNotice = (v: unknown): v is NoticeRecord => isRecord(v) && isId(v.id);
+const isExerciseListOwner = (v: unknown): v is ExerciseListOwner =>
+  isRecord(v) && typeof v.lessonId === 'string' && Array.isArray(v.exercisesIds);
+// Every field of an order record is optional.
+const isOrder = (v: unknown): v is OrderRecord => isRecord(v);
+const listOf =
+  <T>(guard: (v: unknown) => v is T) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.every(guard);
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 // A course without its id could only send requests the server refuses: it reads as no course.
@@ -158,28 +166,28 @@ export const KEYS = {
     decode: (raw: StoredValue) => raw === true || raw === 'true',
     encode: (v: boolean) => v,
   } satisfies KeyDef<boolean>,
-  userInfo: json<UserInfoRecord>('userInfo', isRecordOf),
+  userInfo: json<UserInfoRecord>('userInfo', isUserInfo),
   openId: text('openId'),
   savePath: text('savePath'),
-  popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', isListOf),
-  messageData: json<NoticeRecord>('message-data', (value): value is NoticeRecord => isNoticeRecord(value)),
+  popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', listOf(isNotice)),
+  messageData: json<NoticeRecord>('message-data', isNotice),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
-  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isRecordOf),
+  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<ListEntry[]>('collection-data', isListOf),
-  wrongQuestionData: json<ListEntry[]>('wrong-question-data', isListOf),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
   mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
-  lookMockt: json<ListEntry>('look_mockt', isRecordOf),
-  orderInfo: json<OrderRecord>('orderInfo', isRecordOf),
+  lookMockt: json<ListEntry>('look_mockt', isRecord),
+  orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
   detailsCodeGuide: text('details_code_guide'),
   indexGuide: text('index_guide'),

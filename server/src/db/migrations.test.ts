@@ -7,7 +7,10 @@ import { MIGRATIONS, migrate } from './migrations';
  * Fingerprints of the migrations that have shipped. Data folders in use were made by these texts,
  * so a change to one is never right: add a new migration and its fingerprint here instead.
  */
-const SHIPPED = ['30726e90b713acf27f5e8cd9f6d323c505b5d878e21d887e414df6633d75ce3c'];
+const SHIPPED = [
+  '30726e90b713acf27f5e8cd9f6d323c505b5d878e21d887e414df6633d75ce3c',
+  '2291e5a88440f9aedd2f9a68890d562f7d3de82c21d9a78882e1c6f19128a39b',
+];
 
 // Line ends normalised: a checkout with CRLF ends holds the same migration.
 const fingerprint = (sql: string): string => createHash('sha256').update(sql.replace(/\r\n/g, '\n')).digest('hex');

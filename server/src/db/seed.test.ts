@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './open';
 import { MIGRATIONS, migrate } from './migrations';
@@ -18,6 +19,20 @@ describe('database', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(() => migrate(db)).not.toThrow();
     expect(() => migrate(db, [])).toThrow(/newer than this server/);
+  });
+
+  it('gives the guessable codes of a database made by the first version fresh random ones, keeping spent codes', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, MIGRATIONS.slice(0, 1));
+    seedIfEmpty(db, OPTIONS);
+    db.prepare("UPDATE activation_codes SET code = 'QV2025R00' || id").run();
+    db.prepare('UPDATE activation_codes SET used_by = (SELECT MIN(id) FROM learners) WHERE id = (SELECT MIN(id) FROM activation_codes)').run();
+    migrate(db);
+    const codes = db.prepare('SELECT code, used_by AS usedBy FROM activation_codes ORDER BY id').all() as { code: string; usedBy: number | null }[];
+    expect(codes[0].code).toMatch(/^QV2025R00\d+$/);
+    for (const { code } of codes.slice(1)) expect(code).toMatch(/^QV[0-9A-F]{16}$/);
+    db.close();
   });
 
   it('seeds each school once', () => {
@@ -43,6 +58,9 @@ describe('database', () => {
     ['packages owned by the demo learner', 'SELECT COUNT(*) AS n FROM commodity_ownerships', 2],
     ['single courses owned by the demo learner', 'SELECT COUNT(*) AS n FROM course_ownerships', 2],
     ['paid orders', "SELECT COUNT(*) AS n FROM orders WHERE trade_state = 'SUCCESS'", 5],
+    ['wrong questions of all six types', 'SELECT COUNT(DISTINCT q.type) AS n FROM wrong_questions w JOIN questions q ON q.id = w.question_id', 6],
+    ['favourite questions of all six types', 'SELECT COUNT(DISTINCT q.type) AS n FROM favourite_questions f JOIN questions q ON q.id = f.question_id', 6],
+    ['favourite videos of the demo learner', 'SELECT COUNT(*) AS n FROM favourite_videos', 2],
   ])('holds %s', (_what, sql, expected) => {
     const { count } = seeded();
     expect(sql.includes('@domain') ? count(sql, { domain: OPTIONS.domain }) : count(sql)).toBe(expected);

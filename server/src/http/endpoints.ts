@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import type { Learner } from '../repositories/learners';
 import type { School } from '../repositories/schools';
 import { Failure, NOT_LOGGED_IN, STATUS_UNAUTHORIZED, failure, ok, unauthorized } from './envelope';
+import { crossSiteGuard } from './crossSite';
 import { isRecord, text, type Params } from './params';
 import { learnerOfSchool } from './session';
 
@@ -89,10 +90,12 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
     }
     routes.set(key, { entry, handler });
   }
+  const onRequest = crossSiteGuard(ctx.settings.allowedOrigins);
   for (const { entry, handler } of routes.values()) {
     app.route({
       method: entry.method,
       url: entry.route,
+      onRequest,
       handler: async (request, reply) => {
         const call = makeCall(ctx, request, reply, readParams(request, entry));
         if (entry.auth && !call.learner) return failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED);

@@ -40,6 +40,23 @@ describe('sessions', () => {
     expect(res.json()).toEqual(NOT_LOGGED_IN);
   });
 
+  it.each<{ where: string; env: Record<string, string>; headers: Record<string, string>; secure: boolean }>([
+    { where: 'behind a trusted HTTPS proxy', env: { TRUST_PROXY: '1' }, headers: { 'x-forwarded-proto': 'https' }, secure: true },
+    { where: 'behind a trusted plain proxy', env: { TRUST_PROXY: '1' }, headers: { 'x-forwarded-proto': 'http' }, secure: false },
+    { where: 'claiming HTTPS with no trusted proxy', env: {}, headers: { 'x-forwarded-proto': 'https' }, secure: false },
+    { where: 'on plain HTTP', env: {}, headers: {}, secure: false },
+  ])('the session cookie $where is Secure: $secure', async ({ env, headers, secure }) => {
+    const { app, agent } = await build(env);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/home/login',
+      headers,
+      payload: { userName: DEMO_PHONE, passWord: md5('demo1234'), domainName: agent().domain },
+    });
+    expect(res.cookies[0]).toMatchObject({ name: 'quorvia_sid', httpOnly: true });
+    expect(res.cookies[0].secure ?? false).toBe(secure);
+  });
+
   it('logout ends the session', async () => {
     const { agent } = await build();
     const client = agent();

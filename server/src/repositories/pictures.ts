@@ -11,12 +11,25 @@ export interface NewPicture {
 
 type Owner = { schoolId: number; learnerId: number };
 
+/** How many pictures one learner may keep, and how many bytes in all. */
+export interface PictureQuota {
+  maxCount: number;
+  maxTotalBytes: number;
+}
+
+interface Usage {
+  count: number;
+  total: number;
+}
+
 /** Who uploaded which stored picture. */
 export class PictureRepository {
   private readonly insertStmt;
   private readonly ownedStmt;
   private readonly deleteStmt;
   private readonly existsStmt;
+  private readonly usageStmt;
+  private readonly addWithin;
 
   constructor(db: Database) {
     this.insertStmt = db.prepare(
@@ -30,9 +43,28 @@ export class PictureRepository {
       'DELETE FROM pictures WHERE file_name = @fileName AND school_id = @schoolId AND learner_id = @learnerId',
     );
     this.existsStmt = db.prepare<[string], { id: number }>('SELECT id FROM pictures WHERE file_name = ?');
+    this.usageStmt = db.prepare<Owner, Usage>(
+      'SELECT count(*) AS count, coalesce(sum(size), 0) AS total FROM pictures WHERE school_id = @schoolId AND learner_id = @learnerId',
+    );
+    this.addWithin = db.transaction((picture: NewPicture, quota: PictureQuota, now: number): boolean => {
+      if (!this.hasRoom(picture, quota, picture.size)) return false;
+      this.add(picture, now);
+      return true;
+    });
   }
 
-  add(picture: NewPicture, now = Date.now()): void {
+  /** Whether the learner may keep `extraBytes` more in one more picture. */
+  hasRoom(owner: Owner, quota: PictureQuota, extraBytes = 0): boolean {
+    const usage = this.usageStmt.get({ schoolId: owner.schoolId, learnerId: owner.learnerId }) ?? { count: 0, total: 0 };
+    return usage.count < quota.maxCount && usage.total + extraBytes <= quota.maxTotalBytes;
+  }
+
+  /** Records the picture when the learner's quota has room for it; the check and the insert are one step. */
+  addIfRoom(picture: NewPicture, quota: PictureQuota, now = Date.now()): boolean {
+    return this.addWithin(picture, quota, now);
+  }
+
+  private add(picture: NewPicture, now: number): void {
     this.insertStmt.run({ ...picture, createdAt: now });
   }
 

@@ -19,6 +19,7 @@ export class SessionRepository {
   private readonly deleteLearnerStmt;
   private readonly deleteOthersStmt;
   private readonly purgeStmt;
+  private readonly trimStmt;
 
   constructor(db: Database) {
     this.insertStmt = db.prepare(
@@ -33,6 +34,10 @@ export class SessionRepository {
     this.deleteLearnerStmt = db.prepare('DELETE FROM sessions WHERE learner_id = ?');
     this.deleteOthersStmt = db.prepare('DELETE FROM sessions WHERE learner_id = ? AND token_hash <> ?');
     this.purgeStmt = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.trimStmt = db.prepare<{ learnerId: number; keep: number }>(
+      `DELETE FROM sessions WHERE learner_id = @learnerId AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE learner_id = @learnerId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    );
   }
 
   insert(session: NewSession): void {
@@ -58,5 +63,10 @@ export class SessionRepository {
 
   deleteExpired(now: number): void {
     this.purgeStmt.run(now);
+  }
+
+  /** Ends the learner's oldest sessions beyond `keep`. */
+  keepNewestOfLearner(learnerId: number, keep: number): void {
+    this.trimStmt.run({ learnerId, keep });
   }
 }

@@ -1,5 +1,7 @@
 import { upload } from '../../test/pictures';
 import { describe, expect, it } from 'vitest';
+import { MAX_SESSIONS, SESSION_DAYS } from '../services/sessions';
+import { DAY } from '../util/time';
 import { DEMO_PHONE, build, md5 } from '../../test/helper';
 
 const NEW_PHONE = '13600001234';
@@ -67,9 +69,48 @@ describe('account flows', () => {
     const client = agent();
     await client.login();
     const { data } = await client.call<{ id: number }>('userInfoApi');
-    const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '新名字', email: 'a@b', sex: '0', studentImage: '' };
+    const profile = { id: data?.id, phoneNumber: DEMO_PHONE, nickname: '新名字', email: 'a@b', sex: '0', studentImage: '' };
     expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 200 });
-    expect(await client.call('userInfoApi')).toMatchObject({ data: { phoneNumber: '13911110000', nickname: '新名字', email: 'a@b', sex: '0', studentImage: '', userName: DEMO_PHONE } });
+    expect(await client.call('userInfoApi')).toMatchObject({ data: { phoneNumber: DEMO_PHONE, nickname: '新名字', email: 'a@b', sex: '0', studentImage: '', userName: DEMO_PHONE } });
+  });
+
+  it('keeps the phone number: the profile offers no proof of a new one', async () => {
+    const { agent } = await build();
+    const client = agent();
+    await client.login();
+    const { data } = await client.call<{ id: number }>('userInfoApi');
+    const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '新名字', email: 'a@b', sex: '0', studentImage: '' };
+    expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 403, msg: '手机号不能在此修改' });
+    expect(await client.call('userInfoApi')).toMatchObject({ data: { phoneNumber: DEMO_PHONE, nickname: '小明同学' } });
+  });
+
+  it('registers only the number the code was sent to', async () => {
+    const { agent, db } = await build();
+    const client = agent();
+    await client.call('sendPhoneCodeApi', { userName: NEW_PHONE, phone: NEW_PHONE });
+    const code = await client.lastCode(NEW_PHONE);
+    const params = { userName: '13911112222', passWord: md5('abc12345'), phoneNumber: NEW_PHONE, code };
+    expect(await client.call('registerApi', params)).toMatchObject({ status: 400, msg: '账号须为接收验证码的手机号' });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM learners WHERE user_name = ?').get('13911112222')).toEqual({ n: 0 });
+  });
+
+  it('keeps a bounded number of sessions per learner, ending the oldest', async () => {
+    const { agent, db } = await build();
+    const first = agent();
+    await first.login();
+    for (let i = 0; i < MAX_SESSIONS; i++) await agent().login();
+    expect(await first.call('userInfoApi')).toMatchObject({ status: 401 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: MAX_SESSIONS });
+  });
+
+  it('deletes expired sessions when a new one starts', async () => {
+    const { app, agent, db } = await build();
+    const { sessions } = app.quorvia;
+    const stale = sessions.create({ learnerId: 1, schoolId: 1 }, Date.now() - SESSION_DAYS * DAY - 1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    await agent().login();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+    expect(sessions.find(stale)).toBeUndefined();
   });
 
   it.each([
@@ -83,7 +124,7 @@ describe('account flows', () => {
     const client = agent();
     await client.login();
     const { data } = await client.call<{ id: number }>('userInfoApi');
-    const profile = { id: data?.id, phoneNumber: '13911110000', nickname: '名', email: 'a@b', sex: '1', studentImage: '', ...change };
+    const profile = { id: data?.id, phoneNumber: DEMO_PHONE, nickname: '名', email: 'a@b', sex: '1', studentImage: '', ...change };
     expect(await client.call('updateUserInfo', profile)).toMatchObject({ status: 400, msg });
   });
 

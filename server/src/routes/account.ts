@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { Failure, STATUS_FORBIDDEN, STATUS_TOO_MANY } from '../http/envelope';
+import { Failure, STATUS_FORBIDDEN } from '../http/envelope';
 import type { RouteModule } from '../http/endpoints';
 import { MD5_HEX, MOBILE, id, optionalText, text, type Params } from '../http/params';
 import { DEFAULT_NICKNAME } from '../repositories/learners';
@@ -7,7 +7,6 @@ import { clearSessionCookie, sessionToken, setSessionCookie } from '../http/sess
 import { LoginThrottle } from '../services/loginThrottle';
 import { hashPassword, verifyPassword } from '../services/passwords';
 import { SmsOutbox } from '../services/smsOutbox';
-import { MINUTE } from '../util/time';
 import { PictureRepository } from '../repositories/pictures';
 import { pictureName } from '../services/pictureStore';
 
@@ -31,18 +30,14 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
     async loginApi({ params, school, request, reply }) {
       const userName = text(params, 'userName', { max: 50 });
       const passWord = digest(params, 'passWord');
-      const locked = throttle.lockedFor(school.id, userName);
-      if (locked > 0) {
-        throw new Failure(`登录失败次数过多，请${Math.ceil(locked / MINUTE)}分钟后再试`, STATUS_TOO_MANY);
-      }
+      const attempt = throttle.begin(school.id, userName, request.ip);
       const found = learners.withPasswordByName(school.id, userName);
       const valid = found !== undefined && (await verifyPassword(passWord, found.passwordHash));
       if (!found || !valid) {
-        const nowLocked = throttle.fail(school.id, userName);
-        throw new Failure(nowLocked ? '密码错误次数过多，账号已锁定5分钟' : '账号或密码错误');
+        throw new Failure(attempt.lockedMinutes > 0 ? `密码错误次数过多，账号已锁定${attempt.lockedMinutes}分钟` : '账号或密码错误');
       }
+      throttle.succeeded(attempt);
       if (found.learner.closed) throw new Failure('该账号已注销');
-      throttle.clear(school.id, userName);
       sessions.end(sessionToken(request));
       setSessionCookie(reply, sessions.create({ learnerId: found.learner.id, schoolId: school.id }));
     },
@@ -50,8 +45,8 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
     sendPhoneCodeApi({ params, school }) {
       const phone = mobile(params, 'phone');
       const code = sms.send(school.id, phone);
-      // There is no SMS gateway: the developer reads the code here.
-      ctx.log.info(`SMS code for ${phone} at ${school.domain}: ${code}`);
+      // The demo has no SMS gateway: the developer reads the code here, and only there.
+      if (ctx.settings.smsStandIn) ctx.log.info(`SMS code for ${phone} at ${school.domain}: ${code}`);
     },
 
     userIffExistApi({ params, school }) {
@@ -63,6 +58,8 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       const passWord = digest(params, 'passWord');
       const phoneNumber = mobile(params, 'phoneNumber');
       const code = text(params, 'code', { max: 6, pattern: SMS_CODE });
+      // The code proves the number it was sent to, so the account is that number and nothing else.
+      if (userName !== phoneNumber) throw new Failure('账号须为接收验证码的手机号');
       if (learners.byName(school.id, userName)) throw new Failure('账号已被注册');
       sms.consume(school.id, phoneNumber, code);
       const passwordHash = await hashPassword(passWord);
@@ -107,8 +104,11 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       const name = pictureName(studentImage);
       const ownPicture = name !== undefined && pictures.isOwnedBy({ schoolId: me.schoolId, learnerId: me.id }, name);
       if (studentImage && studentImage !== me.studentImage && !ownPicture) throw new Failure('头像图片无效，请重新上传');
+      // Nothing here proves a new number is the learner's, so the number stays as registered.
+      const phoneNumber = mobile(params, 'phoneNumber');
+      if (phoneNumber !== me.phoneNumber) throw new Failure('手机号不能在此修改', STATUS_FORBIDDEN);
       learners.updateProfile(me.id, {
-        phoneNumber: mobile(params, 'phoneNumber'),
+        phoneNumber,
         nickname: text(params, 'nickname', { max: 30 }),
         email: text(params, 'email', { max: 100 }),
         sex: optionalText(params, 'sex', { max: 10 }),

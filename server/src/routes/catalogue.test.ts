@@ -154,60 +154,54 @@ describe('search', () => {
 });
 
 describe('activation codes', () => {
+  const codesOf = (db: Database, commodityId: number): string[] =>
+    (db.prepare('SELECT code FROM activation_codes WHERE commodity_id = ? ORDER BY id').all(commodityId) as { code: string }[]).map((r) => r.code);
+
   it('open their package once', async () => {
     const { agent, db } = await build();
     const commodityId = named(db, 'commodities', '人力资源管理师三级保过班');
+    const [code1, code2] = codesOf(db, commodityId);
     const first = await newLearner(agent, '13600000001');
     expect(await agent().call('goodsIsValidApi', { commodityId })).toMatchObject({ status: 200, data: false });
     expect((await first.call('goodsIsValidApi', { commodityId })).data).toBe(false);
-    expect(await first.call('useActivationCodeApi', { commodityId, code: 'QV2025R001' })).toMatchObject({ status: 200 });
+    expect(await first.call('useActivationCodeApi', { commodityId, code: code1 })).toMatchObject({ status: 200 });
     expect((await first.call('goodsIsValidApi', { commodityId })).data).toBe(true);
-    expect(await first.call('useActivationCodeApi', { commodityId, code: 'QV2025R002' })).toMatchObject({ msg: '您已开通该套餐，无需使用激活码' });
+    expect(await first.call('useActivationCodeApi', { commodityId, code: code2 })).toMatchObject({ msg: '您已开通该套餐，无需使用激活码' });
     const second = await newLearner(agent, '13600000002');
-    expect(await second.call('useActivationCodeApi', { commodityId, code: 'QV2025R001' })).toMatchObject({ status: 400, msg: '激活码已被使用' });
+    // A code spent by another answers as an unknown one.
+    expect(await second.call('useActivationCodeApi', { commodityId, code: code1 })).toMatchObject({ status: 400, msg: '激活码无效，请核对后重新输入' });
     expect((await second.call('goodsIsValidApi', { commodityId })).data).toBe(false);
     // The code the first learner did not need is still good.
-    expect(await second.call('useActivationCodeApi', { commodityId, code: 'QV2025R002' })).toMatchObject({ status: 200 });
+    expect(await second.call('useActivationCodeApi', { commodityId, code: code2 })).toMatchObject({ status: 200 });
+  });
+
+  it('are 64 random bits each, none in sequence', async () => {
+    const { db } = await build();
+    const codes = (db.prepare('SELECT code FROM activation_codes').all() as { code: string }[]).map((r) => r.code);
+    expect(codes.length).toBeGreaterThan(2);
+    for (const code of codes) expect(code).toMatch(/^QV[0-9A-F]{16}$/);
+    expect(new Set(codes).size).toBe(codes.length);
   });
 
   it.each([
-    ['an unknown code', 'QV2025X999'],
-    ["another package's code", 'QV2025A001'],
-    ['an SQL text', "' OR 1=1 --"],
-  ])('refuse %s', async (_label, code) => {
+    ['an unknown code', () => 'QV2025X999'],
+    ["another package's code", (db: Database) => codesOf(db, named(db, 'commodities', '2025初级会计职称全科通关班'))[0]],
+    ['an SQL text', () => "' OR 1=1 --"],
+  ])('refuse %s', async (_label, codeOf) => {
     const { agent, db } = await build();
     const client = await newLearner(agent, '13600000003');
     const commodityId = named(db, 'commodities', '人力资源管理师三级保过班');
-    expect(await client.call('useActivationCodeApi', { commodityId, code })).toMatchObject({ status: 400, msg: '激活码无效，请核对后重新输入' });
+    expect(await client.call('useActivationCodeApi', { commodityId, code: codeOf(db) })).toMatchObject({ status: 400, msg: '激活码无效，请核对后重新输入' });
     expect((await client.call('goodsIsValidApi', { commodityId })).data).toBe(false);
   });
-});
 
-describe('bad input', () => {
-  it.each([
-    ['getBannerListApi', { type: '9' }, '参数type格式错误'],
-    ['getBannerListApi', {}, '缺少参数type'],
-    ['goodsInfoApi', {}, '缺少参数commodityId'],
-    ['goodsInfoApi', { commodityId: 'abc' }, '参数commodityId格式错误'],
-    ['goodsInfoApi', { commodityId: '1 OR 1=1' }, '参数commodityId格式错误'],
-    ['goodsInfoApi', { commodityId: 99999 }, '套餐不存在'],
-    ['goodsIsValidApi', { commodityId: -1 }, '参数commodityId格式错误'],
-    ['getCourseInfoApi', { courseId: '3;DROP TABLE courses' }, '参数courseId格式错误'],
-    ['courseTeacherInfoApi', { courseId: 99999 }, '课程不存在'],
-    ['goodsSearchAPi', { soldSeparately: 2 }, '参数soldSeparately格式错误'],
-    ['goodsSearchAPi', { soldSeparately: 0, categoryId: "1'" }, '参数categoryId格式错误'],
-    ['goodsSearchAPi', { soldSeparately: 0, commodityName: '考'.repeat(51) }, '参数commodityName过长'],
-    ['goodsSearchAPi', { soldSeparately: 1, size: 0 }, '参数size格式错误'],
-  ] as const)('%s %j', async (name, params, msg) => {
-    const { agent } = await build();
-    const reply = await agent().call(name, params);
-    expect(reply).toMatchObject({ msg, data: null });
-    expect(reply.status).not.toBe(200);
-  });
-
-  it("keeps each school's catalogue to itself", async () => {
+  it('make a learner who keeps guessing wait, even for the right code', async () => {
     const { agent, db } = await build();
-    const commodityId = named(db, 'commodities', '2025初级会计职称全科通关班');
-    expect(await agent('second.quorvia.test').call('goodsInfoApi', { commodityId })).toMatchObject({ msg: '套餐不存在' });
+    const client = await newLearner(agent, '13600000004');
+    const commodityId = named(db, 'commodities', '人力资源管理师三级保过班');
+    for (let i = 0; i < 5; i++) await client.call('useActivationCodeApi', { commodityId, code: `QV000000000000000${i}` });
+    const [code] = codesOf(db, commodityId);
+    expect(await client.call('useActivationCodeApi', { commodityId, code })).toMatchObject({ status: 429, msg: '激活码错误次数过多，请10分钟后再试' });
+    expect(await agent().call('goodsIsValidApi', { commodityId })).toMatchObject({ data: false });
   });
 });

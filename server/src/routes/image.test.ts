@@ -60,9 +60,29 @@ describe('picture upload', () => {
     expect(fs.existsSync(settings.uploadDir) ? fs.readdirSync(settings.uploadDir) : []).toEqual([]);
   });
 
-  it.each([['abc'], ['-1'], ['1000'], ['']])('refuses the category typeId=%s', async (typeId) => {
+  it.each([['abc'], ['-1'], ['1000'], [''], ['0'], ['3'], ['6'], ['99']])('refuses the category typeId=%s', async (typeId) => {
     const { client } = await loggedIn();
     expect((await uploadRaw(client, [{ bytes: PICTURE_BYTES.png }], typeId)).json()).toMatchObject({ status: 400 });
+  });
+
+  it.each([
+    ['count', { UPLOAD_MAX_COUNT: '3' }],
+    ['total size', { UPLOAD_MAX_TOTAL_BYTES: String(3 * PICTURE_BYTES.png.length) }],
+  ])('keeps a learner within the upload %s, also when the uploads arrive together', async (_cap, env) => {
+    const server = await build(env);
+    const [client, other] = [server.agent(), server.agent()];
+    await client.login();
+    const replies = await Promise.all(Array.from({ length: 6 }, () => upload(client)));
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(3);
+    expect(replies.filter((r) => r.status !== 200)).toEqual(Array(3).fill({ status: 400, msg: '上传的图片已达上限，请先删除不用的图片', data: null }));
+    expect(fs.readdirSync(server.settings.uploadDir)).toHaveLength(3);
+
+    // Deleting one makes room again; another learner has a quota of their own.
+    expect(await client.call('imageDeleteApi', { url: replies.find((r) => r.status === 200)?.data })).toMatchObject({ status: 200 });
+    expect(await upload(client)).toMatchObject({ status: 200 });
+    await other.register('13900001111', 'abc12345');
+    await other.login('13900001111', 'abc12345');
+    expect(await upload(other)).toMatchObject({ status: 200 });
   });
 
   it('answers 401 to a visitor and to a JSON body the parser refuses', async () => {

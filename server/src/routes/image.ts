@@ -3,13 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IMAGE_UPLOAD, type ImageUploadReply } from '../../../contract/upload';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
+import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
 import { integer, isRecord, text } from '../http/params';
 import { sessionLearner } from '../http/session';
 import { PictureRepository } from '../repositories/pictures';
-import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, sniffPicture } from '../services/pictureStore';
+import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, type SavedPicture } from '../services/pictureStore';
 
 const MB = 1024 * 1024;
+const NO_FILE = '缺少图片文件file';
+const NOT_A_PICTURE = '只能上传PNG、JPEG、WebP或GIF图片';
+const QUOTA_FULL = '上传的图片已达上限，请先删除不用的图片';
 
 /** Messages for the multipart parser's refusals, by error code. */
 const MULTIPART_ERRORS: Record<string, string> = {
@@ -33,40 +37,55 @@ function multipartFailure(error: unknown, limit: number): Failure | undefined {
   return message ? new Failure(message) : undefined;
 }
 
-/** The one file part named "file", read whole within the size limit. */
-async function readUpload(request: FastifyRequest, limit: number): Promise<Buffer> {
-  let bytes: Buffer | undefined;
-  for await (const part of request.parts({ limits: { files: 1, fields: 0, parts: 1, fileSize: limit } })) {
-    if (part.type !== 'file' || part.fieldname !== IMAGE_UPLOAD.fileField) throw new Failure('缺少图片文件file');
-    bytes = await part.toBuffer();
+/**
+ * The one file part named "file", streamed to the store within the size limit. A refusal that comes
+ * after the file was stored (too large, a second part) removes it again.
+ */
+async function receiveUpload(request: FastifyRequest, store: PictureStore, limit: number): Promise<SavedPicture> {
+  let saved: SavedPicture | 'empty' | 'not a picture' = 'empty';
+  try {
+    for await (const part of request.parts({ limits: { files: 1, fields: 0, parts: 1, fileSize: limit } })) {
+      if (part.type !== 'file' || part.fieldname !== IMAGE_UPLOAD.fileField) throw new Failure(NO_FILE);
+      saved = await store.saveStream(part.file);
+      if (part.file.truncated) throw new Failure(tooLarge(limit));
+    }
+  } catch (error) {
+    if (typeof saved === 'object') await store.remove(saved.fileName);
+    throw error;
   }
-  if (!bytes || bytes.length === 0) throw new Failure('缺少图片文件file');
-  return bytes;
+  if (saved === 'empty') throw new Failure(NO_FILE);
+  if (saved === 'not a picture') throw new Failure(NOT_A_PICTURE);
+  return saved;
 }
 
 /** The picture upload (multipart, cookie session only) and the stored pictures, served read-only. */
 export async function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const pictures = new PictureRepository(ctx.db);
   const store = new PictureStore(ctx.settings.uploadDir);
+  const quota = { maxCount: ctx.settings.uploadMaxCount, maxTotalBytes: ctx.settings.uploadMaxTotalBytes };
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    scope.post(IMAGE_UPLOAD.path, async (request): Promise<Envelope<ImageUploadReply>> => {
+    scope.post(IMAGE_UPLOAD.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
       const query = isRecord(request.query) ? request.query : {};
       const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
+      if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw new Failure(`参数${IMAGE_UPLOAD.categoryParam}格式错误`);
+      const owner = { schoolId: asker.school.id, learnerId: asker.learner.id };
+      if (!pictures.hasRoom(owner, quota)) throw new Failure(QUOTA_FULL);
       const limit = ctx.settings.uploadLimitBytes;
-      let bytes: Buffer;
+      let saved: SavedPicture;
       try {
-        bytes = await readUpload(request, limit);
+        saved = await receiveUpload(request, store, limit);
       } catch (error) {
         throw multipartFailure(error, limit) ?? error;
       }
-      const kind = sniffPicture(bytes);
-      if (!kind) throw new Failure('只能上传PNG、JPEG、WebP或GIF图片');
-      const fileName = await store.save(bytes, kind);
-      pictures.add({ schoolId: asker.school.id, learnerId: asker.learner.id, typeId, fileName, mime: kind.mime, size: bytes.length });
+      const { fileName, kind, size } = saved;
+      if (!pictures.addIfRoom({ ...owner, typeId, fileName, mime: kind.mime, size }, quota)) {
+        await store.remove(fileName);
+        throw new Failure(QUOTA_FULL);
+      }
       return ok(pictureAddress(fileName));
     });
   });

@@ -95,6 +95,7 @@ describe('mock exams', () => {
     ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '参数answer格式错误'],
     ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '参数score格式错误'],
     ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '参数score格式错误'],
+    ['a score above the total', (f: Fixture) => withScore(f, { score: 100000, totalScore: 1 }), 400, '得分不能超过试卷总分'],
     ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '参数useTime格式错误'],
     ['a course of another school', (f: Fixture) => withScore(f, { courseId: 999999 }), 404, '课程不存在'],
   ])('refuses %s and records nothing', async (_case, body, status, msg) => {

@@ -68,14 +68,17 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
       access.requireTopic(call.me.id, courseId);
       const mockName = text(sent, 'mockName', { max: NAME_MAX });
       const paperId = paper(courseId, mockName);
+      const totalScore = score(sent, 'totalScore');
+      const got = score(sent, 'score');
+      if (got > totalScore) throw new Failure('得分不能超过试卷总分');
       mocks.addAttempt({
         learnerId: call.me.id,
         courseId,
         paperId,
         mockName,
         courseName,
-        score: score(sent, 'score'),
-        totalScore: score(sent, 'totalScore'),
+        score: got,
+        totalScore,
         useTime: integer(sent, 'useTime', { min: 0, max: 24 * 60 }),
         answers: answers(list(sent, 'answerContent'), mocks.paperQuestions(paperId)),
       });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PAY_SANDBOX_BAD_SIGN, PAY_SANDBOX_SETTLE } from '../../../contract/paySandbox';
 import type { ServerContext } from '../context';
+import { crossSiteGuard } from '../http/crossSite';
 import { Failure, ok, unauthorized } from '../http/envelope';
 import { integer, isRecord, text } from '../http/params';
 import { sessionLearner } from '../http/session';
@@ -18,7 +19,7 @@ const FIELD = { max: 64, pattern: /^[A-Za-z0-9=]{1,64}$/ };
  */
 export function registerPaySandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const settlement = new Settlement(ctx.db);
-  app.post(PAY_SANDBOX_SETTLE.path, async (request) => {
+  app.post(PAY_SANDBOX_SETTLE.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request) => {
     const session = sessionLearner(ctx, request);
     if (!session) throw unauthorized();
     if (!isRecord(request.body)) throw new Failure('请求内容必须是JSON对象');

@@ -5,7 +5,7 @@ import { id, integer, list, optionalText, page, text, type Params } from '../htt
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
 import { QuestionBankRepository, type QuestionRef } from '../repositories/questionBank';
-import { storedAnswer } from '../services/answers';
+import { isWrongAnswer, storedAnswer } from '../services/answers';
 import { CourseAccess } from '../services/courseAccess';
 
 const QUESTION_PAGE = 25;
@@ -99,11 +99,12 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
       const { params, me, school } = call;
       const lesson = access.lessonOfCourse(school.id, id(params, 'lessonId'), id(params, 'courseId'));
       access.requireTopic(me.id, lesson.courseId);
-      const answers = answerContent(params).flatMap((entry) => {
+      const judged = answerContent(params).flatMap((entry) => {
         const question = inLesson(questionOf(school, { exercisesId: entry.id }), lesson);
         const answer = storedAnswer(entry, 'answer', question.type, '/');
-        return answer === '' ? [] : [{ id: question.id, answer }];
+        return answer === '' ? [] : [{ question, answer }];
       });
+      const answers = judged.map(({ question, answer }) => ({ id: question.id, answer }));
       records.saveResult(me.id, {
         courseId: lesson.courseId,
         lessonId: lesson.id,
@@ -114,6 +115,9 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
         score: optionalText(params, 'score', { max: 20 }),
         totalScore: optionalText(params, 'totalScore', { max: 20 }),
       });
+      // Chapter questions answered wrongly go into the wrong-question book, titled by their lesson.
+      const wrong = judged.filter(({ question, answer }) => isWrongAnswer(question, answer));
+      bank.addWrongQuestions(me.id, lesson.courseId, lesson.name, wrong.map(({ question, answer }) => ({ questionId: question.id, userAnswer: answer })));
     },
 
     collectionAPi(call) {

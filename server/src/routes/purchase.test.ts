@@ -248,3 +248,37 @@ describe('WeChat Pay sandbox', () => {
     expect((await client.raw('POST', PAY_SANDBOX_SETTLE.path, payload)).json()).toMatchObject({ status: 400, msg });
   });
 });
+
+describe('paying twice', () => {
+  it('a newer order for the same package closes the open one, so it is paid once', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000011');
+    const commodityId = named(db, 'commodities', '二级建造师实务冲刺班');
+    const first = await buyPackage(client, commodityId);
+    const second = await buyPackage(client, commodityId);
+    expect(await settle(client, first, 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    expect(await settle(client, second, 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM orders WHERE trade_state = 'SUCCESS' AND commodity_id = ?").get(commodityId)).toEqual({ n: 1 });
+  });
+
+  it('a settlement for a package owned meanwhile closes the order and charges nothing', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000012');
+    const commodityId = named(db, 'commodities', '一级建造师工程经济精品班');
+    const pay = await buyPackage(client, commodityId, 1);
+    const other = await buyPackage(client, commodityId, 2);
+    await settle(client, other, 'paid');
+    expect(await settle(client, pay, 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    expect(db.prepare('SELECT trade_state, transaction_id FROM orders WHERE prepay_id = ?').get(pay.prepay_id)).toEqual({ trade_state: 'CLOSED', transaction_id: null });
+  });
+});
+
+describe('without the pay sandbox setting', () => {
+  it('settles nothing: the sandbox route is not there', async () => {
+    const { agent, db } = await build({ PAY_SANDBOX: '0' });
+    const client = await newLearner(agent, '13700000013');
+    const pay = await buyPackage(client, named(db, 'commodities', '二级建造师实务冲刺班'));
+    expect(await settle(client, pay, 'paid')).toMatchObject({ status: 404 });
+    expect((await client.call('orderListApi')).data).toEqual([]);
+  });
+});

@@ -54,7 +54,8 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
     getVideoUrlApi({ params, school, learner }) {
       const lesson = access.lesson(school.id, id(params, 'lessonId'));
       access.requirePlayable(learner?.id, lesson);
-      return playInfo(videos.ofLesson(school.id, lesson.id));
+      const info = playInfo(videos.ofLesson(school.id, lesson.id));
+      return { ...info, playUrl: ctx.videoAddresses.sign(info.playUrl, learner?.id ?? 0) };
     },
 
     hasExerApi(call) {

@@ -2,25 +2,36 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { STATUS_NOT_FOUND, failure } from '../http/envelope';
+import { STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure } from '../http/envelope';
+import { VIDEO_PREFIX, type VideoAddressSigner } from '../services/videoAddress';
 
 /** The committed demo lesson media (made by server/scripts/make-demo-media.sh). */
 export const DEMO_VIDEO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media/video');
 
-/** Lesson clips and HLS folders under /media/video/, read-only, with byte ranges so players can seek. */
-export async function registerVideoFiles(app: FastifyInstance): Promise<void> {
+const REFUSED = failure('视频地址无效或已过期', STATUS_FORBIDDEN);
+
+/**
+ * Lesson clips and HLS folders, read-only, with byte ranges so players can seek; only through the
+ * signed addresses that the play endpoint hands out.
+ */
+export async function registerVideoFiles(app: FastifyInstance, signer: VideoAddressSigner): Promise<void> {
   await app.register(async (scope) => {
     // A folder, a name leaving the folder or an unreadable file: all simply "not here".
     scope.setErrorHandler((_error, _request, reply) => reply.code(404).send(failure('视频不存在', STATUS_NOT_FOUND)));
     await scope.register(fastifyStatic, {
       root: DEMO_VIDEO_DIR,
-      prefix: '/media/video/',
-      decorateReply: false,
+      serve: false,
       index: false,
       list: false,
       dotfiles: 'deny',
       acceptRanges: true,
       maxAge: '1d',
     });
+    scope.get<{ Params: { grant: string; '*': string } }>(`${VIDEO_PREFIX}:grant/*`, (request, reply) => {
+      const { grant, '*': file } = request.params;
+      if (!signer.allows(grant, file)) return reply.code(403).send(REFUSED);
+      return reply.sendFile(file);
+    });
+    scope.get(`${VIDEO_PREFIX}*`, (_request, reply) => reply.code(403).send(REFUSED));
   });
 }

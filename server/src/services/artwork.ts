@@ -2,6 +2,8 @@
  * Pictures drawn by the server (covers, banners, logos, avatars, code pictures), so the demo
  * school needs no downloaded artwork. Every text is XML-escaped before it enters the drawing.
  */
+import { VIDEO_PREFIX } from './videoAddress';
+
 const PALETTE: readonly [string, string][] = [
   ['#1F957A', '#92D9C0'],
   ['#2F6FDE', '#8FB8FF'],
@@ -88,7 +90,7 @@ export function artworkUrl(kind: ArtKind, seed: number, title: string, sub = '')
 
 /** Address of a demo lesson clip (generated into the media folder by a script). */
 export function videoUrl(name: string): string {
-  return `/media/video/${name}.mp4`;
+  return `${VIDEO_PREFIX}${name}.mp4`;
 }
 
 /** Address of the playlist of a demo HLS lesson (its segments sit next to it). */

@@ -7,6 +7,7 @@ import { CommodityRepository } from '../repositories/commodities';
 import { CourseRepository, scopePrice } from '../repositories/courses';
 import { AWAITING_PAYMENT, ExamFeeRepository } from '../repositories/examFees';
 import { OrderRepository, type NewOrder } from '../repositories/orders';
+import { OpenOrderRepository } from '../repositories/openOrders';
 import { OwnershipRepository } from '../repositories/ownerships';
 import { appPayParams, newPrepayId, newTradeNo } from './wechatPay';
 
@@ -25,6 +26,7 @@ export class Checkout {
   private readonly ownerships;
   private readonly examFees;
   private readonly orders;
+  private readonly openOrders;
 
   constructor(private readonly ctx: ServerContext) {
     this.commodities = new CommodityRepository(ctx.db);
@@ -32,6 +34,7 @@ export class Checkout {
     this.ownerships = new OwnershipRepository(ctx.db);
     this.examFees = new ExamFeeRepository(ctx.db);
     this.orders = new OrderRepository(ctx.db);
+    this.openOrders = new OpenOrderRepository(ctx.db);
   }
 
   commodity(school: School, learnerId: number, commodityId: number, classType: 1 | 2, now = Date.now()): PayParamsRecord {
@@ -103,6 +106,8 @@ export class Checkout {
   private open(school: School, learnerId: number, now: number, item: OrderItem): PayParamsRecord {
     const outTradeNo = newTradeNo(now);
     const prepayId = newPrepayId(now);
+    // One open order per item: an earlier one (a payment cancelled, a second tap) can no longer be paid.
+    this.openOrders.closeFor({ schoolId: school.id, learnerId }, item, now);
     this.orders.create({ ...item, schoolId: school.id, learnerId, outTradeNo, prepayId, timeStart: now });
     return appPayParams(outTradeNo, prepayId, this.ctx.settings.paySandboxKey, now);
   }

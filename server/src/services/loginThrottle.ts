@@ -1,36 +1,82 @@
 import type { Database } from 'better-sqlite3';
-import { LoginFailureRepository } from '../repositories/loginFailures';
-import { MINUTE } from '../util/time';
+import { Failure, STATUS_TOO_MANY } from '../http/envelope';
+import { LoginAttemptRepository, type AttemptKey, type AttemptRow } from '../repositories/loginAttempts';
+import { DAY, MINUTE } from '../util/time';
 
+/** Failures of one account name from one client address before that pair is locked. */
 export const MAX_LOGIN_FAILURES = 5;
+/** Failures from one client address, over all names, before the address is locked. */
+export const MAX_ADDRESS_FAILURES = 20;
+/** The first lock; each further lock of the same subject doubles, up to the longest. */
 export const LOGIN_LOCK_MS = 5 * MINUTE;
+export const LONGEST_LOCK_MS = 60 * MINUTE;
+/** A subject quiet this long starts again from nothing. */
+const FORGET_AFTER_MS = DAY;
 
-/** Failed logins counted per account name: after five in a row the name is locked for five minutes. */
+const minutes = (ms: number) => Math.ceil(ms / MINUTE);
+
+/** One login attempt, counted as failed until it is told it succeeded. */
+export interface LoginAttempt {
+  keys: AttemptKey[];
+  /** Minutes of the lock this attempt set on its account name, 0 when it set none. */
+  lockedMinutes: number;
+}
+
+/**
+ * Failed logins counted per account name and client address, and per address over all names.
+ * A stranger's guesses lock only the stranger's own address, never the owner's; repeated locks grow.
+ */
 export class LoginThrottle {
-  private readonly failures;
+  private readonly attempts;
+  private readonly beginTx;
 
   constructor(db: Database) {
-    this.failures = new LoginFailureRepository(db);
+    this.attempts = new LoginAttemptRepository(db);
+    // The check and the count are one step, taken before the password is checked, so parallel guesses queue behind it.
+    this.beginTx = db.transaction((keys: AttemptKey[], limits: number[], now: number): LoginAttempt => {
+      this.attempts.purge(now - FORGET_AFTER_MS, now);
+      const rows = keys.map((key) => this.current(key, now));
+      const locked = Math.max(0, ...rows.map((row) => row.lockedUntil - now));
+      if (locked > 0) throw new Failure(`登录失败次数过多，请${minutes(locked)}分钟后再试`, STATUS_TOO_MANY);
+      let lockedMinutes = 0;
+      rows.forEach((row, i) => {
+        const next = this.counted(row, limits[i], now);
+        if (i === 0 && next.lockedUntil > now) lockedMinutes = minutes(next.lockedUntil - now);
+        this.attempts.put(keys[i], next);
+      });
+      return { keys, lockedMinutes };
+    });
   }
 
-  /** Milliseconds the name stays locked, 0 when it may try. */
-  lockedFor(schoolId: number, userName: string, now = Date.now()): number {
-    const row = this.failures.get(schoolId, userName);
-    return row && row.locked_until > now ? row.locked_until - now : 0;
+  /** Counts the attempt as a failure up front; a locked name or address is refused with a failure. */
+  begin(schoolId: number, userName: string, address: string, now = Date.now()): LoginAttempt {
+    return this.beginTx([{ schoolId, userName, address }, { schoolId, userName: '', address }], [MAX_LOGIN_FAILURES, MAX_ADDRESS_FAILURES], now);
   }
 
-  /** Counts a failure; true when this failure locks the name. */
-  fail(schoolId: number, userName: string, now = Date.now()): boolean {
-    const row = this.failures.get(schoolId, userName);
-    // A lock that has run out starts a fresh count.
-    const before = row && row.locked_until !== 0 && row.locked_until <= now ? 0 : (row?.failures ?? 0);
-    const failures = before + 1;
-    const locks = failures >= MAX_LOGIN_FAILURES;
-    this.failures.set({ schoolId, userName, failures: locks ? 0 : failures, lockedUntil: locks ? now + LOGIN_LOCK_MS : 0 });
-    return locks;
+  /** The right password: the name's count from this address ends, and the address is not charged for it. */
+  succeeded(attempt: LoginAttempt): void {
+    const [name, address] = attempt.keys;
+    this.attempts.delete(name);
+    const row = this.attempts.get(address);
+    if (row && row.failures > 0) this.attempts.put(address, { ...row, failures: row.failures - 1 });
   }
 
   clear(schoolId: number, userName: string): void {
-    this.failures.clear(schoolId, userName);
+    this.attempts.deleteName(schoolId, userName);
+  }
+
+  private current(key: AttemptKey, now: number): AttemptRow {
+    const row = this.attempts.get(key);
+    if (!row || row.updatedAt < now - FORGET_AFTER_MS) return { failures: 0, locks: 0, lockedUntil: 0, updatedAt: now };
+    // A lock that has run out starts a fresh count; the number of locks stays, so the next one is longer.
+    return row.lockedUntil !== 0 && row.lockedUntil <= now ? { ...row, failures: 0, lockedUntil: 0 } : row;
+  }
+
+  private counted(row: AttemptRow, limit: number, now: number): AttemptRow {
+    const failures = row.failures + 1;
+    if (failures < limit) return { ...row, failures, updatedAt: now };
+    const locks = row.locks + 1;
+    const lock = Math.min(LOGIN_LOCK_MS * 2 ** (locks - 1), LONGEST_LOCK_MS);
+    return { failures: 0, locks, lockedUntil: now + lock, updatedAt: now };
   }
 }

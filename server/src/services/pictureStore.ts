@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 export interface PictureKind {
   ext: 'png' | 'jpg' | 'webp' | 'gif';
@@ -49,15 +52,47 @@ export function mimeOf(fileName: string): string {
   return MIME_BY_EXT[path.extname(fileName).slice(1)] ?? 'application/octet-stream';
 }
 
+/** Enough leading bytes to tell every accepted type. */
+const SNIFF_BYTES = 12;
+
+export interface SavedPicture {
+  fileName: string;
+  kind: PictureKind;
+  size: number;
+}
+
 /** Pictures as files in one folder, each under a fresh random name. */
 export class PictureStore {
   constructor(private readonly dir: string) {}
 
-  async save(bytes: Buffer, kind: PictureKind): Promise<string> {
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+  /**
+   * Writes the stream to disk as it arrives (never whole in memory) and keeps it when its first bytes
+   * are a picture; otherwise, or when the stream fails, nothing is kept.
+   */
+  async saveStream(source: Readable): Promise<SavedPicture | 'empty' | 'not a picture'> {
     await fs.mkdir(this.dir, { recursive: true });
-    await fs.writeFile(this.fileOf(name), bytes, { flag: 'wx' });
-    return name;
+    const id = randomBytes(16).toString('hex');
+    const partial = path.join(this.dir, `${id}.partial`);
+    let head = Buffer.alloc(0);
+    let size = 0;
+    async function* measure(chunks: AsyncIterable<Buffer>) {
+      for await (const chunk of chunks) {
+        size += chunk.length;
+        if (head.length < SNIFF_BYTES) head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
+        yield chunk;
+      }
+    }
+    try {
+      await pipeline(source, measure, createWriteStream(partial, { flags: 'wx' }));
+      if (size === 0) return 'empty';
+      const kind = sniffPicture(head);
+      if (!kind) return 'not a picture';
+      const fileName = `${id}.${kind.ext}`;
+      await fs.rename(partial, this.fileOf(fileName));
+      return { fileName, kind, size };
+    } finally {
+      await fs.rm(partial, { force: true });
+    }
   }
 
   /** The file's bytes, or undefined when there is none under that name. */

@@ -5,6 +5,8 @@ import { DAY } from '../util/time';
 
 export const SESSION_COOKIE = 'quorvia_sid';
 export const SESSION_DAYS = 30;
+/** Sessions one learner keeps at once (a phone, a tablet, a few browsers); a new one ends the oldest. */
+export const MAX_SESSIONS = 10;
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -23,6 +25,7 @@ export class SessionStore {
     this.sessions.deleteExpired(now);
     const token = randomBytes(32).toString('base64url');
     this.sessions.insert({ ...owner, tokenHash: hashToken(token), createdAt: now, expiresAt: now + SESSION_DAYS * DAY });
+    this.sessions.keepNewestOfLearner(owner.learnerId, MAX_SESSIONS);
     return token;
   }
 

@@ -49,11 +49,24 @@ export class Settlement {
     if (row.trade_state !== 'NOTPAY') throw new Failure(row.trade_state === 'SUCCESS' ? '订单已支付' : '订单已关闭');
     if (outcome === 'cancelled') return orderState(row);
     const state: Exclude<TradeState, 'NOTPAY'> = outcome === 'paid' ? 'SUCCESS' : 'PAYERROR';
-    this.db.transaction(() => {
+    const closed = this.db.transaction((): boolean => {
+      // What is owned already is not paid for again: the order closes, as WeChat closes one, and nothing is charged.
+      if (state === 'SUCCESS' && this.owned(row, now)) return this.orders.settle(row.id, 'CLOSED', now, null);
       if (!this.orders.settle(row.id, state, now, state === 'SUCCESS' ? newTransactionId(now) : null)) throw new Failure('订单已结束');
       if (state === 'SUCCESS') this.open(row, now);
+      return false;
     })();
+    if (closed) throw new Failure('订单已关闭');
     return orderState(this.find(owner, by, key));
+  }
+
+  private owned(row: OrderRow, now: number): boolean {
+    if (row.kind === 'commodity' && row.commodity_id !== null) return this.ownerships.ownsCommodity(row.learner_id, row.commodity_id, now);
+    if (row.kind === 'course' && row.course_id !== null) {
+      const scopes = this.ownerships.courseScopes(row.learner_id, row.course_id, now);
+      return scopes.includes('1') || scopes.includes(row.commodity_type as PurchaseScope);
+    }
+    return row.kind === 'exam' && row.exam_candidate_id !== null && this.orders.examFeePaid(row.exam_candidate_id);
   }
 
   private open(row: OrderRow, now: number): void {

@@ -61,3 +61,15 @@ describe('SMS codes', () => {
     await plain.close();
   });
 });
+
+describe('SMS codes in the log', () => {
+  it.each([
+    ['printed while the SMS stand-in is on', { SMS_STANDIN: '1' }, 1],
+    ['never printed otherwise', {}, 0],
+  ])('are %s', async (_case, env, printed) => {
+    const { agent, app } = await build(env);
+    const info = vi.spyOn(app.quorvia.log, 'info');
+    await agent().call('sendPhoneCodeApi', { userName: PHONE, phone: PHONE });
+    expect(info.mock.calls.filter(([line]) => String(line).includes('SMS code'))).toHaveLength(printed);
+  });
+});

@@ -5,7 +5,7 @@ import { pageOf, type Guard } from '@contract/check';
 import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { requestData } from '../shared/reply';
-import { createPagedList } from '../shared/pagedList';
+import { createPagedList, type PagedListState } from '../shared/pagedList';
 
 const PAGE_SIZE = 10;
 // The catalogue shows the server's message for status 401 too.
@@ -14,6 +14,21 @@ const REPLY = { toastOn401: true };
 export interface ResultTab {
   kind: 'goods' | 'course';
   title: string;
+}
+
+/** A result list's paging under this page's own names: page size `limit`, total `count`, last page `page`. */
+function paging<T>(list: PagedListState<T>) {
+  return {
+    get limit() {
+      return list.size;
+    },
+    get count() {
+      return list.total;
+    },
+    get page() {
+      return list.page;
+    },
+  };
 }
 
 /** Packages and single courses found by keyword or category, in two paged lists. */
@@ -56,8 +71,8 @@ export default function createCourseSearchPage(ctx: PageContext) {
     get courseList(): CourseSummary[] {
       return courses.state.list;
     },
-    goodsPageData: goods.state,
-    coursePageData: courses.state,
+    goodsPageData: paging(goods.state),
+    coursePageData: paging(courses.state),
     currentExerIndex: 0,
     get loading(): boolean {
       return goods.state.loading || courses.state.loading;

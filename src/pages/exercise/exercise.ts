@@ -11,7 +11,6 @@ import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
 
-const EXERCISE_LIST_URL = PAGE.exerciseList;
 const LEAVE_AFTER_SAVE_MS = 1000;
 
 /** Answering the exercises of one lesson; every change is kept under `current_exer_data`. */
@@ -37,7 +36,7 @@ export default function createExercisePage(ctx: PageContext) {
   const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : EXERCISE_LIST_URL;
+    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList;
     void ctx.nav.navigateTo(url);
   }
 

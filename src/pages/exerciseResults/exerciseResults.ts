@@ -9,8 +9,6 @@ import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './
 import { PAGE } from '@/config/pages';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 
-const EXERCISE_LIST_URL = PAGE.exerciseList;
-
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
   const state = reactive({
@@ -61,7 +59,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     const video = videoRoad ?? onVideoRoad();
     // Nothing was loaded to judge: saving would overwrite the lesson's progress with nothing.
     if (state.exerData.length === 0) {
-      await ctx.nav.navigateTo(video ? playerUrl() : EXERCISE_LIST_URL);
+      await ctx.nav.navigateTo(video ? playerUrl() : PAGE.exerciseList);
       return;
     }
     if (!resultSaved) {
@@ -73,7 +71,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       dropLessonList(ctx.keys);
     }
     if (video) await ctx.nav.navigateTo(playerUrl());
-    else await clearRecordHandle(EXERCISE_LIST_URL);
+    else await clearRecordHandle(PAGE.exerciseList);
   });
 
   function drawPercen(percent: number): void {

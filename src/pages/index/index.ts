@@ -15,8 +15,7 @@ import { sortExaminationDates } from './examDates';
 import { PAGE, pageUrl } from '@/config/pages';
 import { carouselAutoplay } from '@/pages/shared/carousel';
 
-export const EXERCISE_LIST_URL = PAGE.exerciseList;
-const GATED_TARGETS: readonly string[] = [EXERCISE_LIST_URL, PAGE.examinationList, PAGE.wrongQuestionSetList];
+const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
 
 export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &

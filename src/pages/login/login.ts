@@ -9,8 +9,6 @@ import { md5Hex } from '../shared/md5';
 import { delay, oneAtATime } from '../shared/oneAtATime';
 import { PAGE } from '@/config/pages';
 
-const HOME_TAB = PAGE.courseLibrary;
-const LOGIN_PAGE = PAGE.login;
 const TAB_PAGES = TAB_BAR.list.map((tab) => `/${tab.pagePath}`);
 const LEAVE_AFTER_MS = 1000;
 
@@ -25,7 +23,7 @@ export default function createLoginPage(ctx: PageContext) {
     const savePath = ctx.keys.read(KEYS.savePath) ?? '';
     const address = savePath.split('?')[0];
     // A remembered login page would only bring the learner back here.
-    if (savePath && address !== LOGIN_PAGE) {
+    if (savePath && address !== PAGE.login) {
       const tab = TAB_PAGES.find((t) => t === address);
       const opened = tab ? await ctx.nav.switchTab(tab) : await ctx.nav.navigateTo(savePath);
       ctx.keys.remove(KEYS.savePath);
@@ -34,7 +32,7 @@ export default function createLoginPage(ctx: PageContext) {
     } else if (savePath) {
       ctx.keys.remove(KEYS.savePath);
     }
-    await ctx.nav.switchTab(HOME_TAB);
+    await ctx.nav.switchTab(PAGE.courseLibrary);
   }
 
   const loginHandle = oneAtATime(async () => {
@@ -75,7 +73,7 @@ export default function createLoginPage(ctx: PageContext) {
       if (state.form.username && state.form.password) state.form.ready = true;
     },
     backHandle() {
-      void ctx.nav.switchTab(HOME_TAB);
+      void ctx.nav.switchTab(PAGE.courseLibrary);
     },
     register() {
       void ctx.nav.navigateTo(PAGE.register);

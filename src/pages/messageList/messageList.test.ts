@@ -89,7 +89,7 @@ describe('message list', () => {
     t.platform.onRequest('/notice/list', script);
     t.page.scrolltolowerHandle();
     await flush();
-    expect(t.page.state.pageNotice).toMatchObject({ loading: false, page: 2 });
+    expect(t.page.state.pageNotice).toMatchObject({ loading: false, pageCount: 2 });
     expect(t.page.state.pageNotice.list).toHaveLength(10);
     expect(t.toasts).toEqual(toasts);
     t.platform.onRequest('/notice/list', notices(25));

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type NoticeRecord } from '@/store/keys';
-import { createPagedList } from '@/pages/shared/pagedList';
+import { createPagedList, type PagedListState } from '@/pages/shared/pagedList';
 import { requestData } from '@/pages/shared/reply';
 import { pageOf } from '@contract/check';
 import { isNoticeRecord } from '@contract/types/notice';
@@ -14,6 +14,27 @@ const PAGE_SIZE = 10;
 const TYPE_OF: Record<MessageKind, '1' | '2'> = { NOTICE: '2', MESSAGE: '1' };
 
 export const isUnread = (item: { isRead?: unknown }): boolean => String(item.isRead) === '0';
+
+/** A tab's paging under this page's own names: page size `limie`, last page `pageCount`, total `count`. */
+function paging(list: PagedListState<NoticeRecord>) {
+  return {
+    get loading() {
+      return list.loading;
+    },
+    get list() {
+      return list.list;
+    },
+    get limie() {
+      return list.size;
+    },
+    get pageCount() {
+      return list.page;
+    },
+    get count() {
+      return list.total;
+    },
+  };
+}
 
 /** Notices and messages in two paged tabs; opening one marks it read and hands it to the detail page. */
 export default function createMessageListPage(ctx: PageContext) {
@@ -34,8 +55,8 @@ export default function createMessageListPage(ctx: PageContext) {
     windowHeight: 0,
     /** 0 notices, 1 messages. */
     currentExerIndex: 0,
-    pageNotice: lists.NOTICE.state,
-    pageMessage: lists.MESSAGE.state,
+    pageNotice: paging(lists.NOTICE.state),
+    pageMessage: paging(lists.MESSAGE.state),
   });
 
   const shownKind = (): MessageKind => (state.currentExerIndex === 1 ? 'MESSAGE' : 'NOTICE');

@@ -6,7 +6,6 @@ import type { UserRecord } from '@contract/types/account';
 import { requestData } from './reply';
 import { delay, oneAtATime } from './oneAtATime';
 
-const ACCOUNT_TAB = PAGE.personalCenter;
 const BACK_DELAY_MS = 2000;
 
 export function createAccountEdit(ctx: PageContext) {
@@ -18,7 +17,7 @@ export function createAccountEdit(ctx: PageContext) {
       return typeof user === 'object' && user !== null ? user : undefined;
     },
     backHandle() {
-      void ctx.nav.switchTab(ACCOUNT_TAB);
+      void ctx.nav.switchTab(PAGE.personalCenter);
     },
     /**
      * Sends the change unless `warning` stops it; after success the account tab opens two seconds later.
@@ -33,7 +32,7 @@ export function createAccountEdit(ctx: PageContext) {
       if (!reply) return;
       ctx.toast.open({ type: 'success', content: doneText });
       await delay(BACK_DELAY_MS);
-      await ctx.nav.switchTab(ACCOUNT_TAB);
+      await ctx.nav.switchTab(PAGE.personalCenter);
     }),
   };
 }

@@ -19,7 +19,6 @@ export interface SmsCodeForm {
   password: string;
 }
 
-const LOGIN_PAGE = PAGE.login;
 const LEAVE_AFTER_MS = 2000;
 
 /** `firstStep`: the page of step 1, which back reopens with the number. */
@@ -69,7 +68,7 @@ export function createSmsCodeStep(ctx: PageContext, countdownKey: KeyDef<number>
         if (!reply.ok) return;
         ctx.toast.open({ type: 'success', content: doneText });
         await delay(LEAVE_AFTER_MS);
-        void ctx.nav.navigateTo(LOGIN_PAGE);
+        void ctx.nav.navigateTo(PAGE.login);
       });
     },
     sendPhoneCodeHandle: oneAtATime(async () => {

@@ -1,7 +1,8 @@
 /** What registration and password recovery share: the checks and calls around an SMS code. */
 import type { PageContext } from '@/runtime/types';
 import { requestOutcome } from './reply';
-import { isMobileNumber, isPassword, isSmsCode } from '@/domain/inputRules';
+import { isPassword, isSmsCode } from '@/domain/inputRules';
+import { isMobileNumber } from '@contract/mobileNumber';
 
 /** The warning for a mobile number that cannot be used, or undefined. */
 export function phoneWarning(phone: string): string | undefined {

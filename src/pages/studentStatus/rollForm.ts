@@ -2,7 +2,7 @@
 import type { SchoolRoll, SchoolRollUpdateParams } from '@contract/types/enrolment';
 import type { Id } from '@contract/types/common';
 import { getTimeString } from '@/static/js/util';
-import { isMobileNumber } from '@/domain/inputRules';
+import { isMobileNumber } from '@contract/mobileNumber';
 
 export const XUELI_LIST = ['初中', '高中', '中专', '大专', '本科'] as const;
 

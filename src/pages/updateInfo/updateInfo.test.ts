@@ -71,7 +71,8 @@ describe('profile page', () => {
     t.page.avatar.takeImg(t.page.state.form.avatarUrl);
     await t.page.avatar.imageDeleteHandle(-1);
     t.page.radioChange('0');
-    await t.page.updateHandle();
+    void t.page.updateHandle();
+    await flush();
     expect(t.saved()[0]).toMatchObject({ studentImage: '', sex: '0' });
   });
 

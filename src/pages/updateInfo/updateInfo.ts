@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { createImgUpload } from '@/components/img-upload/imgUpload';
 import { contentHeight } from '@/pages/shared/contentHeight';
-import { isMobileNumber } from '@/domain/inputRules';
+import { isMobileNumber } from '@contract/mobileNumber';
 import { createAccountEdit } from '@/pages/shared/accountEdit';
 
 const AVATAR_PICTURE_TYPE = 4;

@@ -8,8 +8,6 @@ import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
 import { createWebUpload } from './upload';
 import { createWebUpdates } from './updates';
-import { createWebPicture } from './picture';
-import { createWebWechatPay } from './wechatPay';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
 /** `baseUrl` is the server's, whose pay sandbox stands in for WeChat Pay. */
@@ -26,8 +24,21 @@ export function createWebPlatform(appId: string, baseUrl: string): Platform {
     links: createWebLinks(),
     credentials: createWebCredentials(log),
     album: createWebAlbum(),
-    picture: createWebPicture(),
-    wechatPay: createWebWechatPay(baseUrl, http),
+    // Loaded on first use: neither is needed for the first screen.
+    picture: {
+      draw: async (drawing) => (await import('./picture')).createWebPicture().draw(drawing),
+    },
+    wechatPay: {
+      async requestPayment(request) {
+        let pay;
+        try {
+          pay = (await import('./wechatPay')).createWebWechatPay(baseUrl, http);
+        } catch (err) {
+          return { ok: false, errMsg: `requestPayment:fail ${err instanceof Error ? err.message : 'not loaded'}` };
+        }
+        return pay.requestPayment(request);
+      },
+    },
     upload: createWebUpload(),
     updates: createWebUpdates(),
     log,

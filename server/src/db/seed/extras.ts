@@ -1,4 +1,5 @@
 import { artworkUrl } from '../../services/artwork';
+import { newActivationCode } from '../../services/activationCodes';
 import type { Catalogue } from './catalogue';
 import type { Inserter } from './insert';
 
@@ -52,8 +53,8 @@ export function insertExtras(rows: Inserter, schoolId: number, catalogue: Catalo
     rows.insert('banners', { school_id: schoolId, type, adv_address: artworkUrl('banner', 500 + sort, title, sub), commodity_id: commodityId, sort }),
   );
   const coded = [pkg('p-cj'), pkg('p-rl')];
-  ['QV2025A001', 'QV2025A002', 'QV2025A003', 'QV2025R001', 'QV2025R002'].forEach((code, i) => {
-    const commodityId = coded[i < 3 ? 0 : 1];
-    if (commodityId) rows.insert('activation_codes', { school_id: schoolId, commodity_id: commodityId, code });
+  [0, 0, 0, 1, 1].forEach((which) => {
+    const commodityId = coded[which];
+    if (commodityId) rows.insert('activation_codes', { school_id: schoolId, commodity_id: commodityId, code: newActivationCode() });
   });
 }
