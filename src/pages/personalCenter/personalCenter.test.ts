@@ -103,6 +103,15 @@ describe('account tab', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
   });
 
+  it('shows no empty toast for a refusal without a message', async () => {
+    const t = setup();
+    t.platform.onRequest('/home/signOut', { envelope: { status: 500, msg: '' } });
+    t.platform.onRequest('/home/getUser', { envelope: { status: 500, msg: '' } });
+    await t.page.loginOut();
+    await t.page.getUserInfo();
+    expect([t.toasts, t.store.state.hasLogin]).toEqual([[], true]);
+  });
+
   it('shows no unread dot on a logged-out tab', () => {
     const t = setup();
     t.page.state.isExistsNoRead = true;
