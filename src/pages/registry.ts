@@ -67,4 +67,7 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.wrongQuestionDetails)]: pageModule(() => import('./wrongQuestionDetails/wrongQuestionDetails'), () => import('./wrongQuestionDetails/wrongQuestionDetails.vue')),
   [pathOf(PAGE.collection)]: pageModule(() => import('./collection/collection'), () => import('./collection/collection.vue')),
   [pathOf(PAGE.collectionDetails)]: pageModule(() => import('./collectionDetails/collectionDetails'), () => import('./collectionDetails/collectionDetails.vue')),
+  [pathOf(PAGE.player)]: pageModule(() => import('./player/player'), () => import('./player/player.vue')),
+  [pathOf(PAGE.liveBroadcast)]: pageModule(() => import('./liveBroadcast/liveBroadcast'), () => import('./liveBroadcast/liveBroadcast.vue')),
+  [pathOf(PAGE.liveSearch)]: pageModule(() => import('./liveSearch/liveSearch'), () => import('./liveSearch/liveSearch.vue')),
 };

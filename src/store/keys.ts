@@ -64,6 +64,12 @@ export interface SingleCourseRecord {
 
 export type CurrentCourseRecord = PackageCourseRecord | SingleCourseRecord;
 
+/** Second where the learner left a lesson on this device. */
+export interface VideoPosition {
+  lessonId: string;
+  seconds: number;
+}
+
 export interface OrderRecord {
   type?: 'GOODS_BUY' | 'COURSE_BUY';
   class?: number;
@@ -148,6 +154,7 @@ const listOf =
     Array.isArray(value) && value.every(guard);
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
+const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE') && isId(value.id);
@@ -193,6 +200,8 @@ export const KEYS = {
   indexGuide: text('index_guide'),
   registerSecondNum: num('register_second_num'),
   forgetSecondNum: num('forget_second_num'),
+  /** Lessons left part-way, the one left last at the end. */
+  videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
 } as const;
 
 export interface Keys {

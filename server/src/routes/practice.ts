@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, integer, list, optionalText, page, text, type Params } from '../http/params';
+import { ReplyCache } from '../repositories/replyCache';
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
 import { QuestionBankRepository, type QuestionRef } from '../repositories/questionBank';
@@ -38,6 +39,8 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
   const access = new CourseAccess(ctx.db);
   const bank = new QuestionBankRepository(ctx.db);
   const records = new ExerciseRecordRepository(ctx.db);
+  // A learner's list of a lesson changes only with a write: an answer saved, a favourite, a new question.
+  const lessonLists = new ReplyCache(ctx.db);
 
   const courseOf = ({ params, school }: Call) => access.course(school.id, id(params, 'courseId'));
   const questionOf = (school: Call['school'], params: Params): QuestionRef => {
@@ -74,7 +77,8 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     },
 
     exercisesContentAPi(call) {
-      return bank.lessonQuestions(call.me.id, readableLesson(call, id(call.params, 'lessonId')).id);
+      const lesson = readableLesson(call, id(call.params, 'lessonId'));
+      return lessonLists.get(`${call.me.id}:${lesson.id}`, () => bank.lessonQuestions(call.me.id, lesson.id));
     },
 
     saveRecordApi(call) {

@@ -15,6 +15,8 @@ export interface ReplyOptions {
   toastOn401?: boolean;
   /** Toast type of a refusal and of a failure. */
   toastType?: 'err' | 'warn';
+  /** Toast type of a refusal alone, when it differs from that of a failure. */
+  refusalType?: 'err' | 'warn';
   /** No toast for a refusal (`'refusal'`), or none at all (`'all'`, a call in the background); the log still gets the line. */
   quiet?: 'refusal' | 'all';
   /** Runs on a status 401 reply, after the HTTP client's own rule. */
@@ -33,7 +35,7 @@ type Ctx = Pick<PageContext, 'toast' | 'log'>;
 export async function requestOutcome<T>(
   ctx: Ctx,
   call: () => Promise<ResponseRecord<T>>,
-  { networkText = '网络异常', toastOn401 = false, toastType = 'err', quiet, on401 }: ReplyOptions = {},
+  { networkText = '网络异常', toastOn401 = false, toastType = 'err', refusalType = toastType, quiet, on401 }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
   try {
     const { status, msg, data } = envelopeOf(await call());
@@ -41,7 +43,7 @@ export async function requestOutcome<T>(
     ctx.log.warn(`status ${String(status)}`, msg);
     if (status === 401) on401?.();
     // An empty message tells the learner nothing, so it is not shown.
-    if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: toastType, content: msg });
+    if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
     return { ok: false, refused: true, msg };
   } catch (err) {
     ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
