@@ -7,6 +7,7 @@ import { questionScreen } from './questionScreen';
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
 const RESULTS = 'pages/exerciseResults/exerciseResults';
+const PLAYER = 'pages/player/player';
 const COURSE = '初级会计实务';
 
 const env = useServerAndBrowser();
@@ -36,8 +37,9 @@ describe('answers kept across leaving the exercise page', () => {
     await openLesson(page, '会计的概念与特征');
     await screen(page).option(0, 'C').click();
     await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '开始学习' }).click();
-    // The player may open over the page or not at all; either way the learner comes back here.
-    if (!(await topPage(page, EXERCISE).isVisible())) await page.goBack();
+    await topPage(page, PLAYER).waitFor();
+    await page.goBack();
+    await topPage(page, EXERCISE).waitFor();
     await float(page).click();
     await screen(page).option(1, 'A').click();
     await float(page).click();
