@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logIn, newestSmsCode, openAsDemo, openPhone, toast, topPage, useServerAndBrowser } from './harness';
+import { logIn, newestSmsCode, openAsDemo, openPhone, pickFile, toast, topPage, useServerAndBrowser } from './harness';
 import { greenPng } from './pictures';
 
 const LOGIN = 'pages/login/login';
@@ -39,9 +39,7 @@ describe('the account of a new learner', () => {
     await expect.poll(() => profile.getByTestId('username').textContent()).toBe(phone);
     await profile.getByTestId('nickname').fill('小林');
     await profile.getByTestId('email').fill('lin@example.com');
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByTestId('img-upload-box').click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: greenPng() });
+    await pickFile(page, () => profile.getByTestId('img-upload-box').click(), { name: 'avatar.png', mimeType: 'image/png', buffer: greenPng() });
     const picture = profile.locator('.img-upload__picture');
     await picture.waitFor();
     const avatar = await picture.getAttribute('src');
@@ -81,9 +79,7 @@ describe('the account of a new learner', () => {
     await page.evaluate((to) => (location.hash = `#/${to}`), PROFILE);
     const profile = topPage(page, PROFILE);
     await profile.getByTestId('img-upload-box').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByTestId('img-upload-box').click();
-    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await pickFile(page, () => profile.getByTestId('img-upload-box').click(), { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await toast(page, '只能上传PNG、JPEG、WebP或GIF图片').waitFor();
     expect(await profile.locator('.img-upload__picture').count()).toBe(0);
     expect(await profile.getByTestId('img-upload-box').textContent()).toContain('头像');

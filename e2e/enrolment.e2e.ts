@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchAt, openAsDemo, toast, topPage, useServerAndBrowser, type Phone } from './harness';
+import { launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
 import { greenPng } from './pictures';
 
 const CLASS = 'pages/class/class';
@@ -18,10 +18,8 @@ async function openAs(address: string): Promise<Phone> {
 }
 
 /** Taps `target` and answers the album with one picture. */
-async function pickPicture(page: Page, target: Locator, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await target.tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: greenPng() });
+function pickPicture(page: Page, target: Locator, name: string): Promise<void> {
+  return pickFile(page, () => target.tap(), { name, mimeType: 'image/png', buffer: greenPng() });
 }
 
 describe('class, student status and exam registration of the demo learner', () => {

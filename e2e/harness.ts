@@ -102,6 +102,13 @@ export async function launchAt(page: Page, server: TestServer, address: string):
   await page.reload();
 }
 
+/** Runs `open`, a tap that opens the album, and answers the file chooser with `file`. */
+export async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
+
 /** The toast showing `text`. */
 export const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
 
