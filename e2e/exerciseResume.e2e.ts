@@ -68,7 +68,9 @@ describe('answers kept across leaving the exercise page', () => {
     const sent: string[] = [];
     page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     await lessonRow(page, lesson).click();
-    await expect.poll(() => topPage(page, EXERCISE).locator('.answering__counter').textContent()).toBe('1/0');
+    // No counter before there is a list: the screen says the questions did not come.
+    await expect.poll(() => topPage(page, EXERCISE).locator('.answering__failed').textContent()).toContain('没有加载到题目');
+    expect(await topPage(page, EXERCISE).locator('.answering__counter').count()).toBe(0);
     await float(page).click();
     await page.waitForTimeout(300);
     expect(await topPage(page, RESULTS).count()).toBe(0);
