@@ -2,7 +2,9 @@
  * A walk through every page as the demo learner, on the two phone sizes the app is made for, writing a
  * picture of the screen per stop (and of the screens below it on a long page), to be looked at by eye; it checks nothing.
  *
- *   DOMAIN=localhost:8080 npx vite build && node --import tsx scripts/screenshots.ts [out folder, default /tmp/shots]
+ *   DOMAIN=localhost:8080 npx vite build && node --import tsx scripts/screenshots.ts [out folder, default /tmp/shots] [--slow]
+ *
+ * With --slow every server reply takes 2 s, and each stop is pictured a moment after it opens too, while it waits.
  *
  * CHROMIUM_PATH names the browser (default /usr/bin/chromium). Building with the domain the harness serves
  * (`DOMAIN=localhost:8080`, as scripts/e2e.mjs does) is needed for the logged-in pages.
@@ -13,7 +15,10 @@ import type { Page } from 'playwright-core';
 import { KEYS } from '../src/store/keys';
 import { launchAt, launchBrowser, logIn, openPhone, startServer, topPage, writeKey, type TestServer } from '../e2e/harness';
 
-const OUT = path.resolve(process.argv[2] ?? '/tmp/shots');
+const args = process.argv.slice(2);
+const SLOW = args.includes('--slow');
+const OUT = path.resolve(args.find((a) => !a.startsWith('--')) ?? '/tmp/shots');
+const SLOW_REPLY_MS = 2000;
 const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 664 },
@@ -31,6 +36,8 @@ interface Stop {
   address: string;
   /** Goes there; by default the address is set in the hash, as a link inside the app would. */
   go?: (page: Page) => Promise<void>;
+  /** Puts away what the stop brought up, so that it covers nothing further on. */
+  after?: (page: Page) => Promise<void>;
 }
 
 const byHash = (address: string) => (page: Page) => page.evaluate((a) => (location.hash = `#/${a}`), address);
@@ -49,7 +56,19 @@ const SIGNED_OUT: Stop[] = [
 ];
 
 const SIGNED_IN: Stop[] = [
-  { name: 'courseLibrary', address: 'pages/courseLibrary/courseLibrary' },
+  {
+    name: 'courseLibrary',
+    address: 'pages/courseLibrary/courseLibrary',
+    // The school's popup notices come up on the first visit; left open, they keep the tab bar hidden.
+    after: async (page) => {
+      const close = page.locator('.notice-panel__close:visible');
+      for (let left = 5; left > 0 && (await close.isVisible()); left--) {
+        await close.click({ timeout: 2000 }).catch(() => undefined);
+        await page.waitForTimeout(500);
+      }
+    },
+  },
+  { name: 'courseLibrary-closed', address: 'pages/courseLibrary/courseLibrary', go: async () => undefined },
   { name: 'courseFilter', address: 'pages/courseFilter/courseFilter' },
   { name: 'courseSearch', address: 'pages/courseSearch/courseSearch' },
   { name: 'index', address: STUDY },
@@ -141,12 +160,17 @@ async function shoot(page: Page, folder: string, index: number, stop: Stop): Pro
   const file = `${String(index).padStart(2, '0')}-${stop.name}`;
   try {
     await (stop.go ?? byHash(stop.address))(page);
-    await topPage(page, stop.address.split('?')[0]).waitFor({ timeout: 5000 });
+    await topPage(page, stop.address.split('?')[0]).waitFor({ timeout: 5000 + (SLOW ? SLOW_REPLY_MS : 0) });
+    if (SLOW) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(folder, `${file}-waiting.png`) });
+    }
     // Replies, pictures and the push's slide settle.
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(folder, `${file}.png`) });
     await shootScrolled(page, stop.address.split('?')[0], path.join(folder, file));
+    await stop.after?.(page);
   } catch (err) {
     console.error(`${folder} ${file}: ${(err as Error).message.split('\n')[0]}`);
   }
@@ -159,6 +183,13 @@ async function walk(server: TestServer, size: { width: number; height: number })
   try {
     const { page } = await openPhone(browser, `${server.origin}/h5/#/pages/login/login`);
     await page.setViewportSize(size);
+    if (SLOW) {
+      // Everything but the client's own files: the API and the school's pictures and media.
+      await page.route((url) => !url.pathname.startsWith('/h5/'), async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_REPLY_MS));
+        await route.continue().catch(() => undefined);
+      });
+    }
     let index = 0;
     for (const stop of SIGNED_OUT) await shoot(page, folder, index++, stop);
     await launchAt(page, server, 'pages/login/login');
