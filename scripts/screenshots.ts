@@ -74,7 +74,18 @@ const SIGNED_IN: Stop[] = [
   { name: 'index', address: STUDY },
   { name: 'class', address: 'pages/class/class' },
   { name: 'studentStatus', address: 'pages/studentStatus/studentStatus' },
+  {
+    name: 'studentStatus-level',
+    address: 'pages/studentStatus/studentStatus',
+    go: tap('pages/studentStatus/studentStatus', '[data-testid=xueli]'),
+    after: (page) => popup(page, '.van-picker__cancel'),
+  },
   { name: 'exam', address: 'pages/exam/exam' },
+  ...['已报考', '考试成绩', '考试缴费'].map((label, i) => ({
+    name: `exam-tab${i + 2}`,
+    address: 'pages/exam/exam',
+    go: tap('pages/exam/exam', '.tabs__item', label),
+  })),
   { name: 'examinationList', address: 'pages/examinationList/examinationList' },
   {
     name: 'examination',
@@ -82,10 +93,14 @@ const SIGNED_IN: Stop[] = [
     go: (page) => topPage(page, 'pages/examinationList/examinationList').locator('.mock-card', { hasText: PAPER }).locator('.mock-card__button', { hasText: '开始考试' }).click(),
   },
   {
+    name: 'examination-sheet',
+    address: 'pages/examination/examination',
+    go: tap('pages/examination/examination', '.answer-bar__item', '答题卡'),
+  },
+  {
     name: 'examinationResults',
     address: 'pages/examinationResults/examinationResults',
     go: async (page) => {
-      await tap('pages/examination/examination', '.answer-bar__item', '答题卡')(page);
       await popup(page, '.answer-sheet__submit');
       const confirm = page.locator('.van-dialog:visible .van-dialog__confirm');
       if (await confirm.isVisible().catch(() => false)) await confirm.click();
@@ -128,6 +143,24 @@ const SIGNED_IN: Stop[] = [
   { name: 'liveSearch', address: 'pages/liveSearch/liveSearch' },
   { name: 'details', address: 'pages/details/details?goodsID=7' },
   { name: 'details-pay-panel', address: 'pages/details/details', go: (page) => topPage(page, 'pages/details/details').getByRole('button', { name: '立即购买' }).click() },
+  {
+    name: 'details-code-panel',
+    address: 'pages/details/details',
+    go: async (page) => {
+      await page.locator('.van-popup:visible .panel-header__close').first().click();
+      const code = tap('pages/details/details', '[data-test=code]');
+      await code(page);
+      // The first tap shows the guide pictures; the panel comes after them.
+      const guide = topPage(page, 'pages/details/details').locator('[data-test=guide]');
+      if (await guide.isVisible()) {
+        await page.screenshot({ path: path.join(OUT, 'guide.png') });
+        for (let left = 6; left > 0 && (await guide.isVisible()); left--) await guide.click();
+        await code(page);
+      }
+    },
+    after: (page) => popup(page, '.panel-header__close'),
+  },
+  { name: 'details-pay-panel-again', address: 'pages/details/details', go: (page) => topPage(page, 'pages/details/details').getByRole('button', { name: '立即购买' }).click() },
   { name: 'pay', address: 'pages/pay/pay', go: (page) => page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click() },
   { name: 'courseDetails', address: 'pages/courseDetails/courseDetails?courseId=5' },
   { name: 'myOrder', address: 'pages/myOrder/myOrder' },

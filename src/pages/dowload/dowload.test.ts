@@ -22,7 +22,9 @@ describe('app-download page', () => {
     });
     const page = createDowloadPage(t.ctx);
     page.onLoad({});
+    expect(page.state.waiting).toBe(true);
     await flush();
+    expect(page.state.waiting).toBe(false);
     // The site information arrives after the page has rendered.
     t.store.websiteInfo({ title: '启维网校', logo: '/logo.png' });
     expect(page.state).toMatchObject({ androidDowloadurl: 'a2', iosDowloadurl: 'i1', logo: '/logo.png', pageTitle: '启维网校', windowHeight: 792 });
@@ -37,7 +39,7 @@ describe('app-download page', () => {
     const page = createDowloadPage(t.ctx);
     page.onLoad({});
     await flush();
-    expect(page.state).toMatchObject({ androidDowloadurl: '', iosDowloadurl: '' });
+    expect(page.state).toMatchObject({ androidDowloadurl: '', iosDowloadurl: '', waiting: false });
     expect(t.toasts).toEqual([{ type: 'err', content: '无版本' }]);
   });
 });

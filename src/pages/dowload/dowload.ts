@@ -17,6 +17,8 @@ export default function createDowloadPage(ctx: PageContext) {
     androidDowloadurl: '',
     iosDowloadurl: '',
     showTopBar: false,
+    /** Until the download list's reply: the page has nothing else to show meanwhile. */
+    waiting: true,
     /** The school's title, the page's own title. */
     get pageTitle() {
       return site.title;
@@ -25,6 +27,7 @@ export default function createDowloadPage(ctx: PageContext) {
 
   async function getdowloadAppUrlHandle(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
+    state.waiting = false;
     if (!reply) return;
     // A later entry of the same platform wins.
     for (const entry of listOf(reply.data, isAppDownload)) {

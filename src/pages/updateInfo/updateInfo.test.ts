@@ -13,9 +13,10 @@ async function setup(user: object = USER) {
   t.platform.onRequest('/image/imageDelete', { envelope: { status: 200 } });
   const page = createUpdateInfoPage(t.ctx);
   page.onLoad();
+  const waitedFirst = page.state.waiting;
   await flush();
   const saved = () => t.platform.requests.filter((r) => r.path === '/userStudent/update').map((r) => r.params);
-  return { ...t, page, saved };
+  return { ...t, page, saved, waitedFirst };
 }
 
 afterEach(() => void vi.useRealTimers());
@@ -23,6 +24,8 @@ afterEach(() => void vi.useRealTimers());
 describe('profile page', () => {
   it('fills the form from the account record', async () => {
     const t = await setup({ ...USER, email: null, studentImage: null });
+    // The form is not offered before the record is in: typing there would be overwritten.
+    expect([t.waitedFirst, t.page.state.waiting]).toEqual([true, false]);
     expect(t.page.state.form).toEqual({
       id: 7,
       username: '13900000000',

@@ -13,6 +13,8 @@ const text = (value: unknown): string => (value === null || value === undefined 
 export default function createUpdateInfoPage(ctx: PageContext) {
   const state = reactive({
     screenHeight: '0px',
+    /** Until the account record's reply: a form shown empty meanwhile would take typing the reply then overwrites. */
+    waiting: true,
     form: {
       id: '' as Id,
       username: '',
@@ -33,6 +35,7 @@ export default function createUpdateInfoPage(ctx: PageContext) {
 
   async function getUserInfo(): Promise<void> {
     const user = await edit.fetchUser();
+    state.waiting = false;
     if (!user) return;
     Object.assign(state.form, {
       id: user.id ?? '',
