@@ -25,6 +25,7 @@ const SIZES = [
 ];
 const COURSE = '初级会计实务';
 const PAPER = '初级会计实务模拟卷（一）';
+const CODED_PACKAGE = '人力资源管理师三级保过班';
 
 const STUDY = 'pages/index/index';
 /** Screens below the first that a long page is pictured to. */
@@ -148,6 +149,9 @@ const SIGNED_IN: Stop[] = [
     address: 'pages/details/details',
     go: async (page) => {
       await page.locator('.van-popup:visible .panel-header__close').first().click();
+      // A package with activation codes, from the home tab.
+      await byHash('pages/courseLibrary/courseLibrary')(page);
+      await topPage(page, 'pages/courseLibrary/courseLibrary').getByText(CODED_PACKAGE).first().click();
       const code = tap('pages/details/details', '[data-test=code]');
       await code(page);
       // The first tap shows the guide pictures; the panel comes after them.
@@ -160,6 +164,7 @@ const SIGNED_IN: Stop[] = [
     },
     after: (page) => popup(page, '.panel-header__close'),
   },
+  { name: 'details-again', address: 'pages/details/details?goodsID=7' },
   { name: 'details-pay-panel-again', address: 'pages/details/details', go: (page) => topPage(page, 'pages/details/details').getByRole('button', { name: '立即购买' }).click() },
   { name: 'pay', address: 'pages/pay/pay', go: (page) => page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click() },
   { name: 'courseDetails', address: 'pages/courseDetails/courseDetails?courseId=5' },
