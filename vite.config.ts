@@ -3,7 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { clientSettings } from './scripts/settings.ts';
+import { prerenderShell } from './scripts/prerenderShell.ts';
+import { precompress } from './scripts/precompress.ts';
+import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
 function rpxUnits(): Plugin {
@@ -24,11 +28,18 @@ function toCalc(css: string): string {
   return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`);
 }
 
-export default defineConfig(({ mode }) => {
+const CONFIG_FILE = fileURLToPath(import.meta.url);
+
+export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })];
+  // The shell renderer is built for Node with the app's own plugins, and nothing more.
+  const client = isSsrBuild
+    ? []
+    : [prerenderShell(CONFIG_FILE), VitePWA({ ...serviceWorkerOptions, manifest: appManifest(env) }), precompress()];
   return {
     base: '/h5/',
-    plugins: [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [...app, ...client],
     define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)) },
     resolve: {
       alias: {

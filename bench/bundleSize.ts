@@ -6,7 +6,7 @@ import { loadAndCollect, type LoadedFile } from './lib/firstRender';
 import { appMount, HOME_PATH, startStaticServer } from './lib/server';
 import { fixed, kb } from './lib/stats';
 
-const BUDGET_KB = 90;
+const BUDGET_KB = 60;
 
 const isJavaScript = (file: LoadedFile): boolean =>
   /javascript/i.test(file.contentType) || /\.m?js$/.test(new URL(file.url).pathname);

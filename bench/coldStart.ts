@@ -9,13 +9,14 @@ import type { Browser, Page } from 'playwright-core';
 import type { Benchmark } from './lib/report';
 import { PHONE_CPU_SLOWDOWN, setCpuSlowdown, withPhonePage } from './lib/browser';
 import { baselineHtml } from './lib/baselinePage';
-import { loadAndCollect, loadUntilFirstRender } from './lib/firstRender';
+import { loadAndCollect, loadUntilPaintAndMark } from './lib/firstRender';
 import { appMount, HOME_PATH, startStaticServer } from './lib/server';
-import { fixed, kb, median } from './lib/stats';
+import { startFigures, type StartRuns } from './lib/startFigures';
+import { fixed, kb } from './lib/stats';
 
 const RUNS = 7;
+const MAX_RATIO = 1.3;
 const BASELINE_PATH = '/baseline/';
-const BUDGET = 'as low as possible, 1.0 = a static page';
 
 /** One load in a fresh phone context with the CPU slowed. */
 function coldLoad<T>(browser: Browser, load: (page: Page) => Promise<T>): Promise<T> {
@@ -27,7 +28,7 @@ function coldLoad<T>(browser: Browser, load: (page: Page) => Promise<T>): Promis
 
 export const coldStart: Benchmark = {
   name: 'cold-start',
-  budget: BUDGET,
+  budget: `home tab paint at most ${MAX_RATIO} x a static page`,
   async run(ctx) {
     const browser = await ctx.browser();
     const baselineDir = mkdtempSync(join(tmpdir(), 'quorvia-baseline-'));
@@ -39,24 +40,15 @@ export const coldStart: Benchmark = {
       const warmup = await coldLoad(browser, (page) => loadAndCollect(page, homeUrl));
       const bytes = warmup.files.reduce((sum, f) => sum + f.body.length, 0);
       writeFileSync(join(baselineDir, 'index.html'), baselineHtml(bytes));
-      console.log(`    app loads ${fixed(kb(bytes))} KB in ${warmup.files.length} files before its first render`);
+      console.log(`    app loads ${fixed(kb(bytes))} KB in ${warmup.files.length} files before it takes over`);
 
-      const app: number[] = [];
-      const baseline: number[] = [];
+      const runs: StartRuns = { app: [], baseline: [] };
       for (let i = 0; i < RUNS; i++) {
-        app.push(await coldLoad(browser, (page) => loadUntilFirstRender(page, homeUrl)));
-        baseline.push(await coldLoad(browser, (page) => loadUntilFirstRender(page, baselineUrl)));
+        runs.app.push(await coldLoad(browser, (page) => loadUntilPaintAndMark(page, homeUrl)));
+        runs.baseline.push(await coldLoad(browser, (page) => loadUntilPaintAndMark(page, baselineUrl)));
       }
-      console.log(`    app runs (ms): ${app.map((ms) => fixed(ms, 0)).join(' ')}`);
-      console.log(`    static runs (ms): ${baseline.map((ms) => fixed(ms, 0)).join(' ')}`);
-      const appMs = median(app);
-      const baselineMs = median(baseline);
-      const cpu = `${PHONE_CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
-      return [
-        { figure: `cold start, home tab (${cpu})`, value: `${fixed(appMs, 0)} ms`, budget: '-' },
-        { figure: `cold start, static page of ${fixed(kb(bytes), 0)} KB (${cpu})`, value: `${fixed(baselineMs, 0)} ms`, budget: '-' },
-        { figure: 'cold start ratio, app / static page', value: fixed(appMs / baselineMs, 2), budget: BUDGET },
-      ];
+      const conditions = `${PHONE_CPU_SLOWDOWN}x CPU, static page of ${fixed(kb(bytes), 0)} KB, median of ${RUNS}`;
+      return startFigures('cold start', conditions, runs, MAX_RATIO);
     } finally {
       await server.close();
       rmSync(baselineDir, { recursive: true, force: true });

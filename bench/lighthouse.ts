@@ -10,12 +10,18 @@ import * as chromeLauncher from 'chrome-launcher';
 import { startMemoryServer } from '../server/src/memoryServer';
 import type { Benchmark, Figure } from './lib/report';
 import { HOME_PATH } from './lib/server';
-import { median } from './lib/stats';
+import { fixed, median } from './lib/stats';
 
 const RUNS = 3;
-const GOALS = { performance: 90, accessibility: 95 } as const;
+const GOALS = { performance: 98, accessibility: 100 } as const;
 type Category = keyof typeof GOALS;
-const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+/** Each metric's upper limit, in its audit's own unit (ms; layout shift has none). */
+const METRIC_LIMITS: Record<string, { limit: number; unit: string }> = {
+  'first-contentful-paint': { limit: 1200, unit: 'ms' },
+  'largest-contentful-paint': { limit: 2000, unit: 'ms' },
+  'total-blocking-time': { limit: 50, unit: 'ms' },
+  'cumulative-layout-shift': { limit: 0, unit: '' },
+};
 const CHROMIUM_LOOKUP = new URL('../scripts/chromium.mjs', import.meta.url).href;
 
 /** The stand-in server with a fresh demo school in memory, serving `clientDir` under /h5/. */
@@ -57,9 +63,24 @@ function shortfalls(lhr: Result, category: Category): string[] {
     .map((ref) => `${ref.id} (weight ${ref.weight}, score ${lhr.audits[ref.id].score})`);
 }
 
+function metricFigures(runs: readonly Result[]): Figure[] {
+  return Object.entries(METRIC_LIMITS).map(([id, { limit, unit }]): Figure => {
+    const values = runs.map((lhr) => lhr.audits[id]?.numericValue ?? Number.NaN);
+    const value = median(values);
+    const shown = (n: number) => (unit ? `${fixed(n, 0)} ${unit}` : fixed(n, 3));
+    console.log(`    ${id} runs: ${values.map(shown).join(' ')}`);
+    return {
+      figure: `Lighthouse ${runs[0].audits[id]?.title ?? id}, home tab (median of ${RUNS})`,
+      value: shown(value),
+      budget: `at most ${shown(limit)}`,
+      within: value <= limit,
+    };
+  });
+}
+
 export const lighthouseHome: Benchmark = {
   name: 'lighthouse',
-  budget: `performance ${GOALS.performance}, accessibility ${GOALS.accessibility}`,
+  budget: `performance ${GOALS.performance}, accessibility ${GOALS.accessibility}, paint and blocking limits`,
   async run(ctx) {
     const server = await startStandIn(ctx.appDist());
     const chrome = await chromeLauncher.launch({
@@ -71,8 +92,7 @@ export const lighthouseHome: Benchmark = {
       const runs: Result[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await audit(url, chrome.port));
       const last = runs[runs.length - 1];
-      for (const id of METRICS) console.log(`    ${last.audits[id]?.title}: ${last.audits[id]?.displayValue ?? '-'}`);
-      return (Object.keys(GOALS) as Category[]).map((category): Figure => {
+      const scores = (Object.keys(GOALS) as Category[]).map((category): Figure => {
         const scores = runs.map((lhr) => score(lhr, category));
         console.log(`    ${category} runs: ${scores.join(' ')}`);
         for (const line of shortfalls(last, category)) console.log(`      not passed: ${line}`);
@@ -84,6 +104,7 @@ export const lighthouseHome: Benchmark = {
           within: value >= GOALS[category],
         };
       });
+      return [...scores, ...metricFigures(runs)];
     } finally {
       chrome.kill();
       await server.close();

@@ -1,6 +1,7 @@
 /** Runs every benchmark in turn and prints each figure beside its budget; never fails the command. */
 import { bundleSize } from './bundleSize';
 import { coldStart } from './coldStart';
+import { warmStart } from './warmStart';
 import { keyStoreWrite } from './keyStoreWrite';
 import { exerciseTap } from './exercise-tap';
 import { lighthouseHome } from './lighthouse';
@@ -8,7 +9,7 @@ import { serverLoad } from './server-load';
 import { createBenchContext } from './lib/context';
 import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
-const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, warmStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
 
 // `npm run bench -- cold-start exercise-tap` runs only the benchmarks named.
 const wanted = process.argv.slice(2);

@@ -11,6 +11,7 @@ import type { Benchmark, Figure } from './lib/report';
 import { fixed } from './lib/stats';
 
 const CONNECTIONS = 50;
+const MAX_P99_MS = 20;
 const SECONDS = 5;
 const WARMUP_SECONDS = 1;
 const DOMAIN = 'bench.quorvia.test';
@@ -86,7 +87,7 @@ async function measure(url: string, headers: Record<string, string>): Promise<Lo
 
 export const serverLoad: Benchmark = {
   name: 'server-load',
-  budget: 'figures only, no fixed limit',
+  budget: `p99 at most ${MAX_P99_MS} ms at ${CONNECTIONS} connections`,
   async run() {
     const { app, origin, params } = await startServer();
     try {
@@ -101,7 +102,7 @@ export const serverLoad: Benchmark = {
         const label = `${target.label} (${name}${name === target.candidates[0] ? '' : ', standing in'})`;
         rows.push(
           { figure: `${label}, requests/s`, value: `${fixed(result.requests.average, 0)}${failed ? ` (${failed} failed)` : ''}`, budget: '-' },
-          { figure: `${label}, p99 latency`, value: `${result.latency.p99} ms`, budget: '-' },
+          { figure: `${label}, p99 latency`, value: `${result.latency.p99} ms`, budget: `at most ${MAX_P99_MS} ms`, within: failed === 0 && result.latency.p99 <= MAX_P99_MS },
         );
       }
       return rows;

@@ -68,7 +68,7 @@ describe('home tab', () => {
     expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toEqual(
       expect.arrayContaining(['成考高起专语数全科班', '成考专升本政治英语联报班']),
     );
-    await search.locator('.search__cancel').click();
+    await search.locator('.search-form__cancel').click();
     await topPage(page, HOME).waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -33,8 +33,19 @@ export interface Phone {
   errors: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+/**
+ * A fresh phone context on `url`. The service worker is blocked unless asked for: a worker would
+ * hide the requests a test routes, and precaching the whole build would slow every test.
+ */
+export async function openPhone(browser: Browser, url: string, { serviceWorker = false } = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

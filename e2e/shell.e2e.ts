@@ -91,7 +91,6 @@ describe('app shell', () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'));
-    await page.evaluate(() => (location.hash = '#/pages/details/details?goodsID=7'));
     await page.waitForTimeout(300);
     expect(await topPage(page, HOME).isVisible()).toBe(true);
     expect(errors).toEqual([]);

@@ -23,6 +23,25 @@ const withoutHash = (url: string): string => url.split('#')[0];
 /** Opens `url` and returns the first-render mark's time in ms since the navigation started. */
 export async function loadUntilFirstRender(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
+  return firstRenderMark(page, url);
+}
+
+/**
+ * Opens `url`; returns when its first text or picture was painted and when it marked its first
+ * render, in ms since the navigation started. A page drawn into its HTML paints before its script runs.
+ */
+export async function loadUntilPaintAndMark(page: Page, url: string): Promise<{ paint: number; mark: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const mark = await firstRenderMark(page, url);
+  const paint = await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime, undefined, { timeout: 5_000, polling: 50 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => undefined);
+  if (paint === undefined) throw new Error(`${url} marked its first render but painted nothing`);
+  return { paint, mark };
+}
+
+async function firstRenderMark(page: Page, url: string): Promise<number> {
   try {
     await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, FIRST_RENDER_MARK, {
       timeout: MARK_TIMEOUT_MS,

@@ -1,5 +1,6 @@
 /** Questions as the server sends them, exercise progress, chapter results, favourites and wrong questions. */
 import type { ChapterManagement, ChapterNode, Flag, Id } from './common';
+import { isId, isRecord, type Guard } from '../check';
 
 /** 1 and 3 single choice, 2 and 4 multiple choice, 5 short answer, 6 reading comprehension. */
 export type ExerciseType = 1 | 2 | 3 | 4 | 5 | 6;
@@ -88,3 +89,5 @@ export type WrongExercisesAddParams = {
   examTitle: string;
   wrongQuestionSet: WrongAnswer[];
 };
+
+export const isQuestionRecord: Guard<QuestionRecord> = (v): v is QuestionRecord => isRecord(v) && isId(v.exercisesId);

@@ -107,3 +107,5 @@ export const isOwnedSingleCourse: Guard<OwnedSingleCourse> = (v): v is OwnedSing
 export const isOwnedPackage: Guard<OwnedPackage> = (v): v is OwnedPackage => isRecord(v) && isId(v.commodityId);
 export const isPlaybackRecord: Guard<PlaybackRecord> = (v): v is PlaybackRecord => isRecord(v) && isId(v.lessonId);
 export const isLiveBroadcast: Guard<LiveBroadcast> = (v): v is LiveBroadcast => isRecord(v) && typeof v.url === 'string';
+export const isFavouriteVideo: Guard<FavouriteVideo> = (v): v is FavouriteVideo => isRecord(v) && isId(v.videoId) && isId(v.lessonId);
+export const isVideoInfo: Guard<VideoInfo> = (v): v is VideoInfo => isRecord(v) && typeof v.playUrl === 'string';

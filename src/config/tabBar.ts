@@ -16,7 +16,7 @@ export interface TabConfig {
 }
 
 export const TAB_BAR = {
-  color: '#999999',
+  color: '#767676',
   selectedColor: '#333333',
   backgroundColor: '#ffffff',
   fontSize: '14px',

@@ -105,7 +105,7 @@ export interface AppLifecycle {
 }
 
 export interface LinkService {
-  /** Opens the address in the system browser. */
+  /** Opens the address in the system browser; rejects when it cannot, or when the address is not a web address. */
   openInBrowser(url: string): Promise<void>;
   /** Opens another application by address; resolves false when it cannot be opened. */
   openApp(url: string): Promise<boolean>;

@@ -7,6 +7,7 @@ import type { Question } from '@/domain/question';
 import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -63,6 +64,12 @@ export interface SingleCourseRecord {
 }
 
 export type CurrentCourseRecord = PackageCourseRecord | SingleCourseRecord;
+
+/** Second where the learner left a lesson on this device. */
+export interface VideoPosition {
+  lessonId: string;
+  seconds: number;
+}
 
 export interface OrderRecord {
   type?: 'GOODS_BUY' | 'COURSE_BUY';
@@ -148,6 +155,7 @@ const listOf =
     Array.isArray(value) && value.every(guard);
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
+const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
   isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
 
@@ -177,8 +185,8 @@ export const KEYS = {
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<ListEntry[]>('collection-data', listOf(isRecord)),
-  wrongQuestionData: json<ListEntry[]>('wrong-question-data', listOf(isRecord)),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),
@@ -192,6 +200,8 @@ export const KEYS = {
   indexGuide: text('index_guide'),
   registerSecondNum: num('register_second_num'),
   forgetSecondNum: num('forget_second_num'),
+  /** Lessons left part-way, the one left last at the end. */
+  videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
 } as const;
 
 export interface Keys {

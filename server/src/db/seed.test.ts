@@ -58,6 +58,9 @@ describe('database', () => {
     ['packages owned by the demo learner', 'SELECT COUNT(*) AS n FROM commodity_ownerships', 2],
     ['single courses owned by the demo learner', 'SELECT COUNT(*) AS n FROM course_ownerships', 2],
     ['paid orders', "SELECT COUNT(*) AS n FROM orders WHERE trade_state = 'SUCCESS'", 5],
+    ['wrong questions of all six types', 'SELECT COUNT(DISTINCT q.type) AS n FROM wrong_questions w JOIN questions q ON q.id = w.question_id', 6],
+    ['favourite questions of all six types', 'SELECT COUNT(DISTINCT q.type) AS n FROM favourite_questions f JOIN questions q ON q.id = f.question_id', 6],
+    ['favourite videos of the demo learner', 'SELECT COUNT(*) AS n FROM favourite_videos', 2],
   ])('holds %s', (_what, sql, expected) => {
     const { count } = seeded();
     expect(sql.includes('@domain') ? count(sql, { domain: OPTIONS.domain }) : count(sql)).toBe(expected);

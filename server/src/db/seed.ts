@@ -31,6 +31,7 @@ export const SECOND_SCHOOL_DOMAIN = 'second.quorvia.test';
 
 const MOCK_EXTRA: QuestionSeed[] = [
   { type: 1, stem: '<p>企业购入原材料一批，货款尚未支付，应贷记的科目是（ ）。</p>', options: ['应收账款', '应付账款', '预付账款', '其他应收款'], answer: 'B', parsing: '<p>赊购材料形成负债，贷记“应付账款”。</p>', score: 2 },
+  { type: 4, stem: '<p>下列各项中，属于企业流动资产的有（ ）。</p>', options: ['库存现金', '应收账款', '固定资产', '原材料'], answer: 'A/B/D', parsing: '<p>固定资产属于非流动资产，其余三项均为流动资产。</p>', score: 2 },
   { type: 5, stem: '<p>简述借贷记账法的记账规则。</p>', answer: '<p>有借必有贷，借贷必相等。</p>', parsing: '<p>答出“有借必有贷”（5分）、“借贷必相等”（5分）。</p>', score: 10 },
 ];
 
@@ -57,8 +58,32 @@ function insertContents(rows: Inserter, catalogue: Catalogue): Map<string, Cours
   return contents;
 }
 
+function firstOfEachType<Q extends { seed: QuestionSeed }>(questions: Q[]): Q[] {
+  const types = [...new Set(questions.map((q) => q.seed.type))].sort();
+  return types.flatMap((type) => questions.find((q) => q.seed.type === type) ?? []);
+}
+
+const LETTERS = 'ABCDEFGHI';
+
+/** A plausible wrong answer as the book stores it: a wrong letter (with one right letter on a several-letter question), or a weak short answer. */
+function wrongAnswerOf(seed: QuestionSeed): string {
+  if (seed.type === 5) return '<p>会计分期就是把一年分成十二个月。</p>';
+  const correct = seed.answer.split('/');
+  const wrong = [...LETTERS.slice(0, seed.options?.length ?? 2)].find((letter) => !correct.includes(letter)) ?? '';
+  return correct.length > 1 ? [correct[0], wrong].sort().join('/') : wrong;
+}
+
 /** The demo learner's purchases, study records, favourites, wrong questions and a marked mock attempt. */
-function insertDemoLearnerRecords(rows: Inserter, schoolId: number, learnerId: number, catalogue: Catalogue, contents: Map<string, CourseContent>, paperId: number, now: number): void {
+function insertDemoLearnerRecords(
+  rows: Inserter,
+  schoolId: number,
+  learnerId: number,
+  catalogue: Catalogue,
+  contents: Map<string, CourseContent>,
+  paperId: number,
+  paperExtras: CourseContent['questions'],
+  now: number,
+): void {
   const pkg = packageSeed('p-cj');
   const commodities = new CommodityRepository(rows.db);
   const courses = new CourseRepository(rows.db);
@@ -82,9 +107,15 @@ function insertDemoLearnerRecords(rows: Inserter, schoolId: number, learnerId: n
   const firstLessonQuestions = cjsw.questions.slice(0, 3);
   rows.insert('exercise_progress', { learner_id: learnerId, question_id: firstLessonQuestions[0].id, lesson_id: first.id, user_answer: 'C', updated_at: now - DAY });
   rows.insert('chapter_results', { learner_id: learnerId, course_id: courseId, lesson_id: second.id, accuracy: '67', answer_content: JSON.stringify([]), make_time: now - 3 * DAY, spent_time: 6, score: '', total_score: '', created_at: now - 3 * DAY });
-  rows.insert('favourite_questions', { learner_id: learnerId, question_id: firstLessonQuestions[1].id, course_id: courseId, type_id: 1, created_at: now - 2 * DAY });
-  rows.insert('favourite_videos', { learner_id: learnerId, video_id: first.videoId, course_id: courseId, created_at: now - 2 * DAY });
-  rows.insert('wrong_questions', { learner_id: learnerId, question_id: firstLessonQuestions[2].id, course_id: courseId, exam_title: '初级会计实务模拟卷（一）', user_answer: 'A', created_at: now - 4 * DAY });
+  // A wrong and a favourite question of every type, so both books show each kind of pane; the favourites
+  // are the last of their type, away from the first lessons, whose questions start unmarked.
+  firstOfEachType(cjsw.questions).forEach((q, n) => {
+    rows.insert('wrong_questions', { learner_id: learnerId, question_id: q.id, course_id: courseId, exam_title: '初级会计实务模拟卷（一）', user_answer: wrongAnswerOf(q.seed), created_at: now - 4 * DAY - n * MINUTE });
+  });
+  firstOfEachType([...cjsw.questions, ...paperExtras].reverse()).forEach((q, n) => {
+    rows.insert('favourite_questions', { learner_id: learnerId, question_id: q.id, course_id: courseId, type_id: n % 2 === 0 ? 1 : 2, created_at: now - 2 * DAY - n * MINUTE });
+  });
+  [first, cjsw.lessons[2]].forEach((lesson, n) => rows.insert('favourite_videos', { learner_id: learnerId, video_id: lesson.videoId, course_id: courseId, created_at: now - 2 * DAY - n * MINUTE }));
   rows.insert('mock_records', {
     learner_id: learnerId,
     course_id: courseId,
@@ -112,9 +143,10 @@ export function seedDemoSchool(db: Database, options: SeedOptions): void {
     const courseId = catalogue.courses.get('cjsw') ?? 0;
     const bank = contents.get('cjsw')?.questions ?? [];
     const paperOne = insertMockPaper(rows, courseId, '初级会计实务模拟卷（一）', 0, bank);
-    insertMockPaper(rows, courseId, '初级会计实务模拟卷（二）', 1, [...bank.slice(3), ...insertPaperQuestions(rows, courseId, MOCK_EXTRA)]);
+    const paperExtras = insertPaperQuestions(rows, courseId, MOCK_EXTRA);
+    insertMockPaper(rows, courseId, '初级会计实务模拟卷（二）', 1, [...bank.slice(3), ...paperExtras]);
     const learnerId = insertLearner(rows, schoolId, options.demoPhone, options.demoPassword, '小明同学', now);
-    insertDemoLearnerRecords(rows, schoolId, learnerId, catalogue, contents, paperOne, now);
+    insertDemoLearnerRecords(rows, schoolId, learnerId, catalogue, contents, paperOne, paperExtras, now);
     insertNotices(rows, schoolId, learnerId, now);
     insertLives(rows, schoolId, catalogue.courses, now);
     insertEnrolment(rows, schoolId, { id: learnerId, phone: options.demoPhone }, now);

@@ -7,6 +7,7 @@ import type { School } from '../repositories/schools';
 import { Failure, NOT_LOGGED_IN, STATUS_UNAUTHORIZED, failure, ok, unauthorized } from './envelope';
 import { crossSiteGuard } from './crossSite';
 import { isRecord, text, type Params } from './params';
+import { PreparedReply } from './preparedReply';
 import { learnerOfSchool } from './session';
 
 /** One call of an endpoint, as its handler sees it. */
@@ -23,7 +24,7 @@ export interface Call {
 
 type Awaitable<T> = T | Promise<T>;
 /** Nothing is a valid result only where the contract's reply is `null`, so a handler cannot forget its data. */
-type HandlerResult<R> = [R] extends [null] ? R | void : R;
+type HandlerResult<R> = [R] extends [null] ? R | void : R | PreparedReply<R>;
 export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<HandlerResult<ReplyOf<Endpoints[N]>>>;
 
 /** Handlers of one server area, keyed by endpoint name; the path and method come from the contract. */
@@ -99,7 +100,11 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       handler: async (request, reply) => {
         const call = makeCall(ctx, request, reply, readParams(request, entry));
         if (entry.auth && !call.learner) return failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED);
-        return ok(await handler(call));
+        const result = await handler(call);
+        if (!(result instanceof PreparedReply)) return ok(result);
+        // Sent as it stands: a string reply of this type is not serialised again.
+        reply.type('application/json; charset=utf-8');
+        return result.json;
       },
     });
   }

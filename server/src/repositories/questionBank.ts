@@ -9,6 +9,8 @@ export interface QuestionRef {
   type: number;
   courseId: number;
   lessonId: number | null;
+  /** The correct letters joined by "/", or a short answer's reference text. */
+  answer: string;
 }
 
 type PageArgs = { learnerId: number; courseId: number; limit: number; offset: number };
@@ -30,7 +32,7 @@ export class QuestionBankRepository {
 
   constructor(db: Database) {
     this.refStmt = db.prepare<[number, number], QuestionRef>(
-      `SELECT q.id, q.type, q.course_id AS courseId, q.lesson_id AS lessonId FROM questions q JOIN courses co ON co.id = q.course_id
+      `SELECT q.id, q.type, q.course_id AS courseId, q.lesson_id AS lessonId, q.answer FROM questions q JOIN courses co ON co.id = q.course_id
        WHERE q.id = ? AND co.school_id = ?`,
     );
     this.countStmt = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM questions WHERE lesson_id = ?');

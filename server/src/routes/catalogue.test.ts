@@ -59,6 +59,17 @@ describe('catalogue replies on the seeded school', () => {
     });
   });
 
+  it('answers the home packages from its cache until the catalogue changes', async () => {
+    const { agent, db } = await build();
+    const first = async () => {
+      const { data } = await agent().call<Record<string, { commodityName: string }[]>>('homeGoodsDataApi');
+      return data?.[String(named(db, 'categories', '职业资格'))][0].commodityName;
+    };
+    expect(await first()).toBe('2025初级会计职称全科通关班');
+    db.prepare("UPDATE commodities SET name = '2026初级会计职称全科通关班' WHERE name = '2025初级会计职称全科通关班'").run();
+    expect(await first()).toBe('2026初级会计职称全科通关班');
+  });
+
   it('gives a package with its courses, detail pictures and the code entry', async () => {
     const { agent, db } = await build();
     const { data } = await agent().call<{ commodity: { details: string }; courseManagements: unknown[]; isShow: boolean }>('goodsInfoApi', {

@@ -2,6 +2,7 @@ import type { BannerParams } from '../../../contract/types/catalogue';
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
 import { id, optionalText, page, text, type Params } from '../http/params';
+import { ReplyCache } from '../repositories/replyCache';
 import type { CatalogueFilter } from '../repositories/catalogueFilter';
 import { CategoryRepository } from '../repositories/categories';
 import { CommodityRepository } from '../repositories/commodities';
@@ -34,6 +35,8 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
   const courses = new CourseRepository(ctx.db);
   const ownerships = new OwnershipRepository(ctx.db);
   const codes = new ActivationCodes(ctx.db, ownerships);
+  // The home sections change only with the school's catalogue.
+  const homeSections = new ReplyCache(ctx.db);
 
   const commodityOf = (params: Params, schoolId: number) => commodities.mustFind(schoolId, id(params, 'commodityId'));
 
@@ -52,7 +55,7 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
     },
 
     homeGoodsDataApi({ school }) {
-      return commodities.homeSections(school.id, categories.topIds(school.id));
+      return homeSections.get(String(school.id), () => commodities.homeSections(school.id, categories.topIds(school.id)));
     },
 
     goodsSearchAPi({ params, school }) {

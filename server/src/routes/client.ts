@@ -16,7 +16,8 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
     if (fs.existsSync(clientDir)) {
       // A name leaving the folder or an unreadable file is simply not here, and no fault of the server.
       scope.setErrorHandler((_error, _request, reply) => reply.code(404).send(failure('页面不存在', STATUS_NOT_FOUND)));
-      await scope.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: 'index.html' });
+      // The build writes compressed copies beside its text files.
+      await scope.register(fastifyStatic, { root: clientDir, prefix: '/h5/', index: ['index.html'], preCompressed: true });
       return;
     }
     scope.log.warn(`client folder ${clientDir} is missing; /h5/ explains how to build it`);

@@ -91,6 +91,36 @@ describe('favourite and wrong questions', () => {
     await client.call('wrongExercisesRemoveApi', { exercisesId: multiple });
     expect((await wrong()).map((q) => q.exercisesId)).not.toContain(multiple);
   });
+
+
+  it('give the demo learner one wrong question of every type, each with an answer that is wrong', async () => {
+    const { client, course } = await accounting();
+    interface Listed extends Question { exercisesType: number; answer: string }
+    const { data } = await client.call<{ records: Listed[]; total: number }>('wrongExercisesListApi', { courseId: course, current: 1, size: 25 });
+    const records = data?.records ?? [];
+    expect(records.map((q) => q.exercisesType).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    const letters = (text: string | null) => (text ?? '').split(/[,/]/).sort().join('/');
+    for (const q of records.filter((r) => r.exercisesType !== 5)) expect(letters(q.userAnswer)).not.toBe(letters(q.answer));
+    expect(records.every((q) => q.userAnswer)).toBe(true);
+  });
+
+  it('take the wrongly answered questions of a chapter result: not the right ones, nor a short answer', async () => {
+    const { server, course, lesson } = await accounting();
+    const learner = await newLearner(server, '13500005555', course);
+    const correct = (type: number) => server.db.prepare('SELECT id, answer FROM questions WHERE lesson_id = ? AND type = ?').get(lesson, type) as { id: number; answer: string };
+    const [single, multiple, short] = [correct(1), correct(4), correct(5)];
+    const wrongSingle = single.answer === 'A' ? 'B' : 'A';
+    const halfMultiple = multiple.answer.split('/').slice(0, 1).join('/');
+    const answerContent = (answers: [number, string][]) => JSON.stringify(answers.map(([id, answer]) => ({ id, answer })));
+    const result = { accuracy: 0, courseId: course, lessonId: lesson, spentTime: 1, score: '', totalScore: '' };
+    await learner.call('saveExamRecordApi', { ...result, answerContent: answerContent([[single.id, wrongSingle], [multiple.id, halfMultiple], [short.id, '<p>随便写写</p>']]) });
+    const book = async () => (await learner.call<{ records: Question[] }>('wrongExercisesListApi', { courseId: course, current: 1, size: 25 })).data?.records ?? [];
+    expect((await book()).map((q) => [q.exercisesId, q.userAnswer]).sort()).toEqual([[single.id, wrongSingle], [multiple.id, halfMultiple]].sort());
+
+    // Answered right later, a question stays in the book until the learner removes it.
+    await learner.call('saveExamRecordApi', { ...result, answerContent: answerContent([[single.id, single.answer]]) });
+    expect((await book()).map((q) => q.exercisesId)).toContain(single.id);
+  });
 });
 
 describe('access to questions', () => {

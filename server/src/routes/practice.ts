@@ -2,10 +2,11 @@ import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import { id, integer, list, optionalText, page, text, type Params } from '../http/params';
+import { ReplyCache } from '../repositories/replyCache';
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
 import { QuestionBankRepository, type QuestionRef } from '../repositories/questionBank';
-import { storedAnswer } from '../services/answers';
+import { isWrongAnswer, storedAnswer } from '../services/answers';
 import { CourseAccess } from '../services/courseAccess';
 
 const QUESTION_PAGE = 25;
@@ -38,6 +39,8 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
   const access = new CourseAccess(ctx.db);
   const bank = new QuestionBankRepository(ctx.db);
   const records = new ExerciseRecordRepository(ctx.db);
+  // A learner's list of a lesson changes only with a write: an answer saved, a favourite, a new question.
+  const lessonLists = new ReplyCache(ctx.db);
 
   const courseOf = ({ params, school }: Call) => access.course(school.id, id(params, 'courseId'));
   const questionOf = (school: Call['school'], params: Params): QuestionRef => {
@@ -74,7 +77,8 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     },
 
     exercisesContentAPi(call) {
-      return bank.lessonQuestions(call.me.id, readableLesson(call, id(call.params, 'lessonId')).id);
+      const lesson = readableLesson(call, id(call.params, 'lessonId'));
+      return lessonLists.get(`${call.me.id}:${lesson.id}`, () => bank.lessonQuestions(call.me.id, lesson.id));
     },
 
     saveRecordApi(call) {
@@ -99,11 +103,12 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
       const { params, me, school } = call;
       const lesson = access.lessonOfCourse(school.id, id(params, 'lessonId'), id(params, 'courseId'));
       access.requireTopic(me.id, lesson.courseId);
-      const answers = answerContent(params).flatMap((entry) => {
+      const judged = answerContent(params).flatMap((entry) => {
         const question = inLesson(questionOf(school, { exercisesId: entry.id }), lesson);
         const answer = storedAnswer(entry, 'answer', question.type, '/');
-        return answer === '' ? [] : [{ id: question.id, answer }];
+        return answer === '' ? [] : [{ question, answer }];
       });
+      const answers = judged.map(({ question, answer }) => ({ id: question.id, answer }));
       records.saveResult(me.id, {
         courseId: lesson.courseId,
         lessonId: lesson.id,
@@ -114,6 +119,9 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
         score: optionalText(params, 'score', { max: 20 }),
         totalScore: optionalText(params, 'totalScore', { max: 20 }),
       });
+      // Chapter questions answered wrongly go into the wrong-question book, titled by their lesson.
+      const wrong = judged.filter(({ question, answer }) => isWrongAnswer(question, answer));
+      bank.addWrongQuestions(me.id, lesson.courseId, lesson.name, wrong.map(({ question, answer }) => ({ questionId: question.id, userAnswer: answer })));
     },
 
     collectionAPi(call) {

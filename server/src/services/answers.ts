@@ -17,3 +17,10 @@ export function storedAnswer(params: Params, name: string, type: number, separat
   if (!letters.every((letter) => LETTER.test(letter)) || new Set(letters).size !== letters.length) throw new Failure(`参数${name}格式错误`);
   return letters.join(separator);
 }
+
+/** A stored choice answer that is not exactly the correct letters; a short answer is never wrong (it is self-assessed). */
+export function isWrongAnswer(question: { type: number; answer: string }, stored: string): boolean {
+  if (!isChoice(question.type)) return false;
+  const letters = (text: string) => text.split(/[,/]/).map((l) => l.trim()).filter(Boolean).sort().join('/');
+  return letters(stored) !== letters(question.answer);
+}

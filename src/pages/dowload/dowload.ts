@@ -44,7 +44,7 @@ export default function createDowloadPage(ctx: PageContext) {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
     dowload(address: string) {
-      void ctx.platform.links.openInBrowser(address);
+      ctx.platform.links.openInBrowser(address).catch((err: unknown) => ctx.log.warn('download address did not open', err));
     },
     getdowloadAppUrlHandle,
   };

@@ -2,7 +2,7 @@ import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isChapterNode, type Id } from '@contract/types/common';
 import { isBanner, type Banner } from '@contract/types/catalogue';
-import { isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type LiveBroadcast, type UserCourseInfo } from '@contract/types/study';
+import { isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type UserCourseInfo } from '@contract/types/study';
 import { requestData, requestOutcome } from '@/pages/shared/reply';
 import { listOf, pageOf } from '@contract/check';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
@@ -14,12 +14,11 @@ import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, typ
 import { sortExaminationDates } from './examDates';
 import { PAGE, pageUrl } from '@/config/pages';
 import { carouselAutoplay } from '@/pages/shared/carousel';
+import { toLiveEntry, type LiveEntry } from '@/pages/shared/liveList';
+import { createLiveNotice, liveNoticeFields } from '@/pages/shared/liveNotice';
 
 const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
-
-export type LiveEntry = Required<Pick<LiveBroadcast, 'url' | 'liveTitle'>> &
-  Pick<LiveBroadcast, 'id' | 'liveCode' | 'invitationCode'> & { liveCover: string; liveTime: string; liveEndTime: string };
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
 
@@ -32,9 +31,7 @@ export default function createIndexPage(ctx: PageContext) {
     currentCourse: null as CurrentCourseRecord | null,
     timeList: [] as string[],
     liveList: [] as LiveEntry[],
-    liveUrl: '',
-    liveQrCode: '',
-    liveInvitationCode: '',
+    ...liveNoticeFields(),
     bannerList: [] as Banner[],
     bannerAutoplay: carouselAutoplay(ctx.active),
     currentChapData: { id: '' as Id, img: '', title: '' },
@@ -43,8 +40,8 @@ export default function createIndexPage(ctx: PageContext) {
     showGuide: false,
     selectPopupOpen: false,
     timePopupOpen: false,
-    livePopupOpen: false,
   });
+  const notice = createLiveNotice(ctx, state);
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
@@ -144,12 +141,7 @@ export default function createIndexPage(ctx: PageContext) {
     if (!course) return;
     const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
-    state.liveList = listOf(reply.data, isLiveBroadcast).map((live) => ({
-      ...live,
-      liveTime: getTimeString(live.liveTime, 'yyyy-mm-dd HH:MM'),
-      liveEndTime: getTimeString(live.liveEndTime, 'yyyy-mm-dd HH:MM'),
-      liveCover: live.liveCover || `${settings.IMAGE_HOST}app/error/live-fengmian.png`,
-    }));
+    state.liveList = listOf(reply.data, isLiveBroadcast).map(toLiveEntry);
   }
 
   async function requestUserCourseInfo(): Promise<void> {
@@ -230,7 +222,7 @@ export default function createIndexPage(ctx: PageContext) {
     onHide() {
       state.selectPopupOpen = false;
       state.timePopupOpen = false;
-      state.livePopupOpen = false;
+      notice.closePopup();
     },
     onPullDownRefresh() {
       ctx.nav.stopPullDownRefresh();
@@ -253,9 +245,7 @@ export default function createIndexPage(ctx: PageContext) {
     closeSelectPopup2() {
       state.timePopupOpen = false;
     },
-    closePopup() {
-      state.livePopupOpen = false;
-    },
+    closePopup: notice.closePopup,
     go(target: string) {
       whenLoggedIn(() => {
         const course = state.currentCourse;
@@ -279,21 +269,9 @@ export default function createIndexPage(ctx: PageContext) {
       });
     },
     showPopupBox(url?: string | null, liveCode?: string | null, invitationCode?: string | null) {
-      whenLoggedIn(() => {
-        state.liveQrCode = liveCode || '';
-        state.liveUrl = url || '';
-        state.liveInvitationCode = invitationCode ?? '';
-        state.livePopupOpen = true;
-      });
+      whenLoggedIn(() => notice.showPopupBox(url, liveCode, invitationCode));
     },
-    async openUrl() {
-      try {
-        await ctx.platform.links.openInBrowser(state.liveUrl);
-      } catch (err) {
-        ctx.log.warn('browser did not open', err);
-        ctx.toast.open({ type: 'err', content: '调用浏览器异常，请重试！' });
-      }
-    },
+    openUrl: notice.openUrl,
     details,
     /** Banners without a package behind them do nothing. */
     tapBanner(banner: Banner) {

@@ -22,6 +22,8 @@ describe('paged list', () => {
     // The total promises more than comes: the short page ends the list.
     ['shortPage', 12, 40, [1, 2]],
     ['total', 20, 20, [1, 2]],
+    // The total promises more than comes: the empty page ends the list.
+    ['total', 20, 45, [1, 2, 3]],
   ] as [StopRule, number, number, number[]][])('stop rule %s over %i records (total %i) asks pages %j', async (stop, count, total, pages) => {
     const s = server(count, total);
     const list = createPagedList({ size: 10, stop, fetch: s.fetch });
@@ -80,5 +82,33 @@ describe('paged list', () => {
     expect(list.state).toMatchObject({ status: 'failed', list: [1], page: 2, loading: false });
     list.clear();
     expect(list.state).toMatchObject({ status: 'idle', list: [], page: 1, loading: false });
+  });
+
+  it('asks a failed page again instead of skipping it, when told to', async () => {
+    const s = server(6);
+    let fail = false;
+    const list = createPagedList<number>({ size: 2, stop: 'total', retryFailed: true, fetch: async (page, size) => (fail ? undefined : s.fetch(page, size)) });
+    await list.reload();
+    fail = true;
+    await list.loadMore();
+    fail = false;
+    await list.loadMore();
+    await list.loadMore();
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(list.state.list).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    // Records seeded, pages they fill, records on the server: pages asked by five calls.
+    [25, 1, 60, [2, 3]],
+    [30, 2, 30, [3]],
+    [0, 0, 10, [1]],
+  ])('seeded with %i records (%i pages) over %i asks %j, whatever the total, until a short page', async (seeded, pages, count, asked) => {
+    const s = server(count);
+    const list = createPagedList<number>({ size: 25, stop: 'shortPage', fetch: s.fetch });
+    list.seed(Array.from({ length: seeded }, (_, i) => i), pages);
+    expect(list.state).toMatchObject({ page: pages, total: 0, ended: false });
+    for (let i = 0; i < 5; i++) await list.loadMore();
+    expect(s.asked).toEqual(asked);
   });
 });

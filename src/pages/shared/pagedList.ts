@@ -16,8 +16,9 @@ export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
 
 /**
  * When the list has ended: `total` while it holds fewer records than the server's total (a page
- * that failed is skipped: the next call asks for the one after it); `shortPage` also at the first
- * page shorter than the size, even when the total says more, and after a page that failed.
+ * that failed is skipped: the next call asks for the one after it, unless `retryFailed`); `shortPage`
+ * also at the first page shorter than the size, even when the total says more, and after a page
+ * that failed. Either ends at an empty page.
  */
 export type StopRule = 'total' | 'shortPage';
 
@@ -28,6 +29,8 @@ export interface PagedListOptions<T> {
   fetch(page: number, size: number): Promise<Page<T> | undefined>;
   /** The `loading` flag stays up this long after a page lands (it also holds off the next page). */
   loadingDelayMs?: number;
+  /** After a failed page the next `loadMore` asks for that page again rather than the one after it. */
+  retryFailed?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -45,10 +48,12 @@ export interface PagedListState<T> {
 }
 
 export function createPagedList<T>(options: PagedListOptions<T>) {
-  const { size, stop, fetch, loadingDelayMs = 0 } = options;
+  const { size, stop, fetch, loadingDelayMs = 0, retryFailed = false } = options;
   const state = reactive<PagedListState<T>>({ status: 'idle', list: [], page: 1, size, total: 0, loading: false, ended: false }) as PagedListState<T>;
   const latest = createLatest();
   let flagTimer: ReturnType<typeof setTimeout> | undefined;
+  /** False after `seed`: the records came from elsewhere, and the server's total is not known yet. */
+  let totalKnown = true;
 
   function lowerFlag(): void {
     clearTimeout(flagTimer);
@@ -73,8 +78,10 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     }
     state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
     state.total = reply.total;
+    totalKnown = true;
     const shortPage = reply.records.length < size;
-    state.ended = state.list.length >= state.total || (stop === 'shortPage' && shortPage);
+    // An empty page ends any list: a total larger than what comes asks for no further empty pages.
+    state.ended = state.list.length >= state.total || reply.records.length === 0 || (stop === 'shortPage' && shortPage);
     state.status = state.ended ? 'done' : 'idle';
     lowerFlag();
     return true;
@@ -86,10 +93,21 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     reload: () => load(1),
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
-      if (state.loading || state.ended || state.list.length >= state.total) return undefined;
+      if (state.loading || state.ended) return undefined;
+      if (retryFailed && state.status === 'failed') return load(state.page);
+      // Seeded records: the next page is asked for once whatever they hold; its reply tells the rest.
+      if (!totalKnown) return load(state.page + 1);
+      if (state.list.length >= state.total) return undefined;
       // Under `shortPage` every earlier page must have come back full: a failed page ends the list too.
       if (stop === 'shortPage' && state.list.length !== size * state.page) return undefined;
       return load(state.page + 1);
+    },
+    /** Starts from `records` loaded elsewhere, `page` pages of them; the next `loadMore` asks for the page after, whatever the total. */
+    seed(records: readonly T[], page: number): void {
+      latest.drop();
+      clearTimeout(flagTimer);
+      Object.assign(state, { status: 'idle', list: [...records], page, total: 0, loading: false, ended: false });
+      totalKnown = false;
     },
     /** Empties the list and forgets every request in flight. */
     clear(): void {

@@ -15,14 +15,16 @@ export interface ReplyOptions {
   toastOn401?: boolean;
   /** Toast type of a refusal and of a failure. */
   toastType?: 'err' | 'warn';
+  /** Toast type of a refusal alone, when it differs from that of a failure. */
+  refusalType?: 'err' | 'warn';
   /** No toast for a refusal (`'refusal'`), or none at all (`'all'`, a call in the background); the log still gets the line. */
   quiet?: 'refusal' | 'all';
   /** Runs on a status 401 reply, after the HTTP client's own rule. */
   on401?: () => void;
 }
 
-/** Status 200 with its data; otherwise whether the server refused or no usable reply came. */
-export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean };
+/** Status 200 with its data; otherwise whether the server refused (and its message) or no usable reply came. */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean; msg?: string };
 
 /** What the call gave: `{ data }` for status 200, undefined for any failure. */
 export type Reply<T> = { data: T | undefined } | undefined;
@@ -33,7 +35,7 @@ type Ctx = Pick<PageContext, 'toast' | 'log'>;
 export async function requestOutcome<T>(
   ctx: Ctx,
   call: () => Promise<ResponseRecord<T>>,
-  { networkText = '网络异常', toastOn401 = false, toastType = 'err', quiet, on401 }: ReplyOptions = {},
+  { networkText = '网络异常', toastOn401 = false, toastType = 'err', refusalType = toastType, quiet, on401 }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
   try {
     const { status, msg, data } = envelopeOf(await call());
@@ -41,8 +43,8 @@ export async function requestOutcome<T>(
     ctx.log.warn(`status ${String(status)}`, msg);
     if (status === 401) on401?.();
     // An empty message tells the learner nothing, so it is not shown.
-    if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: toastType, content: msg });
-    return { ok: false, refused: true };
+    if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
+    return { ok: false, refused: true, msg };
   } catch (err) {
     ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
     if (quiet !== 'all') ctx.toast.open({ type: toastType, content: networkText });

@@ -35,9 +35,20 @@ export function createWebLifecycle(appId: string): AppLifecycle {
   };
 }
 
+/** Whether the address, read against the page's own, leads to a web page (and not to script or a file). */
+export function isWebAddress(url: string, base: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url, base).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export function createWebLinks(): LinkService {
   return {
     async openInBrowser(url) {
+      // Addresses come from the server: a "javascript:" one would run in the app's own origin.
+      if (!isWebAddress(url, window.location.href)) throw new Error('not a web address');
       window.open(url, '_blank', 'noopener');
     },
     async openApp(url) {

@@ -1,0 +1,85 @@
+/**
+ * Build step: draws the entry page's first frame into index.html (inside the launch cover the app
+ * removes after its first render), inlines the entry stylesheet's rules that frame uses so it paints
+ * with no request, and preloads the entry chunk but starts it after the first frame.
+ */
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { criticalCss } from './criticalCss.ts';
+import { startApp } from './shell/startApp.ts';
+
+const SHELL_PLACEHOLDER = '<!--app-shell-->';
+const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
+const HIDDEN_START_MS = 250;
+/** The starter is a file of its own: the pages' content policy runs no inline script. */
+const STARTER_FILE = 'start.js';
+/** Marks the links of the stylesheets that load after the first paint. */
+const STYLES_MARK = 'data-app-styles';
+
+/** Builds the shell renderer for Node with the project's own configuration, runs it, cleans up. */
+async function renderShellHtml(configFile: string, root: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvia-shell-'));
+  try {
+    await build({
+      configFile,
+      root,
+      logLevel: 'silent',
+      ssr: { noExternal: true },
+      build: { ssr: SHELL_ENTRY, outDir, emptyOutDir: true, minify: false },
+    });
+    const file = readdirSync(outDir).find((name) => /^renderShell\.m?js$/.test(name));
+    if (!file) throw new Error('the shell renderer did not build');
+    const { renderShell } = (await import(pathToFileURL(join(outDir, file)).href)) as { renderShell(): Promise<string> };
+    // Page and tab markers belong to the live app only: tests and the app look them up.
+    return (await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, '');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function stylesheetOf(bundle: Rolldown.OutputBundle, fileName: string): Rolldown.OutputAsset {
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset') throw new Error(`${fileName} is not in the build`);
+  return asset;
+}
+
+export function prerenderShell(configFile: string): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'quorvia-prerender-shell',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: STARTER_FILE, source: `(${startApp.toString()})(${HIDDEN_START_MS}, ${JSON.stringify(STYLES_MARK)});\n` });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || !html.includes(SHELL_PLACEHOLDER)) return html;
+        const bundle = ctx.bundle;
+        const shellPage = html.replace(SHELL_PLACEHOLDER, await renderShellHtml(configFile, root));
+        let page = shellPage.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
+          const fileName = href.slice(base.length);
+          const css = String(stylesheetOf(bundle, fileName).source);
+          // The frame's own rules inline; the whole file loads without holding the paint back and
+          // applies before the app starts. Lazy chunks that list the file find its link and skip it.
+          return `<style>${criticalCss(css, shellPage)}</style><link rel="stylesheet" href="${href}" media="print" ${STYLES_MARK}>`;
+        });
+        let entry = '';
+        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}" data-entry>`;
+        });
+        if (!entry) throw new Error('index.html has no entry script');
+        return page.replace('</body>', `<script src="${base}${STARTER_FILE}" defer></script>\n  </body>`);
+      },
+    },
+  };
+}

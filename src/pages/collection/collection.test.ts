@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush, type SentRequest, type Script } from '@/platform/fake';
+import { PAGE, pageUrl } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createTestPageContext } from '@/test/pageContext';
+import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
+import createCollectionPage from './collection';
+
+const VIDEOS = '/collectionVideo/list';
+const QUESTIONS = '/collectionExercises/list';
+
+/** `count` favourite videos, served in pages, reporting `total`. */
+function videoServer(count: number, total = count) {
+  return (req: SentRequest): Script => {
+    const current = Number(req.params.current);
+    const size = Number(req.params.size);
+    const all = Array.from({ length: count }, (_, i) => ({ id: 100 + i, lessonId: 200 + i, videoId: 300 + i, coverImage: '', chapterName: `第${i + 1}节` }));
+    return { envelope: { status: 200, data: { records: all.slice((current - 1) * size, current * size), total } } };
+  };
+}
+
+interface Setup {
+  videos?: number;
+  videoTotal?: number;
+  questions?: number;
+  questionTotal?: number;
+  from?: boolean;
+  /** Replies instead of the servers. */
+  replies?: { videos: Script; questions: Script };
+}
+
+function open({ videos = 3, videoTotal = videos, questions = 3, questionTotal = questions, from = false, replies }: Setup = {}) {
+  vi.useFakeTimers();
+  const t = createTestPageContext();
+  t.platform.onRequest(VIDEOS, replies?.videos ?? videoServer(videos, videoTotal));
+  t.platform.onRequest(QUESTIONS, replies?.questions ?? bookServer(questions, questionTotal));
+  t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
+  t.keys.write(KEYS.collectionData, bookRecords(1));
+  if (from) t.keys.write(KEYS.from, 'collection');
+  const page = createCollectionPage(t.ctx);
+  page.onLoad();
+  const settle = async () => {
+    await flush();
+    vi.advanceTimersByTime(500);
+  };
+  return Object.assign(t, { page, settle, asked: (path: string) => pagesAsked(t.platform.requests, path) });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('favourites', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('opened with "from" set %s shows tab %i and forgets the handed keys', async (from, tab) => {
+    const t = open({ from });
+    expect(t.page.state.currentExerIndex).toBe(tab);
+    expect([t.keys.has(KEYS.from), t.keys.has(KEYS.collectionData)]).toEqual([false, false]);
+    await t.settle();
+    expect(t.platform.requests.map((r) => [r.path, r.params.courseId, r.params.current, r.params.size])).toEqual([
+      [QUESTIONS, '9', '1', '25'],
+      [VIDEOS, '9', '1', '10'],
+    ]);
+  });
+
+  it('loads page 2 of the videos once, however often the panel reaches its bottom meanwhile', async () => {
+    const t = open({ videos: 12, videoTotal: 12, from: true });
+    await t.settle();
+    t.page.loadingMoreExerHandle();
+    t.page.loadingMoreExerHandle();
+    await t.settle();
+    t.page.loadingMoreExerHandle();
+    expect(t.asked(VIDEOS)).toEqual([1, 2]);
+    expect(t.page.state.collectionVideoList).toHaveLength(12);
+    expect(t.asked(QUESTIONS)).toEqual([1]);
+  });
+
+  it.each([
+    // Questions on the server, total reported: pages asked by three bottoms of the questions panel.
+    [30, 30, [1, 2]],
+    [25, 40, [1, 2]],
+    [25, 25, [1]],
+  ])('%i favourite questions (total %i): pages %j', async (questions, questionTotal, pages) => {
+    const t = open({ questions, questionTotal });
+    for (let i = 0; i < 3; i++) {
+      await t.settle();
+      t.page.loadingMoreExerHandle();
+    }
+    expect(t.asked(QUESTIONS)).toEqual(pages);
+    expect(t.asked(VIDEOS)).toEqual([1]);
+  });
+
+  it('removes a card once the server has, the right one when replies cross, and keeps the total', async () => {
+    const t = open({ videos: 3 });
+    await t.settle();
+    const answers: (() => void)[] = [];
+    t.platform.onRequest('/collectionVideo/delete', () => new Promise((resolve) => answers.push(() => resolve({ envelope: { status: 200 } }))));
+    void t.page.uncollectionHandle(300, 0);
+    void t.page.uncollectionHandle(301, 1);
+    answers[1]();
+    await flush();
+    answers[0]();
+    await flush();
+    expect(t.page.state.collectionVideoList.map((v) => v.videoId)).toEqual([302]);
+    expect(t.page.state.pageDataVideo.total).toBe(3);
+    expect(t.toasts).toEqual([
+      { type: 'success', content: '移除收藏视频成功' },
+      { type: 'success', content: '移除收藏视频成功' },
+    ]);
+  });
+
+  it.each([
+    ['refused', { envelope: { status: 500, msg: '稍后再试' } }, [{ type: 'err', content: '稍后再试' }]],
+    ['not sent', { fail: { errMsg: 'request:fail', timedOut: false } }, [{ type: 'err', content: '网络异常' }]],
+    ['logged out', { envelope: { status: 401, msg: '请登录' } }, []],
+  ] as [string, Script, object[]][])('a video removal %s keeps the card', async (_what, reply, toasts) => {
+    const t = open({ videos: 2 });
+    await t.settle();
+    t.platform.onRequest('/collectionVideo/delete', reply);
+    await t.page.uncollectionHandle(300, 0);
+    expect(t.page.state.collectionVideoList).toHaveLength(2);
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('hands the questions to the details page, and opens the player marked to come back here', async () => {
+    const t = open();
+    await t.settle();
+    t.page.goExercise(1);
+    expect(t.keys.read(KEYS.collectionData)).toHaveLength(3);
+    t.page.playVideo(201);
+    expect(t.keys.read(KEYS.from)).toBe('collection');
+    t.page.backHandle();
+    expect(t.navigations).toEqual([
+      { kind: 'navigateTo', url: pageUrl(PAGE.collectionDetails, { index: 1 }) },
+      { kind: 'navigateTo', url: pageUrl(PAGE.player, { lessonId: 201 }) },
+      { kind: 'switchTab', url: PAGE.index },
+    ]);
+  });
+
+  it('shows both lists empty when the replies are not lists, and asks for no more pages', async () => {
+    const t = open({ replies: { questions: { envelope: { status: 200, data: 'none' } }, videos: { envelope: { status: 200, data: { records: [{ id: 1 }], total: 5 } } } } });
+    await t.settle();
+    expect([t.page.state.collectionList, t.page.state.collectionVideoList]).toEqual([[], []]);
+    expect([t.page.state.pageData.loading, t.page.state.pageDataVideo.loading]).toEqual([false, false]);
+    for (const tab of [0, 1]) {
+      t.page.changeExerHandle(tab);
+      t.page.loadingMoreExerHandle();
+    }
+    expect(t.platform.requests).toHaveLength(2);
+  });
+
+  it('loads the next page of videos after a removal from a full first page', async () => {
+    const t = open({ videos: 12, from: true });
+    await t.settle();
+    t.platform.onRequest('/collectionVideo/delete', { envelope: { status: 200 } });
+    await t.page.uncollectionHandle(300, 0);
+    t.page.loadingMoreExerHandle();
+    await t.settle();
+    expect(t.asked(VIDEOS)).toEqual([1, 2]);
+    expect(t.page.state.collectionVideoList).toHaveLength(11);
+  });
+
+  it('asks for no empty pages after a removal left fewer cards than the total', async () => {
+    const t = open({ videos: 3, from: true });
+    await t.settle();
+    t.platform.onRequest('/collectionVideo/delete', { envelope: { status: 200 } });
+    await t.page.uncollectionHandle(300, 0);
+    t.page.loadingMoreExerHandle();
+    expect(t.asked(VIDEOS)).toEqual([1]);
+  });
+});

@@ -1,0 +1,90 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { Id } from '@contract/types/common';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import { isFavouriteVideo, type FavouriteVideo } from '@contract/types/study';
+import { PAGE, pageUrl } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createBookList } from '@/pages/shared/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
+import { requestData } from '@/pages/shared/reply';
+
+const VIDEO_PAGE_SIZE = 10;
+/** What the player reads from `from` to send its back arrow here. */
+const FROM_COLLECTION = 'collection';
+
+/** The current course's favourite questions and videos, on two tabs. */
+export default function createCollectionPage(ctx: PageContext) {
+  const courseId = () => ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+  // Questions: the next page only after a full one. Videos: whenever fewer than the total are loaded.
+  const questions = createBookList(ctx, {
+    size: BOOK_PAGE_SIZE,
+    stop: 'shortPage',
+    guard: isQuestionRecord,
+    call: (current, size) => ctx.api.collectionListAPi({ courseId: courseId(), current, size }),
+  });
+  const videos = createBookList(ctx, {
+    size: VIDEO_PAGE_SIZE,
+    stop: 'total',
+    guard: isFavouriteVideo,
+    call: (current, size) => ctx.api.collectionVideoListApi({ courseId: courseId(), current, size }),
+  });
+  const state = reactive({
+    windowHeight: 0,
+    /** 0 questions, 1 videos. */
+    currentExerIndex: 0,
+    pageData: questions.state,
+    pageDataVideo: videos.state,
+    get collectionList(): QuestionRecord[] {
+      return questions.state.list;
+    },
+    get collectionVideoList(): FavouriteVideo[] {
+      return videos.state.list;
+    },
+  });
+
+  return {
+    state,
+    onLoad() {
+      const { windowHeight, statusBarHeight } = ctx.device.info();
+      state.windowHeight = windowHeight - statusBarHeight;
+      ctx.keys.remove(KEYS.collectionData);
+      if (ctx.keys.has(KEYS.from)) {
+        state.currentExerIndex = 1;
+        ctx.keys.remove(KEYS.from);
+      }
+      // Asked for at once rather than after the first render, so an empty state never flashes.
+      void questions.reload();
+      void videos.reload();
+    },
+    loadingMoreExerHandle() {
+      void (state.currentExerIndex === 1 ? videos : questions).loadMore();
+    },
+    goExercise(index: number) {
+      ctx.keys.write(KEYS.collectionData, [...state.collectionList]);
+      void ctx.nav.navigateTo(pageUrl(PAGE.collectionDetails, { index }));
+    },
+    playVideo(lessonId: Id) {
+      ctx.keys.write(KEYS.from, FROM_COLLECTION);
+      void ctx.nav.navigateTo(pageUrl(PAGE.player, { lessonId }));
+    },
+    /** The card leaves once the server has removed it; the total stays as it was. */
+    async uncollectionHandle(videoId: Id, index: number) {
+      // The card itself is remembered: an earlier removal landing first may have moved it.
+      const card = videos.state.list[index];
+      const reply = await requestData(ctx, () => ctx.api.collectionVideoRemoveApi({ videoId }));
+      if (!reply) return;
+      ctx.toast.open({ type: 'success', content: '移除收藏视频成功' });
+      const at = videos.state.list.indexOf(card);
+      if (card && at >= 0) videos.state.list.splice(at, 1);
+    },
+    changeExerHandle(index: number) {
+      state.currentExerIndex = index === 1 ? 1 : 0;
+    },
+    backHandle() {
+      void ctx.nav.switchTab(PAGE.index);
+    },
+  };
+}
+
+export type CollectionPage = ReturnType<typeof createCollectionPage>;

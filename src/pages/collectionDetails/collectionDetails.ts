@@ -1,0 +1,32 @@
+import type { PageContext, Query } from '@/runtime/types';
+import { PAGE } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createSingleQuestion } from '@/pages/shared/singleQuestion';
+
+/** One favourite question at a time, offered afresh. */
+export default function createCollectionDetailsPage(ctx: PageContext) {
+  const question = createSingleQuestion(ctx, {
+    call: (current, size) => ctx.api.collectionListAPi({ courseId: ctx.keys.read(KEYS.currentCourse)?.id ?? '', current, size }),
+  });
+
+  return {
+    state: question.state,
+    question,
+    title: '收藏题目',
+    onLoad(query: Query) {
+      question.open({ received: ctx.keys.read(KEYS.collectionData) ?? [], index: query.index, screen: 'favourite', answering: true, fillsEditor: true });
+    },
+    /** No longer a favourite on the server; it stays on screen until the favourites page fetches again. */
+    removeCollection() {
+      const q = question.state.exerData;
+      if (!q) return;
+      const { exercisesId } = q;
+      void question.send(() => ctx.api.uncollectionAPi({ exercisesId }), '取消收藏');
+    },
+    backHandle() {
+      void ctx.nav.navigateTo(PAGE.collection);
+    },
+  };
+}
+
+export type CollectionDetailsPage = ReturnType<typeof createCollectionDetailsPage>;

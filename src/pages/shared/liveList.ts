@@ -1,0 +1,40 @@
+/**
+ * Live broadcasts as the pages show them (times rendered, a missing cover replaced by the default one),
+ * and the paged public list the live pages load them from.
+ */
+import type { PageContext } from '@/runtime/types';
+import { isLiveBroadcast, type LiveBroadcast } from '@contract/types/study';
+import { pageOf } from '@contract/check';
+import { settings } from '@/config/settings';
+import { getTimeString } from '@/static/js/util';
+import { createPagedList } from './pagedList';
+import { requestData } from './reply';
+
+export type LiveEntry = Omit<LiveBroadcast, 'liveCover' | 'liveTime' | 'liveEndTime'> & { liveCover: string; liveTime: string; liveEndTime: string };
+
+export const DEFAULT_LIVE_COVER = `${settings.IMAGE_HOST}app/error/live-fengmian.png`;
+export const LIVE_PAGE_SIZE = 10;
+
+export function toLiveEntry(live: LiveBroadcast): LiveEntry {
+  return {
+    ...live,
+    liveTime: getTimeString(live.liveTime, 'yyyy-mm-dd HH:MM'),
+    liveEndTime: getTimeString(live.liveEndTime, 'yyyy-mm-dd HH:MM'),
+    liveCover: live.liveCover || DEFAULT_LIVE_COVER,
+  };
+}
+
+/** The school's public broadcasts whose title matches `title()` (all of them for the empty text), page by page. */
+export function createLiveList(ctx: Pick<PageContext, 'api' | 'toast' | 'log'>, title: () => string) {
+  return createPagedList<LiveEntry>({
+    size: LIVE_PAGE_SIZE,
+    // A further page only while every earlier one came back full, whatever the total says.
+    stop: 'shortPage',
+    async fetch(current, size) {
+      const reply = await requestData(ctx, () => ctx.api.liveListApi({ current, size, title: title() }));
+      if (!reply) return undefined;
+      const { records, total } = pageOf(reply.data, isLiveBroadcast);
+      return { records: records.map(toLiveEntry), total };
+    },
+  });
+}

@@ -1,0 +1,124 @@
+/**
+ * The single-question practice page behind the wrong-question details and the favourite question
+ * details: one question of a book on screen, stepped through with previous and next, the book's
+ * further pages fetched ahead of the learner. Answers and open answer boxes live in the page only.
+ */
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { Page } from '@contract/types/common';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import { pageOf } from '@contract/check';
+import { isShortAnswer, normalizeQuestions, tapOption, type Question, type QuestionScreen } from '@/domain/question';
+import { createPagedList } from './pagedList';
+import { requestData } from './reply';
+import type { ResponseRecord } from '@/request/http';
+
+export const BOOK_PAGE_SIZE = 25;
+/** The next page is fetched when the learner moves on from this many questions before the end. */
+const LOOK_AHEAD = 4;
+const STEP_TOAST_MS = 1000;
+
+/** The pages of `size` that `count` records fill, a partly filled last one included. */
+export const pagesFilled = (count: number, size = BOOK_PAGE_SIZE): number => Math.ceil(count / size);
+
+export interface SingleQuestionOptions {
+  /** Asks the server for one more page of the book. */
+  call(current: number, size: number): Promise<ResponseRecord<Page<QuestionRecord>>>;
+}
+
+export interface OpenOptions {
+  /** The records the list page handed over, as received. */
+  received: readonly unknown[];
+  /** The query's `index`. */
+  index: string | undefined;
+  /** How the handed-over records start. Records fetched later always start fresh. */
+  screen: QuestionScreen;
+  /** Option rows react to taps. */
+  answering: boolean;
+  /** A short-answer editor that reports ready is filled with the typed answer. */
+  fillsEditor: boolean;
+}
+
+export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOptions) {
+  const book = createPagedList<Question>({
+    size: BOOK_PAGE_SIZE,
+    // An empty or short page ends the look-ahead: nothing is asked for twice.
+    stop: 'shortPage',
+    // A look-ahead that failed asks for the same page next time: skipping it would lose its questions.
+    retryFailed: true,
+    async fetch(current, size) {
+      const reply = await requestData(ctx, () => options.call(current, size));
+      if (!reply) return undefined;
+      const { records, total } = pageOf(reply.data, isQuestionRecord);
+      return { records: normalizeQuestions(records, 'wrongPractise'), total };
+    },
+  });
+  const state = reactive({
+    currentExamIndex: 0,
+    windowHeight: 0,
+    pageData: book.state,
+    answering: true,
+    fillsEditor: true,
+    get allExamList(): Question[] {
+      return book.state.list;
+    },
+    get exerData(): Question | undefined {
+      return book.state.list[state.currentExamIndex];
+    },
+  });
+
+  function stepToast(content: string): void {
+    ctx.toast.open({ type: 'success', content, timeout: STEP_TOAST_MS });
+  }
+
+  return {
+    state,
+    /** Opening: the window height, the handed-over list prepared for `screen`, the question at `index`. */
+    open({ received, index, screen, answering, fillsEditor }: OpenOptions): void {
+      const { windowHeight, statusBarHeight } = ctx.device.info();
+      state.windowHeight = windowHeight - statusBarHeight;
+      const list = normalizeQuestions(received, screen);
+      book.seed(list, pagesFilled(list.length));
+      const at = Number(index);
+      state.currentExamIndex = Number.isInteger(at) && at >= 0 && at < list.length ? at : 0;
+      state.answering = answering;
+      state.fillsEditor = fillsEditor;
+    },
+    previousExerHandle(): void {
+      if (state.currentExamIndex !== 0) state.currentExamIndex--;
+      else stepToast('没有上一题');
+    },
+    nextExerHandle(): void {
+      if (state.currentExamIndex === book.state.list.length - LOOK_AHEAD) void book.loadMore();
+      if (state.currentExamIndex < book.state.list.length - 1) state.currentExamIndex++;
+      else stepToast('没有下一题');
+    },
+    clickItem(letter: string): void {
+      const q = state.exerData;
+      if (q && state.answering) tapOption(q, letter);
+    },
+    editorContentChangeHandle(html: string): void {
+      const q = state.exerData;
+      if (q && isShortAnswer(q)) q.userAnswer = html;
+    },
+    /** What a short-answer editor that reports ready is filled with. */
+    editorReadyHandle(): string {
+      const q = state.exerData;
+      return state.fillsEditor && q && typeof q.userAnswer === 'string' ? q.userAnswer : '';
+    },
+    toggleText(): void {
+      const q = state.exerData;
+      if (q) q.showAll = !q.showAll;
+    },
+    showAnswer(): void {
+      const q = state.exerData;
+      if (q) q.show = !q.show;
+    },
+    /** Sends a favourite or removal call; its success toast shows for 1000 ms. The question stays either way. */
+    async send(call: () => Promise<ResponseRecord<null>>, success: string): Promise<void> {
+      if (await requestData(ctx, call)) ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
+    },
+  };
+}
+
+export type SingleQuestion = ReturnType<typeof createSingleQuestion>;

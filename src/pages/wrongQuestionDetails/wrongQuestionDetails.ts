@@ -1,0 +1,64 @@
+import { reactive } from 'vue';
+import type { PageContext, Query } from '@/runtime/types';
+import type { Flag } from '@contract/types/common';
+import { PAGE } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createSingleQuestion } from '@/pages/shared/singleQuestion';
+
+/** Marks a favourite made in the wrong-question book (the exercise page sends 1). */
+const FROM_WRONG_BOOK = 2;
+
+export const isCollected = (value: Flag | null | undefined): boolean => value === true || value === 1;
+
+/** One wrong question at a time, in view mode ("chakan") or practise mode ("zuoti"). */
+export default function createWrongQuestionDetailsPage(ctx: PageContext) {
+  const courseId = () => ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+  const question = createSingleQuestion(ctx, {
+    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
+  });
+  const state = reactive({ type: '', question: question.state });
+  const isViewMode = () => state.type === 'chakan';
+
+  return {
+    state,
+    question,
+    get title(): string {
+      return isViewMode() ? '错题查看' : '重做错题';
+    },
+    onLoad(query: Query) {
+      state.type = query.type ?? '';
+      question.open({
+        received: ctx.keys.read(KEYS.wrongQuestionData) ?? [],
+        index: query.index,
+        screen: isViewMode() ? 'wrongView' : 'wrongPractise',
+        answering: !isViewMode(),
+        // View mode shows the recorded letters, but its short-answer editor starts empty.
+        fillsEditor: !isViewMode(),
+      });
+    },
+    /** The favourite flag flips at once and stays as set when the call fails. */
+    collection() {
+      const q = question.state.exerData;
+      if (!q) return;
+      const marked = !isCollected(q.isCollect);
+      q.isCollect = marked;
+      const { exercisesId } = q;
+      void question.send(
+        () => (marked ? ctx.api.collectionAPi({ typeId: FROM_WRONG_BOOK, courseId: courseId(), exercisesId }) : ctx.api.uncollectionAPi({ exercisesId })),
+        marked ? '收藏成功' : '取消收藏',
+      );
+    },
+    /** Gone from the book on the server; it stays on screen until the list is fetched again. */
+    removeWrongExam() {
+      const q = question.state.exerData;
+      if (!q) return;
+      const { exercisesId } = q;
+      void question.send(() => ctx.api.wrongExercisesRemoveApi({ exercisesId }), '移除错题成功');
+    },
+    backHandle() {
+      void ctx.nav.navigateTo(PAGE.wrongQuestionSetList);
+    },
+  };
+}
+
+export type WrongQuestionDetailsPage = ReturnType<typeof createWrongQuestionDetailsPage>;

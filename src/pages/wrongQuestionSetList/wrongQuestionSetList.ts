@@ -1,0 +1,51 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/runtime/types';
+import type { Id } from '@contract/types/common';
+import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import { PAGE, pageUrl } from '@/config/pages';
+import { KEYS } from '@/store/keys';
+import { createBookList } from '@/pages/shared/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
+
+/** "chakan" views the recorded answer, "zuoti" practises the question afresh. */
+export type WrongMode = 'chakan' | 'zuoti';
+
+/** The wrong questions of the current course, page by page. */
+export default function createWrongQuestionSetListPage(ctx: PageContext) {
+  const courseId = (): Id => state.courseId;
+  const book = createBookList(ctx, {
+    size: BOOK_PAGE_SIZE,
+    // The next page only after a full one.
+    stop: 'shortPage',
+    guard: isQuestionRecord,
+    call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
+  });
+  const state = reactive({
+    courseId: '' as Id,
+    pageData: book.state,
+    get wrongExercisesList(): QuestionRecord[] {
+      return book.state.list;
+    },
+  });
+
+  return {
+    state,
+    onLoad() {
+      state.courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+      void book.reload();
+      ctx.keys.remove(KEYS.wrongQuestionData);
+    },
+    onReachBottom() {
+      void book.loadMore();
+    },
+    goExercise(index: number, type: WrongMode) {
+      ctx.keys.write(KEYS.wrongQuestionData, [...state.wrongExercisesList]);
+      void ctx.nav.navigateTo(pageUrl(PAGE.wrongQuestionDetails, { index, type }));
+    },
+    backHandle() {
+      void ctx.nav.switchTab(PAGE.index);
+    },
+  };
+}
+
+export type WrongQuestionSetListPage = ReturnType<typeof createWrongQuestionSetListPage>;
