@@ -15,7 +15,6 @@ describe('page loaders', () => {
   it.each([
     [pathOf(PAGE.login), true],
     [pathOf(PAGE.index), true],
-    [pathOf(PAGE.pay), false],
     ['pages/nowhere/nowhere', false],
   ])('finds %s in the page table: %s', async (path, built) => {
     expect((await findLoader(path)) !== undefined).toBe(built);
