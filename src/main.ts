@@ -5,7 +5,10 @@ import { createWebPlatform } from '@/platform/web';
 import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
 import Root from '@/Root.vue';
+import { installPictureFallback } from '@/components/picture/pictureFallback';
+import missingPicture from '@/static/images/picture-missing.svg';
 
+installPictureFallback(document, missingPicture);
 const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
 const { runtime, app, toast } = boot(platform, createHashHistory());
 

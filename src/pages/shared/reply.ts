@@ -23,8 +23,8 @@ export interface ReplyOptions {
   on401?: () => void;
 }
 
-/** Status 200 with its data; otherwise whether the server refused (and its message) or no usable reply came. */
-export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean; msg?: string };
+/** Status 200 with its data; otherwise whether the server refused (with its message) or no usable reply came. */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: true; msg: string } | { ok: false; refused: false };
 
 /** What the call gave: `{ data }` for status 200, undefined for any failure. */
 export type Reply<T> = { data: T | undefined } | undefined;
