@@ -81,6 +81,19 @@ describe('PageStack', () => {
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
   });
 
+  it('slides a pushed page in once; the pages of the start and the tabs appear at once', async () => {
+    const { runtime, wrapper } = await setup('/pages/details/details?goodsID=7');
+    const sliding = () => wrapper.findAll('.page--slide-in').map((p) => shortName(p.attributes('data-pageid') ?? ''));
+    expect(sliding()).toEqual([]);
+    await runtime.navigateTo('/pages/login/login');
+    await flushPromises();
+    expect(sliding()).toEqual(['login']);
+    await wrapper.find('[data-pageid="pages/login/login"]').trigger('animationend');
+    await runtime.switchTab('/pages/index/index');
+    await flushPromises();
+    expect(sliding()).toEqual([]);
+  });
+
   it('refreshes on the pull-down gesture until the page ends it, only where the page has one', async () => {
     const { journal, runtime, wrapper } = await setup('');
     const refresh = wrapper.findComponent({ name: 'van-pull-refresh' });
