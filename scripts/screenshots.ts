@@ -141,6 +141,12 @@ const SIGNED_IN: Stop[] = [
     await tap(STUDY, '.video-box')(page);
   } },
   { name: 'liveBroadcast', address: 'pages/liveBroadcast/liveBroadcast' },
+  {
+    name: 'liveBroadcast-notice',
+    address: 'pages/liveBroadcast/liveBroadcast',
+    go: tap('pages/liveBroadcast/liveBroadcast', '.live-row__cover'),
+    after: (page) => popup(page, '.panel-header__close'),
+  },
   { name: 'liveSearch', address: 'pages/liveSearch/liveSearch' },
   { name: 'details', address: 'pages/details/details?goodsID=7' },
   { name: 'details-pay-panel', address: 'pages/details/details', go: (page) => topPage(page, 'pages/details/details').getByRole('button', { name: '立即购买' }).click() },
