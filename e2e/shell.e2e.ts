@@ -7,6 +7,12 @@ const LOGIN = 'pages/login/login';
 const env = useServerAndBrowser();
 
 describe('app shell', () => {
+  it('is served with the first frame drawn in its launch cover: the stack, the home page waiting and the tab bar', async () => {
+    const html = await (await fetch(`${env.server.origin}/h5/`)).text();
+    const cover = /<div id="launch">([\s\S]*?)<div id="app">/.exec(html)?.[1] ?? '';
+    for (const part of ['class="page-stack"', 'class="tab-bar"', '首页']) expect(cover).toContain(part);
+  });
+
   it('starts on the home tab and switches tabs', async () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();

@@ -16,6 +16,7 @@ export function renderShell(): Promise<string> {
   const model = { state: shallowReactive({ loading: true, popupNoticeList: [] }) };
   const entry = { id: 1, path: ENTRY_PAGE, config, module: { view: CourseLibraryView }, model, tabBarHidden: ref(false) };
   const view = { entries: [entry], top: entry, refreshingId: undefined };
-  const runtime = { view } as unknown as Runtime;
+  // The first frame is the start itself: it never waits for the start to end.
+  const runtime = { view, started: new Promise<void>(() => undefined) } as unknown as Runtime;
   return renderToString(createSSRApp(Root, { runtime, toast: createToast() }));
 }
