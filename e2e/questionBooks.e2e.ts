@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
 import { STUDY, openWithCourse } from './demoLearner';
+import { fingertipFaults } from './fingertip';
 
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
@@ -48,6 +49,8 @@ describe('the wrong-question book and the favourites', () => {
     await expect.poll(() => rows.first().textContent()).toContain(STEM);
     const before = await rows.count();
     expect(before).toBeGreaterThan(6);
+    // Filled, the lists are fingertip-sized too (the walk over every page sees them empty).
+    expect(await fingertipFaults(page)).toEqual([]);
 
     // View mode: the recorded letter and the open answer box.
     await rows.first().getByRole('button', { name: '错题查看' }).click();
@@ -89,6 +92,7 @@ describe('the wrong-question book and the favourites', () => {
     await study.locator('.entries__item', { hasText: '收藏库' }).click();
     const favourites = topPage(page, FAVOURITES);
     await expect.poll(() => favourites.locator('.book-row').first().textContent()).toContain(STEM);
+    expect(await fingertipFaults(page)).toEqual([]);
     await favourites.locator('.book-row').first().getByRole('button').click();
     const favourite = topPage(page, FAVOURITE);
     await expect.poll(() => favourite.locator('.page-frame__title').textContent()).toBe('收藏题目');
@@ -102,6 +106,7 @@ describe('the wrong-question book and the favourites', () => {
     await favourites.locator('.tabs__label', { hasText: '视频' }).click();
     const cards = favourites.locator('.video');
     await expect.poll(() => cards.count()).toBe(2);
+    expect(await fingertipFaults(page)).toEqual([]);
     await cards.nth(1).getByRole('button', { name: '移除收藏视频' }).click();
     await toast(page, '移除收藏视频成功').waitFor();
     expect(await cards.count()).toBe(1);
