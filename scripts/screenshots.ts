@@ -157,7 +157,7 @@ const SIGNED_IN: Stop[] = [
       await page.locator('.van-popup:visible .panel-header__close').first().click();
       // A package with activation codes, from the home tab.
       await byHash('pages/courseLibrary/courseLibrary')(page);
-      await topPage(page, 'pages/courseLibrary/courseLibrary').getByText(CODED_PACKAGE).first().click();
+      await topPage(page, 'pages/courseLibrary/courseLibrary').locator('.goods-item', { hasText: CODED_PACKAGE }).filter({ visible: true }).first().click();
       const code = tap('pages/details/details', '[data-test=code]');
       await code(page);
       // The first tap shows the guide pictures; the panel comes after them.
