@@ -106,7 +106,7 @@ describe('the question pager under a finger', () => {
     await expect.poll(() => screen.locator('.answering__failed').textContent()).toContain('没有加载到题目');
     expect(await screen.locator('.answering__counter').count()).toBe(0);
     await page.unroute('**/chapter/exercises?**');
-    await screen.locator('.answering__retry', { hasText: '重新加载' }).click();
+    await screen.locator('.load-failed__retry', { hasText: '重新加载' }).click();
     await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
     expect([await counter(page), await screen.locator('.answering__failed').count()]).toEqual(['1/3', 0]);
     await close();
