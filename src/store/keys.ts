@@ -203,6 +203,8 @@ export const KEYS = {
   forgetSecondNum: num('forget_second_num'),
   /** Lessons left part-way, the one left last at the end. */
   videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
+  /** The learner's last catalogue searches, newest first. */
+  searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
 } as const;
 
 export interface Keys {
