@@ -230,7 +230,7 @@ describe('when shown', () => {
     expect([page.state.showGuide, keys.read(KEYS.indexGuide)]).toEqual([false, 'end']);
   });
 
-  it('fills a missing live cover and renders the broadcast times', async () => {
+  it('fills a missing live cover, renders the broadcast times and tells the state from them', async () => {
     const { page, keys, platform } = setup();
     keys.write(KEYS.currentCourse, single('1'));
     platform.onRequest('/live/findLiveByCourseId', {
@@ -239,7 +239,7 @@ describe('when shown', () => {
     platform.onRequest('/course/effectiveCourses', { envelope: { status: 200, data: { ...OPENED, singleCourses: [{ courseId: 9, courseName: '课', courseImage: '', courseMeals: '1' }] } } });
     await page.onShow();
     await flush();
-    expect(page.state.liveList[0]).toMatchObject({ liveTime: '2030-01-02 09:05', liveEndTime: '2030-01-02 11:00' });
+    expect(page.state.liveList[0]).toMatchObject({ liveTime: '2030-01-02 09:05', liveEndTime: '2030-01-02 11:00', liveState: '未开始' });
     expect(page.state.liveList[0].liveCover).toMatch(/app\/error\/live-fengmian\.png$/);
   });
 });

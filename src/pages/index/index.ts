@@ -159,7 +159,8 @@ export default function createIndexPage(ctx: PageContext) {
     if (!course) return;
     const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
-    state.liveList = listOf(reply.data, isLiveBroadcast).map(toLiveEntry);
+    const now = Date.now();
+    state.liveList = listOf(reply.data, isLiveBroadcast).map((live) => toLiveEntry(live, now));
   }
 
   async function requestUserCourseInfo(): Promise<void> {
