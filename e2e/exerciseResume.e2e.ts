@@ -61,7 +61,7 @@ describe('answers kept across leaving the exercise page', () => {
     await float(page).click();
     await screen(page).option(1, 'A').click();
     await topPage(page, EXERCISE).locator('.page-frame__back').click();
-    await topPage(page, EXERCISE).locator('.exit__button', { hasText: /^保存$/ }).click();
+    await topPage(page, EXERCISE).locator('.exit .confirm__button', { hasText: /^保存$/ }).click();
     expect(await progressOf(page, lesson)).toBe('练习进度 2/2');
 
     await page.route(/\/chapter\/exercises(\?|$)/, (route) => route.abort());

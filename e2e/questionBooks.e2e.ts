@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
+import { submitFromSheet } from './questionScreen';
 import { STUDY, openWithCourse } from './demoLearner';
 
 const TREE = 'pages/exerciseList/exerciseList';
@@ -36,8 +37,7 @@ describe('the wrong-question book and the favourites', () => {
     await topPage(page, TREE).locator('.chapter__row').first().click();
     await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
     await topPage(page, EXERCISE).locator('.option[data-letter="B"]').first().click();
-    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await topPage(page, EXERCISE).locator('.answer-sheet__submit', { hasText: '交卷' }).click();
+    await submitFromSheet(page, EXERCISE);
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
     await topPage(page, TREE).locator('.page-frame__back').click();
 
