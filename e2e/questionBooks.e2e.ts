@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
 import { submitFromSheet } from './questionScreen';
-import { STUDY, openWithCourse } from './demoLearner';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
@@ -34,7 +34,7 @@ describe('the wrong-question book and the favourites', () => {
 
     // A chapter exercise with its first question answered wrongly, submitted and saved.
     await study.locator('.entries__item', { hasText: '章节练习' }).click();
-    await topPage(page, TREE).locator('.chapter__row').first().click();
+    await openFirstChapter(page);
     await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
     await topPage(page, EXERCISE).locator('.option[data-letter="B"]').first().click();
     await submitFromSheet(page, EXERCISE);

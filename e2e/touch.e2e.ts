@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
-import { STUDY, openWithCourse } from './demoLearner';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 import { questionScreen } from './questionScreen';
 import { fingerOn } from './finger';
 import { fingertipFaults } from './fingertip';
@@ -15,7 +15,7 @@ const env = useServerAndBrowser();
 async function openLesson(beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; close: () => Promise<void>; swipe: (dx: number) => Promise<void> }> {
   const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
   await topPage(page, STUDY).locator('.entries__item', { hasText: '章节练习' }).click();
-  await topPage(page, TREE).locator('.chapter__row').first().click();
+  await openFirstChapter(page);
   await beforeOpen?.(page);
   await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
   if (!beforeOpen) await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
