@@ -3,12 +3,27 @@ import type { Page } from 'playwright-core';
 import { openAsDemo, launchAt, topPage, useServerAndBrowser, writeKey } from './harness';
 import { KEYS } from '@/store/keys';
 import { STUDY, openWithCourse } from './demoLearner';
+import { strayBannerPixels } from './carousel';
 
 const env = useServerAndBrowser();
 
 const tabBarShown = (page: Page) => page.locator('.tab-bar').isVisible();
 
 describe('the study tab', () => {
+  it.each([
+    [360, 640],
+    [390, 664],
+  ])('shows no strip of another banner at the carousel edge, %i wide', async (width, height) => {
+    const { page, errors, context } = await openAsDemo(env.browser, env.server);
+    await page.setViewportSize({ width, height });
+    await launchAt(page, env.server, STUDY);
+    const banners = topPage(page, STUDY).locator('.study__banners.van-swipe');
+    await banners.waitFor();
+    expect(await strayBannerPixels(banners)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hides the tab bar while each of its panels is open, and shows the days left to the next exam', async () => {
     const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
     const study = topPage(page, STUDY);
