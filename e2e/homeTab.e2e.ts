@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openAsDemo, openPhone, topPage, useServerAndBrowser } from './harness';
 import { fingerOn } from './finger';
+import { strayBannerPixels } from './carousel';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const FILTER = 'pages/courseFilter/courseFilter';
@@ -17,15 +18,7 @@ describe('the home tab on a phone', () => {
     await page.reload();
     const banners = topPage(page, HOME).locator('.home-banners');
     await banners.waitFor();
-    /** Pixels of slides other than the one on screen that fall inside the carousel's box. */
-    const strayPixels = () =>
-      banners.evaluate((box) => {
-        const frame = box.getBoundingClientRect();
-        const slides = [...box.querySelectorAll('.van-swipe-item')].map((s) => s.getBoundingClientRect());
-        const inside = slides.map((r) => Math.max(0, Math.min(r.right, frame.right) - Math.max(r.left, frame.left)));
-        const shown = Math.max(...inside);
-        return inside.reduce((sum, w) => sum + w, 0) - shown;
-      });
+    const strayPixels = () => strayBannerPixels(banners);
     expect(await strayPixels()).toBe(0);
     const finger = await fingerOn(context, page);
     const frame = await banners.boundingBox();
