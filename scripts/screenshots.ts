@@ -99,13 +99,14 @@ const SIGNED_IN: Stop[] = [
     go: tap('pages/examination/examination', '.answer-bar__item', '答题卡'),
   },
   {
+    name: 'examination-unanswered',
+    address: 'pages/examination/examination',
+    go: (page) => popup(page, '.answer-sheet__submit'),
+  },
+  {
     name: 'examinationResults',
     address: 'pages/examinationResults/examinationResults',
-    go: async (page) => {
-      await popup(page, '.answer-sheet__submit');
-      const confirm = page.locator('.van-dialog:visible .van-dialog__confirm');
-      if (await confirm.isVisible().catch(() => false)) await confirm.click();
-    },
+    go: tap('pages/examination/examination', '.submit-question .confirm__button', '交卷'),
   },
   { name: 'examinationRecord', address: 'pages/examinationRecord/examinationRecord' },
   {
