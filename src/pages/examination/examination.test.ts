@@ -144,16 +144,41 @@ describe('leaving and submitting', () => {
     expect(t.platform.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it.each([
-    ['the last question', PAPER, 2],
-    ['an empty paper', [], 0],
-  ])('the floating button submits on %s', async (_name, paper, at) => {
-    const t = context({}, paper);
+  it('the floating button submits on the last question', async () => {
+    const t = context();
     const page = await open(t);
-    page.changeExerHandle(at);
+    page.changeExerHandle(2);
     page.nextExerHandle();
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
-    expect(page.state.mockExerList).toHaveLength(paper.length);
+  });
+
+  it.each([
+    ['an empty paper', { envelope: { status: 200, data: [] } }],
+    ['a failed paper', { fail: { errMsg: 'offline', timedOut: false } }],
+  ] as const)('hands nothing in for %s, by any way of submitting', async (_name, script) => {
+    const t = context({ hour: 0, minute: 0, second: 2 });
+    t.platform.onRequest('/mock/nameList', script);
+    const page = await open(t);
+    page.nextExerHandle();
+    page.askSubmit();
+    page.submitHandle();
+    vi.advanceTimersByTime(3000);
+    expect([page.state.loadFailed, page.state.isShowSubmit, t.navigations]).toEqual([true, false, []]);
+  });
+
+  it('hands nothing in while the paper is still coming, and submits once it is there', async () => {
+    const t = context();
+    let answer: (script: { envelope: { status: number; data: unknown[] } }) => void = () => undefined;
+    t.platform.onRequest('/mock/nameList', () => new Promise((resolve) => (answer = resolve)));
+    const page = await open(t);
+    page.askSubmit();
+    page.nextExerHandle();
+    expect([page.state.loading, page.state.isShowSubmit, t.navigations]).toEqual([true, false, []]);
+    answer({ envelope: { status: 200, data: PAPER } });
+    await flush();
+    page.changeExerHandle(2);
+    page.nextExerHandle();
+    expect([page.state.mockExerList.length, t.navigations]).toEqual([3, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
   });
 
   it('asks before "交卷" while questions are open, with their count; "继续答题" stays, "交卷" submits', async () => {

@@ -80,7 +80,8 @@ export default function createExaminationPage(ctx: PageContext) {
   }
 
   function submitHandle(): void {
-    if (submitted) return;
+    // A paper whose questions are not there (still coming, or failed) has nothing to judge.
+    if (submitted || state.mockExerList.length === 0) return;
     submitted = true;
     stopClock();
     // Time may run out while the learner is being asked.
