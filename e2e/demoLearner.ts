@@ -9,14 +9,18 @@ export const STUDY = 'pages/index/index';
 /** A phone with the demo learner logged in, on the study tab with the course `title` chosen. */
 export async function openWithCourse(browser: Browser, server: TestServer, title: string): Promise<Phone> {
   const phone = await openAsDemo(browser, server);
-  const { page } = phone;
+  await chooseCourse(phone.page, server, title);
+  return phone;
+}
+
+/** Starts the app afresh on the study tab, past its guide, and chooses the course `title` there. */
+export async function chooseCourse(page: Page, server: TestServer, title: string): Promise<void> {
   await writeKey(page, KEYS.indexGuide, 'end');
   await launchAt(page, server, STUDY);
   const study = topPage(page, STUDY);
   await study.locator('.course-bar', { hasText: '选择学习课程' }).click();
   await study.locator('.course-row', { hasText: title }).first().click();
   await expect.poll(() => study.locator('.course-bar__title').textContent()).toBe(title);
-  return phone;
 }
 
 /** Opens the first chapter of the exercise tree on screen, unless it is open already (the tree keeps it so). */
