@@ -1,6 +1,8 @@
 import { PAY_SANDBOX_SETTLE, type PaySandboxOutcome, type PaySandboxSettleBody } from '@contract/paySandbox';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
 import type { HttpTransport, WechatPayResult, WechatPayService } from '../types';
+// The sheet's choices are the app's pair of action buttons, the pay one filled.
+import '@/components/action-bar/actionButton.css';
 import './wechatPaySheet.css';
 
 const CHOICES: readonly { outcome: PaySandboxOutcome; label: string }[] = [
@@ -34,7 +36,7 @@ function askOutcome(): Promise<PaySandboxOutcome> {
     for (const { outcome, label } of CHOICES) {
       const button = document.createElement('button');
       button.type = 'button';
-      button.className = `pay-sandbox__button pay-sandbox__button--${outcome}`;
+      button.className = `action-button pay-sandbox__button${outcome === 'paid' ? ' action-button--main' : ''}`;
       button.dataset.test = `sandbox-${outcome}`;
       button.textContent = label;
       button.addEventListener('click', () => answer(outcome));
