@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { criticalCss } from './criticalCss.ts';
 import { startApp } from './shell/startApp.ts';
+import { inlineSvgPictures } from './shell/inlineSvgPictures.ts';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
@@ -34,7 +35,7 @@ async function renderShellHtml(configFile: string, root: string): Promise<string
     if (!file) throw new Error('the shell renderer did not build');
     const { renderShell } = (await import(pathToFileURL(join(outDir, file)).href)) as { renderShell(): Promise<string> };
     // Page and tab markers belong to the live app only: tests and the app look them up.
-    return (await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, '');
+    return inlineSvgPictures((await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, ''));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
