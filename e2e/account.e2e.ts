@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
+import { logIn, newestSmsCode, openAsDemo, openPhone, pickFile, toast, topPage, useServerAndBrowser } from './harness';
 import { greenPng } from './pictures';
 
-const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
 const REGISTER = 'pages/register/register';
 const REGISTER2 = 'pages/register2/register2';
@@ -14,13 +12,6 @@ const MESSAGES = 'pages/messageList/messageList';
 const MESSAGE = 'pages/messageDetails/messageDetails';
 
 const env = useServerAndBrowser();
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await submitLogin(page, phone, password);
-  await topPage(page, HOME).waitFor();
-}
-
-const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
 
 describe('the account of a new learner', () => {
   it('registers, logs in, edits the profile and the password, logs out and back in', async () => {
@@ -48,9 +39,7 @@ describe('the account of a new learner', () => {
     await expect.poll(() => profile.getByTestId('username').textContent()).toBe(phone);
     await profile.getByTestId('nickname').fill('小林');
     await profile.getByTestId('email').fill('lin@example.com');
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByTestId('img-upload-box').click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: greenPng() });
+    await pickFile(page, () => profile.getByTestId('img-upload-box').click(), { name: 'avatar.png', mimeType: 'image/png', buffer: greenPng() });
     const picture = profile.locator('.img-upload__picture');
     await picture.waitFor();
     const avatar = await picture.getAttribute('src');
@@ -86,14 +75,11 @@ describe('the account of a new learner', () => {
   });
 
   it('a picture the server refuses shows its message and leaves the box empty', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
-    await logIn(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+    const { page, errors, context } = await openAsDemo(env.browser, env.server);
     await page.evaluate((to) => (location.hash = `#/${to}`), PROFILE);
     const profile = topPage(page, PROFILE);
     await profile.getByTestId('img-upload-box').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await profile.getByTestId('img-upload-box').click();
-    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await pickFile(page, () => profile.getByTestId('img-upload-box').click(), { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await toast(page, '只能上传PNG、JPEG、WebP或GIF图片').waitFor();
     expect(await profile.locator('.img-upload__picture').count()).toBe(0);
     expect(await profile.getByTestId('img-upload-box').textContent()).toContain('头像');
@@ -102,8 +88,7 @@ describe('the account of a new learner', () => {
   });
 
   it('reading an unread notice marks it read: the list opened again shows one dot less', async () => {
-    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${LOGIN}`);
-    await logIn(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+    const { page, errors, context } = await openAsDemo(env.browser, env.server);
     await page.locator('.tab-bar__item', { hasText: '账号' }).click();
     await topPage(page, ACCOUNT).getByRole('button', { name: '消息' }).click();
     const notices = topPage(page, MESSAGES).getByTestId('list-0');

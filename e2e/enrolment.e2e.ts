@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, submitLogin, topPage, useServerAndBrowser, type Phone } from './harness';
+import { launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
 import { greenPng } from './pictures';
 
 const CLASS = 'pages/class/class';
@@ -9,24 +9,17 @@ const EXAM = 'pages/exam/exam';
 
 const env = useServerAndBrowser();
 
-const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
-
 /** The demo learner on a 360 × 640 touch phone, on `address`. */
 async function openAs(address: string): Promise<Phone> {
-  const phone = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+  const phone = await openAsDemo(env.browser, env.server);
   await phone.page.setViewportSize({ width: 360, height: 640 });
-  await submitLogin(phone.page, env.server.settings.demoPhone, env.server.settings.demoPassword);
-  await topPage(phone.page, 'pages/courseLibrary/courseLibrary').waitFor();
-  await phone.page.goto(`${env.server.origin}/h5/#/${address}`);
-  await phone.page.reload();
+  await launchAt(phone.page, env.server, address);
   return phone;
 }
 
 /** Taps `target` and answers the album with one picture. */
-async function pickPicture(page: Page, target: Locator, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await target.tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: greenPng() });
+function pickPicture(page: Page, target: Locator, name: string): Promise<void> {
+  return pickFile(page, () => target.tap(), { name, mimeType: 'image/png', buffer: greenPng() });
 }
 
 describe('class, student status and exam registration of the demo learner', () => {

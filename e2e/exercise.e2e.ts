@@ -102,6 +102,9 @@ describe('the road of one chapter exercise', () => {
     const review = topPage(page, REVIEW);
     await expect.poll(() => review.locator('.question-pane__heading').textContent()).toBe('第2题 (多选)');
     expect(await review.locator('.option--chosen').count()).toBe(3);
+    // The correct options in green, the question's mark beside its heading.
+    expect(await review.locator('.option--right').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B', 'C', 'D']);
+    expect(await review.locator('.question-pane__heading .result-mark').getAttribute('data-result')).toBe('0.5');
     expect(await review.locator('.question-pane__answer').isVisible()).toBe(true);
     await review.locator('.page-frame__back').click();
 

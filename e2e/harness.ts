@@ -26,6 +26,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The smallest phone the app is made for. */
+export const PHONE_VIEWPORT = { width: 360, height: 640 };
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -39,7 +42,7 @@ export interface Phone {
  */
 export async function openPhone(browser: Browser, url: string, { serviceWorker = false } = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
@@ -93,6 +96,35 @@ export async function submitLogin(page: Page, name: string, password: string): P
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await login.locator('[data-test=submit]').click();
 }
+
+/** Logs in on the login page on screen and waits for the home tab. */
+export async function logIn(page: Page, name: string, password: string): Promise<void> {
+  await submitLogin(page, name, password);
+  await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
+}
+
+/** A phone with the demo learner logged in, on the home tab. */
+export async function openAsDemo(browser: Browser, server: TestServer): Promise<Phone> {
+  const phone = await openPhone(browser, `${server.origin}/h5/#/pages/login/login`);
+  await logIn(phone.page, server.settings.demoPhone, server.settings.demoPassword);
+  return phone;
+}
+
+/** Starts the app afresh on `address`, as a launch there would: it is the only page of the stack. */
+export async function launchAt(page: Page, server: TestServer, address: string): Promise<void> {
+  await page.goto(`${server.origin}/h5/#/${address}`);
+  await page.reload();
+}
+
+/** Runs `open`, a tap that opens the album, and answers the file chooser with `file`. */
+export async function pickFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.toast__text', { hasText: text });
 
 /** Writes a persisted key in the page's store, in the form the app itself writes it. */
 export async function writeKey<T>(page: Page, key: KeyDef<T>, value: T): Promise<void> {

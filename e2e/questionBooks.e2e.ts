@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
@@ -111,7 +110,7 @@ describe('the wrong-question book and the favourites', () => {
     await context.close();
   });
 
-  it.runIf(existsSync('src/pages/player/player.vue'))('opens a favourite video in the player, whose back arrow returns to the videos tab', async () => {
+  it('opens a favourite video in the player, whose back arrow returns to the videos tab', async () => {
     const { page, errors, context, study } = await studyTab();
     await study.locator('.entries__item', { hasText: '收藏库' }).click();
     const favourites = topPage(page, FAVOURITES);
@@ -119,7 +118,7 @@ describe('the wrong-question book and the favourites', () => {
     await favourites.locator('.video').first().getByRole('button', { name: '播放' }).click();
     await topPage(page, PLAYER).locator('.page-frame__back').click();
     await expect.poll(() => favourites.locator('.tabs__label--on').textContent()).toContain('视频');
-    expect(await favourites.locator('.video').count()).toBeGreaterThan(0);
+    await expect.poll(() => favourites.locator('.video').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

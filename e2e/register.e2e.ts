@@ -33,7 +33,7 @@ describe('registration', () => {
 
     const step2 = topPage(page, REGISTER2);
     await step2.waitFor();
-    expect(await step2.locator('.account__hint').textContent()).toBe(`验证码已发生至：${phone}`);
+    expect(await step2.locator('.account__hint').textContent()).toBe(`验证码已发送至：${phone}`);
     await expect.poll(() => secondsShown(step2), { timeout: 5000 }).toBeLessThanOrEqual(58);
 
     // Away from step 2 the countdown stands still; back on it, it counts on from there.
@@ -87,7 +87,7 @@ describe('return after login', () => {
     const back = topPage(page, REGISTER2);
     await back.waitFor();
     expect(new URL(page.url()).hash).toBe(`#/${address}`);
-    expect(await back.locator('.account__hint').textContent()).toBe('验证码已发生至：13912345678');
+    expect(await back.locator('.account__hint').textContent()).toBe('验证码已发送至：13912345678');
     expect(await page.evaluate(() => localStorage.getItem('savePath'))).toBeNull();
     expect(errors).toEqual([]);
     await context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhone, topPage, useServerAndBrowser } from './harness';
+import { PHONE_VIEWPORT, openPhone, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -56,7 +56,7 @@ describe('app shell', () => {
   });
 
   it('holds the home carousel still while another tab is shown', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(`${env.server.origin}/h5/`);
@@ -91,7 +91,6 @@ describe('app shell', () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'));
-    await page.evaluate(() => (location.hash = '#/pages/details/details?goodsID=7'));
     await page.waitForTimeout(300);
     expect(await topPage(page, HOME).isVisible()).toBe(true);
     expect(errors).toEqual([]);

@@ -28,6 +28,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     baseUrl: settings.REQUEST_URL,
     domain: settings.DOMAIN,
     transport: platform.http,
+    uploader: platform.upload,
     store,
     keys,
     modal: platform.modal,

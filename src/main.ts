@@ -5,6 +5,10 @@ import { createWebPlatform } from '@/platform/web';
 import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
 import Root from '@/Root.vue';
+import { installPictureFallback } from '@/components/picture/pictureFallback';
+import missingPicture from '@/static/images/picture-missing.svg';
+
+installPictureFallback(document, missingPicture);
 
 /** Lets the browser paint and handle input between the steps of the launch. */
 const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume));

@@ -16,6 +16,7 @@ function setup(platformName: string, data: Record<string, unknown> | null, statu
 }
 
 const PACKAGE = { versionNumber: '1.1.10', updateType: 1, addr: '/download/q-1.1.10.wgt', downloadAddr: '' };
+const FULL_VERSION = { versionNumber: '1.2.0', updateType: 2, downloadAddr: 'https://school.test/app' };
 
 describe('update check', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -65,7 +66,7 @@ describe('update check', () => {
 
   it.each([
     ['a resource package', PACKAGE],
-    ['a full version', { versionNumber: '1.2.0', updateType: 2, downloadAddr: 'https://school.test/app' }],
+    ['a full version', FULL_VERSION],
   ])('starts nothing when the learner dismisses the offer of %s', async (_name, data) => {
     const s = setup('android', data);
     s.platform.modalAnswers.push({ confirm: false, cancel: true });
@@ -78,7 +79,7 @@ describe('update check', () => {
   });
 
   it('sends Android learners to the download page of a full version', async () => {
-    const s = setup('android', { versionNumber: '1.2.0', updateType: 2, downloadAddr: 'https://school.test/app' });
+    const s = setup('android', FULL_VERSION);
     s.run();
     await flush(40);
     expect(s.platform.modals[0]).toMatchObject({

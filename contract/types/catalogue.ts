@@ -122,3 +122,10 @@ export interface Textbook {
 export const isPackageSummary: Guard<PackageSummary> = (v): v is PackageSummary => isRecord(v) && isId(v.commodityId);
 export const isCourseSummary: Guard<CourseSummary> = (v): v is CourseSummary => isRecord(v) && isId(v.courseId);
 export const isBanner: Guard<Banner> = (v): v is Banner => isRecord(v) && typeof v.advAddress === 'string';
+export const isCourseBrief: Guard<CourseBrief> = (v): v is CourseBrief => isRecord(v) && isId(v.courseId);
+export const isPackageRecord: Guard<PackageRecord> = (v): v is PackageRecord => isRecord(v) && isId(v.commodityId);
+export const isCourseInfo: Guard<CourseInfo> = (v): v is CourseInfo => isRecord(v) && isId(v.courseId);
+export const isLecturer: Guard<Lecturer> = (v): v is Lecturer => isRecord(v) && typeof v.name === 'string';
+export const isTextbook: Guard<Textbook> = (v): v is Textbook => isRecord(v) && typeof v.textbookName === 'string';
+export const isCourseMockSummary: Guard<CourseMockSummary> = (v): v is CourseMockSummary => isRecord(v) && typeof v.contentname === 'string';
+export const isPurchaseScope = (v: unknown): v is PurchaseScope => v === '1' || v === '2' || v === '3';

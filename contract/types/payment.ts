@@ -1,5 +1,6 @@
 /** WeChat Pay prepaid orders, order state and the paid orders. */
 import type { Id, Price, TimeValue } from './common';
+import { isRecord, type Guard } from '../check';
 
 /** What every prepaid-order request carries: `code` is the empty text, `openid` the app's WeChat openId. */
 type PrepayBase = {
@@ -77,3 +78,10 @@ export interface OrderEntry {
   outTradeNo: string;
   timeEnd: TimeValue;
 }
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+export const isPayParamsRecord: Guard<PayParamsRecord> = (v): v is PayParamsRecord =>
+  isRecord(v) && [v.out_trade_no, v.appid, v.partnerid, v.prepay_id, v.nonceStr, v.paySign].every(isText) && (isText(v.timeStamp) || typeof v.timeStamp === 'number');
+export const isOrderState: Guard<OrderState> = (v): v is OrderState => isRecord(v) && isText(v.trade_state);
+export const isOrderEntry: Guard<OrderEntry> = (v): v is OrderEntry => isRecord(v) && isText(v.outTradeNo);

@@ -7,9 +7,9 @@ export interface OwnedPackageCourse {
   courseId: Id;
   courseName: string;
   courseImage: string;
-  examinationTimeOne?: string | null;
-  examinationTimeTwo?: string | null;
-  examinationTimeThree?: string | null;
+  examinationTimeOne?: TimeValue | null;
+  examinationTimeTwo?: TimeValue | null;
+  examinationTimeThree?: TimeValue | null;
   expireDate?: TimeValue | null;
 }
 

@@ -2,6 +2,7 @@
 export const SEND_PHONE_CODE_CESOND = 60;
 
 export const GOODS_CLASS_TYPE_QKQC = 1;
+export const GOODS_CLASS_TYPE_VIP = 2;
 
 /** Purchase scopes are texts and are compared as texts. */
 export const TAOCAN_ALL = '1';

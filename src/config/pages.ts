@@ -5,6 +5,8 @@ export interface PageConfig {
   tab?: number;
   pullDownRefresh: boolean;
   background: string;
+  /** The browser's and the phone's back run the page's `backHandle` (which may ask first) instead of closing it. */
+  ownBack?: boolean;
 }
 
 /** Window defaults every page starts from. */
@@ -28,13 +30,13 @@ const TABLE = [
   page('pages/courseFilter/courseFilter', { tab: 2, pullDownRefresh: true }),
   page('pages/courseSearch/courseSearch'),
   page('pages/exerciseList/exerciseList'),
-  page('pages/exercise/exercise'),
+  page('pages/exercise/exercise', { ownBack: true }),
   page('pages/exerciseDetails/exerciseDetails'),
   page('pages/exerciseResults/exerciseResults'),
   page('pages/examinationList/examinationList'),
   page('pages/examinationRecord/examinationRecord'),
   page('pages/examinationRecordResults/examinationRecordResults'),
-  page('pages/examination/examination'),
+  page('pages/examination/examination', { ownBack: true }),
   page('pages/examinationResults/examinationResults'),
   page('pages/wrongQuestionSetList/wrongQuestionSetList'),
   page('pages/updatePws/updatePws'),
@@ -60,7 +62,7 @@ const TABLE = [
   page('pages/messageList/messageList', { pullDownRefresh: true }),
   page('pages/messageDetails/messageDetails', { background: WHITE }),
   page('pages/class/class'),
-  page('pages/studentStatus/studentStatus'),
+  page('pages/studentStatus/studentStatus', { ownBack: true }),
   page('pages/exam/exam'),
 ] as const;
 

@@ -5,9 +5,11 @@ import {
   judge,
   normalizeQuestion,
   normalizeQuestions,
+  optionVerdict,
   progressAnswer,
   resultAnswer,
   shownOptions,
+  shownResult,
   tapOption,
   typeLabel,
   type Question,
@@ -42,10 +44,30 @@ describe('judging', () => {
     expect(judge(question(type, answer, chosen))).toBe(expected);
   });
 
+  it('shows a result without touching the question, or the one judged before', () => {
+    const q = question(2, 'C/A', ['C', 'A']);
+    expect([shownResult(q), q.answer, q.userAnswer, q.result]).toEqual(['1', ['C', 'A'], ['C', 'A'], undefined]);
+    q.result = '0';
+    expect(shownResult(q)).toBe('0');
+  });
+
   it('leaves both letter lists sorted and the result on the record', () => {
     const q = question(2, 'C/A', ['C', 'A']);
     judge(q);
     expect(q).toMatchObject({ answer: ['A', 'C'], userAnswer: ['A', 'C'], result: '1' });
+  });
+});
+
+describe('review verdicts', () => {
+  it.each([
+    [1, 'B', ['C'], { A: undefined, B: 'right', C: 'wrong' }],
+    [1, 'B', ['B'], { A: undefined, B: 'right', C: undefined }],
+    [1, 'B', [], { A: undefined, B: 'right', C: undefined }],
+    [2, 'A/C', ['A', 'B'], { A: 'right', B: 'wrong', C: 'right' }],
+    [5, '参考答案', '<p>A</p>', { A: undefined, B: undefined, C: undefined }],
+  ])('type %i, answer %j, chosen %j marks the options %j', (type, answer, chosen, expected) => {
+    const q = question(type, answer, chosen);
+    expect(Object.fromEntries(['A', 'B', 'C'].map((l) => [l, optionVerdict(q, l)]))).toEqual(expected);
   });
 });
 

@@ -149,6 +149,12 @@ export function isChosen(q: Question, letter: string): boolean {
   return Array.isArray(q.userAnswer) && q.userAnswer.includes(letter);
 }
 
+/** How review shows an option: every correct one is right; a chosen one that is not correct is wrong. */
+export function optionVerdict(q: Question, letter: string): 'right' | 'wrong' | undefined {
+  if (letters(q.answer).includes(letter)) return 'right';
+  return isChosen(q, letter) ? 'wrong' : undefined;
+}
+
 /** The type label shown in a pane's heading; empty for an unknown type. */
 export function typeLabel(q: Question): string {
   const label = EXERCISE_TYPE_LIST[q.exercisesType - 1] ?? '';
@@ -169,6 +175,12 @@ export function isAnswered(q: Pick<Question, 'userAnswer'>): boolean {
 export function judge(q: Question): QuestionResult {
   q.result = resultOf(q);
   return q.result;
+}
+
+/** The result a screen shows: the one judged before, or judged now on a copy, leaving the question as it is. */
+export function shownResult(q: Question): QuestionResult {
+  const copy = (v: string[] | string) => (Array.isArray(v) ? [...v] : v);
+  return q.result ?? resultOf({ ...q, answer: copy(q.answer), userAnswer: copy(q.userAnswer) });
 }
 
 function resultOf(q: Question): QuestionResult {

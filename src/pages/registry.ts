@@ -70,4 +70,9 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.player)]: pageModule(() => import('./player/player'), () => import('./player/player.vue')),
   [pathOf(PAGE.liveBroadcast)]: pageModule(() => import('./liveBroadcast/liveBroadcast'), () => import('./liveBroadcast/liveBroadcast.vue')),
   [pathOf(PAGE.liveSearch)]: pageModule(() => import('./liveSearch/liveSearch'), () => import('./liveSearch/liveSearch.vue')),
+  [pathOf(PAGE.details)]: pageModule(() => import('./details/details'), () => import('./details/details.vue')),
+  [pathOf(PAGE.courseDetails)]: pageModule(() => import('./courseDetails/courseDetails'), () => import('./courseDetails/courseDetails.vue')),
+  [pathOf(PAGE.pay)]: pageModule(() => import('./pay/pay'), () => import('./pay/pay.vue')),
+  [pathOf(PAGE.myOrder)]: pageModule(() => import('./myOrder/myOrder'), () => import('./myOrder/myOrder.vue')),
+  [pathOf(PAGE.orderDetails)]: pageModule(() => import('./orderDetails/orderDetails'), () => import('./orderDetails/orderDetails.vue')),
 };

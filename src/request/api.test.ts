@@ -24,6 +24,7 @@ function setup() {
         return { statusCode: 200, header: {}, body: JSON.stringify({ status: 200, msg: '', data: null }) };
       },
     },
+    uploader: { upload: vi.fn() },
     store: { logout: vi.fn() },
     keys: createKeys(store, log),
     modal: { show: vi.fn() },
@@ -123,10 +124,10 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
 ];
 
 describe('endpoint functions', () => {
-  it('has exactly the 74 functions of the contract, under their own spellings', () => {
+  it('has exactly the 74 functions of the contract, under their own spellings, and the picture upload', () => {
     const { api } = setup();
     expect(TABLE).toHaveLength(74);
-    expect(Object.keys(api).sort()).toEqual(TABLE.map(([name]) => name).sort());
+    expect(Object.keys(api).sort()).toEqual([...TABLE.map(([name]) => name), 'imageUploadApi'].sort());
   });
 
   it.each(TABLE)('%s sends %s %s with the caller’s fields and domainName', async (name, method, path) => {

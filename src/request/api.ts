@@ -4,6 +4,8 @@
  */
 import { ENDPOINTS, type EndpointName, type Endpoints } from '@contract/endpoints';
 import type { EndpointDef, ParamsOf, ReplyOf, WireParams } from '@contract/endpoint';
+import type { PickedImage } from '@/platform/types';
+import { IMAGE_UPLOAD, imageUploadPath, type ImageUploadQuery, type ImageUploadReply } from '@contract/upload';
 import type { HttpClient, ResponseRecord } from './http';
 
 /** Endpoints without parameters of their own (or with optional ones only) may be called without a record. */
@@ -12,7 +14,10 @@ export type EndpointFn<D> =
     ? (params?: ParamsOf<D>) => Promise<ResponseRecord<ReplyOf<D>>>
     : (params: ParamsOf<D>) => Promise<ResponseRecord<ReplyOf<D>>>;
 
-export type Api = { readonly [K in EndpointName]: EndpointFn<Endpoints[K]> };
+export type Api = { readonly [K in EndpointName]: EndpointFn<Endpoints[K]> } & {
+  /** The picture upload: one file, its category in the query; `onProgress` gets percents sent. */
+  readonly imageUploadApi: (query: ImageUploadQuery, image: PickedImage, onProgress: (percent: number) => void) => Promise<ResponseRecord<ImageUploadReply>>;
+};
 
 function call(http: HttpClient, def: EndpointDef<WireParams, unknown>) {
   // The client adds `domainName` to the caller's own record; fixed fields go on a copy.
@@ -27,5 +32,7 @@ export function createApi(http: HttpClient): Api {
   for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
     api[name] = call(http, ENDPOINTS[name] as EndpointDef<WireParams, unknown>);
   }
-  return api as Api;
+  const imageUploadApi: Api['imageUploadApi'] = (query, image, onProgress) =>
+    http.upload({ url: imageUploadPath(query.typeId), fileField: IMAGE_UPLOAD.fileField, image, onProgress });
+  return { ...(api as Omit<Api, 'imageUploadApi'>), imageUploadApi };
 }

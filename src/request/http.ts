@@ -2,7 +2,7 @@
  * The one HTTP client: adds `domainName`, encodes GET as a form query and POST as JSON,
  * hands back the whole reply, and applies the central rule for body status 401.
  */
-import type { HttpMethod, HttpTransport, Logger, ModalService, TransportFailure } from '@/platform/types';
+import type { HttpMethod, HttpTransport, Logger, ModalService, PickedImage, TransportFailure, UploadService } from '@/platform/types';
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
@@ -55,6 +55,8 @@ export interface HttpClientDeps {
   baseUrl: string;
   domain: string;
   transport: HttpTransport;
+  /** Sends multipart file uploads; their replies go through the same rules. */
+  uploader: UploadService;
   store: Pick<AppStore, 'logout'>;
   keys: Keys;
   modal: ModalService;
@@ -68,6 +70,16 @@ export interface HttpClient {
   get<T = unknown>(path: string, params?: Params): Promise<ResponseRecord<T>>;
   post<T = unknown>(path: string, params?: Params): Promise<ResponseRecord<T>>;
   request<T = unknown>(options: RequestOptions): Promise<ResponseRecord<T>>;
+  /** A multipart upload of one picture (no `domainName`, no JSON body); the reply is handled as any other. */
+  upload<T = unknown>(upload: FileUpload): Promise<ResponseRecord<T>>;
+}
+
+export interface FileUpload {
+  /** Path and query, relative to the base address. */
+  url: string;
+  fileField: string;
+  image: PickedImage;
+  onProgress(percent: number): void;
 }
 
 /** Replies to these paths log out and remember the page but open no dialog. */
@@ -149,9 +161,9 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     return response;
   }
 
-  async function request<T>(options: RequestOptions): Promise<ResponseRecord<T>> {
+  function record(options: RequestOptions): RequestRecord {
     const baseUrl = options.baseUrl ?? deps.baseUrl;
-    const config: RequestRecord = {
+    return {
       url: baseUrl + options.url,
       baseUrl,
       method: options.method ?? 'GET',
@@ -159,26 +171,43 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       data: options.data ?? {},
       requestId: Date.now(),
     };
+  }
+
+  async function request<T>(options: RequestOptions): Promise<ResponseRecord<T>> {
+    const config = record(options);
     deps.log.debug('request', redact(config));
     const isGet = config.method === 'GET';
     const query = isGet ? formEncode(config.data) : '';
     const url = query ? `${config.url}${config.url.includes('?') ? '&' : '?'}${query}` : config.url;
-    let reply;
-    try {
-      reply = await deps.transport.send({
+    const reply = await sent(config, () =>
+      deps.transport.send({
         url,
         method: config.method,
         header: config.header,
         body: isGet ? undefined : JSON.stringify(config.data),
         timeoutMs: NETWORK_TIMEOUT_MS,
-      });
+      }),
+    );
+    return complete<T>(config, reply.statusCode, reply.header, reply.body);
+  }
+
+  /** The transport's reply; no reply at all becomes a RequestFailure. */
+  async function sent<R>(config: RequestRecord, send: () => Promise<R>): Promise<R> {
+    try {
+      return await send();
     } catch (err) {
       const transport: TransportFailure =
         typeof err === 'object' && err !== null && 'errMsg' in err ? (err as TransportFailure) : { errMsg: String(err), timedOut: false };
       deps.log.debug('response', { config: redact(config), ...transport });
       throw new RequestFailure(config, undefined, transport);
     }
-    return complete<T>(config, reply.statusCode, reply.header, reply.body);
+  }
+
+  async function upload<T>({ url, fileField, image, onProgress }: FileUpload): Promise<ResponseRecord<T>> {
+    const config = record({ url, method: 'POST' });
+    deps.log.debug('request', redact(config));
+    const reply = await sent(config, () => deps.uploader.upload({ url: config.url, fileField, image, timeoutMs: NETWORK_TIMEOUT_MS, onProgress }));
+    return complete<T>(config, reply.statusCode, {}, reply.body);
   }
 
   // A copy: the caller's record stays as it was.
@@ -188,6 +217,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
 
   return {
     request,
+    upload,
     get: <T>(path: string, params?: Params) =>
       request<T>({ url: path, method: 'GET', header: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: withDomain(params) }),
     post: <T>(path: string, params?: Params) =>

@@ -183,6 +183,23 @@ describe('browser history', () => {
     expect(history.current()).toBe(HOME);
   });
 
+  it.each([1, 3])('on a page that asks before leaving, a back of %i entries runs its back handling and keeps it on screen', async (steps) => {
+    const runtime = await boot();
+    for (const n of [1, 2]) await runtime.navigateTo(`/pages/details/details?n=${n}`);
+    await runtime.navigateTo('/pages/exercise/exercise?lessonId=4');
+    journal.length = 0;
+    history.back(steps);
+    await flush();
+    expect(journal).toEqual(['exercise.backHandle']);
+    expect(stackOf(runtime)).toEqual(['courseLibrary', 'details', 'details', 'exercise']);
+    expect(history.current()).toBe('/pages/exercise/exercise?lessonId=4');
+    // Where the page leads, the browser follows: one more entry, and back returns to the page.
+    await runtime.navigateTo('/pages/exerciseList/exerciseList');
+    history.back();
+    await flush();
+    expect(runtime.currentPagePath()).toBe('/pages/exercise/exercise?lessonId=4');
+  });
+
   it("tags each page's log lines with its address", async () => {
     loaders['pages/details/details'] = async () => ({
       ...journalModule('details', journal),

@@ -126,6 +126,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   /** The browser moved through its history, or was given a new hash. */
   async function arrived(address: string, move: HistoryMove, steps: number): Promise<void> {
+    const top = stack.top();
+    if (move === 'back' && top?.config.ownBack) {
+      // The page decides where back leads and may ask first: until it moves, it keeps its entry.
+      history.push(formatAddress(top.path, top.rawQuery));
+      stack.notify(top.id, 'backHandle');
+      return;
+    }
     if (move === 'back') {
       // On a tab page with nothing above it the browser's back leaves the page as it is.
       if (stack.pop(steps)) await settle();

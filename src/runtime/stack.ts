@@ -27,7 +27,7 @@ export const DEFAULT_STACK_LIMIT = 10;
 
 type Hook = 'onShow' | 'onReady' | 'onHide' | 'onUnload' | PageEvent;
 /** Hooks the view triggers on a page, outside any navigation. */
-export type PageEvent = 'onPullDownRefresh' | 'onReachBottom';
+export type PageEvent = 'onPullDownRefresh' | 'onReachBottom' | 'backHandle';
 
 export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
   let nextId = 1;

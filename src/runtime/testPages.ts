@@ -8,7 +8,7 @@ import { parseAddress } from './address';
 
 export type Journal = string[];
 
-const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const;
+const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'backHandle'] as const;
 
 /** A model whose hooks write "<name>.<hook>" (onLoad adds its query as JSON). */
 export function journalModel(name: string, journal: Journal): PageModel {

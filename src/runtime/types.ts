@@ -58,6 +58,8 @@ export interface PageModel {
   onUnload?(): void;
   onPullDownRefresh?(): void;
   onReachBottom?(): void;
+  /** The page's own way back: its back arrow, and the browser's back on a page marked `ownBack`. */
+  backHandle?(): void;
 }
 
 export type PageFactory<M extends PageModel = PageModel> = (ctx: PageContext) => M;

@@ -1,4 +1,4 @@
-/** The app state store: login state, remembered identity, site title and logo, payment open id. */
+/** The app state store: login state, remembered identity, site title and logo, payment open id, the login form's draft. */
 import { reactive, readonly } from 'vue';
 import { KEYS, type Keys, type UserInfoRecord } from './keys';
 
@@ -7,6 +7,14 @@ export interface AppState {
   userInfo: Partial<UserInfoRecord>;
   websiteMsg: { title: string; logo: string };
   openId: string;
+  /** What was typed on a login page that was left: the next login page starts from it. Memory only. */
+  loginDraft: LoginDraft | undefined;
+}
+
+export interface LoginDraft {
+  username: string;
+  password: string;
+  ready: boolean;
 }
 
 export interface AppStore {
@@ -16,6 +24,7 @@ export interface AppStore {
   websiteInfo(payload: { title: string; logo: string }): void;
   setOpenId(openId: string): void;
   removeOpenId(): void;
+  keepLoginDraft(draft: LoginDraft | undefined): void;
 }
 
 export function createAppStore(keys: Keys): AppStore {
@@ -24,6 +33,7 @@ export function createAppStore(keys: Keys): AppStore {
     userInfo: {},
     websiteMsg: { title: '', logo: '' },
     openId: '',
+    loginDraft: undefined,
   });
   return {
     state: readonly(state) as Readonly<AppState>,
@@ -48,6 +58,9 @@ export function createAppStore(keys: Keys): AppStore {
     removeOpenId() {
       state.openId = '';
       keys.remove(KEYS.openId);
+    },
+    keepLoginDraft(draft) {
+      state.loginDraft = draft && { ...draft };
     },
   };
 }

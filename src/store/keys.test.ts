@@ -25,6 +25,7 @@ describe('persisted keys', () => {
     ['a list where a record belongs', 'orderInfo', '[1,2]'],
     ['a record where a list belongs', 'current_exer_data', '{"a":1}'],
     ['a number key holding text', 'start-exam-time', 'soon'],
+    ['a course without its id', 'currentCourse', '{"type":"TAOCAN_COURSE","title":"课","id":""}'],
     ['an account record without its name', 'userInfo', '{"nickname":"x"}'],
     ['a notice without an id', 'message-data', '{"title":"t"}'],
     ['a notice list with a bare number', 'popup-notice-data', '[{"id":1},2]'],

@@ -155,8 +155,9 @@ const listOf =
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
+// A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
-  isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE');
+  isRecord(value) && (value.type === 'TAOCAN_COURSE' || value.type === 'SINGLE_COURSE') && isId(value.id);
 
 // Rewritten at every tap: the list text reuses each question's unchanged rich text.
 const currentExerData: KeyDef<Question[]> = {

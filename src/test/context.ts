@@ -30,6 +30,7 @@ export function createTestServices(): TestServices {
     baseUrl: TEST_BASE_URL,
     domain: TEST_DOMAIN,
     transport: platform.http,
+    uploader: platform.upload,
     store,
     keys,
     modal: platform.modal,

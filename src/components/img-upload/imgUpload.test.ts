@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import type { AlbumPick } from '@/platform/types';
 import { createTestPageContext } from '@/test/pageContext';
+import { TEST_BASE_URL } from '@/test/context';
+import { KEYS } from '@/store/keys';
+import { PAGE } from '@/config/pages';
 import { createImgUpload, type ImgUploadOptions, type UploadEntry } from './imgUpload';
 
 const picked = (...names: string[]): AlbumPick => ({ ok: true, images: names.map((name) => ({ name, file: new Blob([name]) })) });
@@ -28,7 +31,7 @@ describe('one picture', () => {
     const done = t.control.singleUploadHandle();
     await flush();
     const [upload] = t.platform.uploads;
-    expect(upload.request.url).toBe('http://localhost:8080/image/imageUpload?typeId=4');
+    expect(upload.request.url).toBe(`${TEST_BASE_URL}/image/imageUpload?typeId=4`);
     expect(upload.request.fileField).toBe('file');
     upload.request.onProgress(40);
     expect(t.control.state.progress).toBe(40);
@@ -63,6 +66,19 @@ describe('one picture', () => {
     expect(t.control.state.imgString).toBe('');
     expect(t.singles).toEqual(['']);
     expect(t.toasts).toEqual([{ type: 'err', content: message }]);
+  });
+
+  it('a 401 reply takes the HTTP client\'s road: logged out, the page remembered, the login offered, no toast', async () => {
+    const t = setup();
+    t.store.login({ userInfo: { h5UserName: '13900000000' }, islogin: true });
+    t.topPage.path = PAGE.updateInfo;
+    t.platform.albumPicks.push(picked('me.png'));
+    const done = t.control.singleUploadHandle();
+    await flush();
+    t.platform.uploads[0].reply({ status: 401, msg: '未登录' });
+    await done;
+    expect([t.store.state.hasLogin, t.keys.read(KEYS.savePath), t.platform.modals.length, t.toasts]).toEqual([false, PAGE.updateInfo, 1, []]);
+    expect(t.control.state.imgString).toBe('');
   });
 
   it('a late deletion reply does not wipe the picture uploaded meanwhile', async () => {

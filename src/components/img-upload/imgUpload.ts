@@ -6,10 +6,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { AlbumFailure, PickedImage } from '@/platform/types';
-import { settings } from '@/config/settings';
-import { NETWORK_TIMEOUT_MS } from '@/config/constants';
-import { bodyStatus, RequestFailure } from '@/request/http';
-import { IMAGE_UPLOAD, imageUploadPath } from '@contract/upload';
+import { RequestFailure } from '@/request/http';
+import { requestOutcome } from '@/pages/shared/reply';
 
 export interface UploadEntry {
   /** Stored picture address; empty while its upload runs or after it failed. */
@@ -36,19 +34,11 @@ const PICK_TOASTS: Record<AlbumFailure, string> = {
   failed: '打开相册失败!',
 };
 
-type UploadOutcome = { stored: string } | { refused: string } | { failed: true };
+type UploadOutcome = { stored: string } | { refused: string } | { failed: true } | { loggedOut: true };
 
 /** Empty, null and the text "null" all mean "no picture". */
 export function pictureOf(value: unknown): string {
   return typeof value === 'string' && value !== 'null' ? value : '';
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 export function createImgUpload(ctx: PageContext, options: ImgUploadOptions = {}) {
@@ -71,24 +61,17 @@ export function createImgUpload(ctx: PageContext, options: ImgUploadOptions = {}
   const failedToast = () => ctx.toast.open({ type: 'err', content: UPLOAD_FAILED });
 
   async function send(image: PickedImage, onProgress: (percent: number) => void): Promise<UploadOutcome> {
-    try {
-      const reply = await ctx.platform.upload.upload({
-        url: settings.REQUEST_URL + imageUploadPath(type),
-        fileField: IMAGE_UPLOAD.fileField,
-        image,
-        timeoutMs: NETWORK_TIMEOUT_MS,
-        onProgress,
-      });
-      const body = parseJson(reply.body);
-      const { msg, data } = (typeof body === 'object' && body !== null ? body : {}) as { msg?: unknown; data?: unknown };
-      if (bodyStatus(body) === 200 && typeof data === 'string' && data !== '') return { stored: data };
-      ctx.log.warn('imgUpload: upload refused', reply.statusCode, msg);
-      // A reply without a message (not the envelope) still tells the learner what happened.
-      return { refused: typeof msg === 'string' && msg !== '' ? msg : UPLOAD_FAILED };
-    } catch (err) {
-      ctx.log.warn('imgUpload: upload got no reply', err);
-      return { failed: true };
-    }
+    // A 401 takes the HTTP client's road (logout, the page remembered, the login dialog): no toast of its own.
+    let loggedOut = false;
+    const outcome = await requestOutcome(ctx, () => ctx.api.imageUploadApi({ typeId: type }, image, onProgress), {
+      quiet: 'all',
+      on401: () => (loggedOut = true),
+    });
+    if (outcome.ok && typeof outcome.data === 'string' && outcome.data !== '') return { stored: outcome.data };
+    if (loggedOut) return { loggedOut: true };
+    if (!outcome.ok && !outcome.refused) return { failed: true };
+    // A reply without a message (or without an address) still tells the learner what happened.
+    return { refused: !outcome.ok && outcome.msg ? outcome.msg : UPLOAD_FAILED };
   }
 
   /** True once the server answered (whatever it said); false when the request got no reply. */

@@ -7,7 +7,35 @@ const FORBIDDEN_TAGS = [
   'style', 'link', 'meta', 'base',
 ];
 
-/** Server HTML made safe to render: no scripts, handlers, javascript: links, forms or frames. */
+// Inline styles an editor writes for text and pictures. Nothing that places a box (position,
+// offsets, z-index, transforms) or loads an address survives.
+const KEPT_STYLES = /^(color|background-color|font-(size|weight|style|family)|text-(align|decoration[a-z-]*|indent)|line-height|letter-spacing|vertical-align|white-space|(max-|min-)?(width|height)|(margin|padding)(-[a-z]+)?|border(-[a-z]+)*|float|list-style-type)$/;
+
+/** The style's declarations that may stay, as parsed by the browser. */
+function keptStyle(style: CSSStyleDeclaration): string {
+  return Array.from(style)
+    .filter((name) => KEPT_STYLES.test(name) && !/url\(|expression\(/i.test(style.getPropertyValue(name)))
+    .map((name) => `${name}: ${style.getPropertyValue(name)}`)
+    .join('; ');
+}
+
+function containNode(node: Element): void {
+  if (node.hasAttribute('style')) {
+    const { style: declared } = node as Element & Partial<ElementCSSInlineStyle>;
+    const style = declared ? keptStyle(declared) : '';
+    if (style) node.setAttribute('style', style);
+    else node.removeAttribute('style');
+  }
+  // A link never replaces the app: it opens apart from it.
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+if (DOMPurify.isSupported) DOMPurify.addHook('afterSanitizeAttributes', containNode);
+
+/** Server HTML made safe to render: no scripts, handlers, javascript: links, forms, frames or placed boxes. */
 export function sanitizeHtml(html: unknown): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html);
   if (!text) return '';

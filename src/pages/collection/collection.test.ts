@@ -90,13 +90,15 @@ describe('favourites', () => {
     expect(t.asked(VIDEOS)).toEqual([1]);
   });
 
-  it('removes a card once the server has, the right one when replies cross, and keeps the total', async () => {
+  it('removes a card once the server has, the right one when replies cross, once per card, and keeps the total', async () => {
     const t = open({ videos: 3 });
     await t.settle();
     const answers: (() => void)[] = [];
     t.platform.onRequest('/collectionVideo/delete', () => new Promise((resolve) => answers.push(() => resolve({ envelope: { status: 200 } }))));
     void t.page.uncollectionHandle(300, 0);
     void t.page.uncollectionHandle(301, 1);
+    void t.page.uncollectionHandle(300, 0);
+    expect(answers).toHaveLength(2);
     answers[1]();
     await flush();
     answers[0]();

@@ -8,6 +8,7 @@ import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/bookList';
 import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
 import { requestData } from '@/pages/shared/reply';
+import { oneAtATimePer } from '@/pages/shared/oneAtATime';
 
 const VIDEO_PAGE_SIZE = 10;
 /** What the player reads from `from` to send its back arrow here. */
@@ -69,7 +70,7 @@ export default function createCollectionPage(ctx: PageContext) {
       void ctx.nav.navigateTo(pageUrl(PAGE.player, { lessonId }));
     },
     /** The card leaves once the server has removed it; the total stays as it was. */
-    async uncollectionHandle(videoId: Id, index: number) {
+    uncollectionHandle: oneAtATimePer((videoId: Id) => videoId, async (videoId: Id, index: number) => {
       // The card itself is remembered: an earlier removal landing first may have moved it.
       const card = videos.state.list[index];
       const reply = await requestData(ctx, () => ctx.api.collectionVideoRemoveApi({ videoId }));
@@ -77,7 +78,7 @@ export default function createCollectionPage(ctx: PageContext) {
       ctx.toast.open({ type: 'success', content: '移除收藏视频成功' });
       const at = videos.state.list.indexOf(card);
       if (card && at >= 0) videos.state.list.splice(at, 1);
-    },
+    }),
     changeExerHandle(index: number) {
       state.currentExerIndex = index === 1 ? 1 : 0;
     },

@@ -29,10 +29,11 @@ describe('favourite question details', () => {
     expect(t.keys.read(KEYS.collectionData)?.[5]).not.toHaveProperty('show');
   });
 
-  it('removes the favourite on the server and keeps it on screen', async () => {
+  it('removes the favourite on the server once for a double tap, and keeps it on screen', async () => {
     const t = open(1);
     t.platform.onRequest('/collectionExercises/delete', { envelope: { status: 200 } });
-    t.page.removeCollection();
+    void t.page.removeCollection();
+    void t.page.removeCollection();
     await flush();
     expect(t.platform.requests.map((r) => [r.path, r.params.exercisesId])).toEqual([['/collectionExercises/delete', '2']]);
     expect(t.toasts).toEqual([{ type: 'success', content: '取消收藏', timeout: 1000 }]);

@@ -2,6 +2,7 @@ import type { PageContext, Query } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createSingleQuestion } from '@/pages/shared/singleQuestion';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
 
 /** One favourite question at a time, offered afresh. */
 export default function createCollectionDetailsPage(ctx: PageContext) {
@@ -17,12 +18,12 @@ export default function createCollectionDetailsPage(ctx: PageContext) {
       question.open({ received: ctx.keys.read(KEYS.collectionData) ?? [], index: query.index, screen: 'favourite', answering: true, fillsEditor: true });
     },
     /** No longer a favourite on the server; it stays on screen until the favourites page fetches again. */
-    removeCollection() {
+    removeCollection: oneAtATime(async () => {
       const q = question.state.exerData;
       if (!q) return;
       const { exercisesId } = q;
-      void question.send(() => ctx.api.uncollectionAPi({ exercisesId }), '取消收藏');
-    },
+      await question.send(() => ctx.api.uncollectionAPi({ exercisesId }), '取消收藏');
+    }),
     backHandle() {
       void ctx.nav.navigateTo(PAGE.collection);
     },

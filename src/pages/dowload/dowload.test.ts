@@ -20,11 +20,11 @@ describe('app-download page', () => {
     t.platform.onRequest('/version/url', {
       envelope: { status: 200, data: [{ typeId: 0, downloadAddr: 'a1' }, { typeId: 1, downloadAddr: 'i1' }, { typeId: 0, downloadAddr: 'a2' }] },
     });
-    t.store.websiteInfo({ title: '启维网校', logo: '/logo.png' });
     const page = createDowloadPage(t.ctx);
     page.onLoad({});
-    page.onReady();
     await flush();
+    // The site information arrives after the page has rendered.
+    t.store.websiteInfo({ title: '启维网校', logo: '/logo.png' });
     expect(page.state).toMatchObject({ androidDowloadurl: 'a2', iosDowloadurl: 'i1', logo: '/logo.png', pageTitle: '启维网校', windowHeight: 792 });
     page.dowload(page.state.iosDowloadurl);
     await flush();

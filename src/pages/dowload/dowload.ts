@@ -5,17 +5,22 @@ import { listOf } from '@contract/check';
 import { isAppDownload } from '@contract/types/account';
 import { PAGE } from '@/config/pages';
 
-
 /** The app-download page: the school's logo and its Android and iOS download links. */
 export default function createDowloadPage(ctx: PageContext) {
+  const site = ctx.store.state.websiteMsg;
   const state = reactive({
-    logo: '',
+    // The page often opens cold, from outside: the school's details follow the store as they arrive.
+    get logo() {
+      return site.logo;
+    },
     windowHeight: 0,
     androidDowloadurl: '',
     iosDowloadurl: '',
     showTopBar: false,
     /** The school's title, the page's own title. */
-    pageTitle: '',
+    get pageTitle() {
+      return site.title;
+    },
   });
 
   async function getdowloadAppUrlHandle(): Promise<void> {
@@ -35,10 +40,6 @@ export default function createDowloadPage(ctx: PageContext) {
       state.windowHeight = windowHeight - statusBarHeight;
       if ('form' in query) state.showTopBar = true;
       void getdowloadAppUrlHandle();
-    },
-    onReady() {
-      state.pageTitle = ctx.store.state.websiteMsg.title;
-      state.logo = ctx.store.state.websiteMsg.logo;
     },
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);

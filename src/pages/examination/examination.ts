@@ -14,6 +14,8 @@ import { PAGE, pageUrl } from '@/config/pages';
 export default function createExaminationPage(ctx: PageContext) {
   const state = reactive({
     loading: true,
+    /** The paper's request ended without a question: the screen offers to ask again. */
+    loadFailed: false,
     isShowSheet: false,
     windowHeight: 0,
     currentExerIndex: 0,
@@ -107,6 +109,7 @@ export default function createExaminationPage(ctx: PageContext) {
         ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
       }
     }
+    state.loadFailed = state.mockExerList.length === 0;
     state.loading = false;
   }
 

@@ -3,14 +3,9 @@ import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
 import { normalizeQuestions } from '@/domain/question';
+import { MOCK_ATTEMPT } from '@/test/mockAttempt';
 import createExaminationResultsPage from './examinationResults';
 
-const ATTEMPT = [
-  { exercisesId: 1, exercisesType: 1, exercisesStem: '单', answer: 'B', userAnswer: 'B', score: 2 },
-  { exercisesId: 2, exercisesType: 2, exercisesStem: '多', answer: 'A/C', userAnswer: 'C', score: 2 },
-  { exercisesId: 3, exercisesType: 2, exercisesStem: '多', answer: 'A/C', userAnswer: 'C,B', score: 2 },
-  { exercisesId: 4, exercisesType: 5, exercisesStem: '简', answer: '要点', score: 2 },
-];
 const LIST_URL = '/pages/examinationList/examinationList';
 
 type Stored = Partial<Record<'hour' | 'minute' | 'second', string | number>>;
@@ -18,7 +13,7 @@ type Stored = Partial<Record<'hour' | 'minute' | 'second', string | number>>;
 function open({ clock = { hour: 1, minute: 0, second: 20 }, query = { mockName: '模拟卷一' } }: { clock?: Stored; query?: Record<string, string> } = {}) {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '初级会计实务', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
-  const list = normalizeQuestions(ATTEMPT, 'mockExam');
+  const list = normalizeQuestions(MOCK_ATTEMPT, 'mockExam');
   list[3].userAnswer = '<p>借贷</p>';
   t.keys.write(KEYS.currentExerData, list);
   for (const [name, value] of Object.entries(clock)) t.platform.store.set(name, value);

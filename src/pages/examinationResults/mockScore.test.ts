@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeQuestions } from '@/domain/question';
+import { MOCK_ATTEMPT } from '@/test/mockAttempt';
 import { mockAnswers, questionWeight, scoreMock } from './mockScore';
 
 /** Received records answered as given: letters joined by ",", a type 5 text set after normalising. */
@@ -7,16 +8,9 @@ function paper(records: Record<string, unknown>[]) {
   return normalizeQuestions(records, 'mockExam');
 }
 
-const TWO_POINTS = [
-  { exercisesId: 1, exercisesType: 1, exercisesStem: '单', answer: 'B', userAnswer: 'B', score: 2 },
-  { exercisesId: 2, exercisesType: 2, exercisesStem: '多', answer: 'A/C', userAnswer: 'C', score: 2 },
-  { exercisesId: 3, exercisesType: 2, exercisesStem: '多', answer: 'A/C', userAnswer: 'C,B', score: 2 },
-  { exercisesId: 4, exercisesType: 5, exercisesStem: '简', answer: '要点', score: 2 },
-];
-
 describe('mock exam scoring', () => {
   it('weighs right, half right, wrong and self-assessed questions', () => {
-    const list = paper(TWO_POINTS);
+    const list = paper(MOCK_ATTEMPT);
     expect(scoreMock(list)).toEqual({ totalScore: 8, myScore: 3, wrongQuestionSet: [{ exercisesId: 3, userAnswer: 'B/C' }] });
     expect(list.map((q) => q.result)).toEqual(['1', '0.5', '0', '-1']);
   });
@@ -46,7 +40,7 @@ describe('mock exam scoring', () => {
   });
 
   it('sends the answered questions only, letters in letter order and the typed text', () => {
-    const list = paper(TWO_POINTS);
+    const list = paper(MOCK_ATTEMPT);
     list[3].userAnswer = '<p>借贷</p>';
     list[0].userAnswer = [];
     expect(mockAnswers(list)).toEqual([

@@ -6,6 +6,8 @@ import createExercisePage from './exercise';
 import { keepLessonList } from './lessonList';
 import { normalizeQuestions } from '@/domain/question';
 import { PAGE } from '@/config/pages';
+import { StorageWriteError } from '@/platform/types';
+import { readLessonList } from './lessonList';
 
 const RECEIVED = [
   { exercisesId: 1, exercisesType: 1, exercisesStem: '一', optionA: '甲', optionB: '乙', answer: 'A', userAnswer: 'B', isCollect: 0 },
@@ -84,6 +86,22 @@ describe('loading the questions', () => {
     await flush();
     expect(exerciseRequests(t)).toHaveLength(1);
     expect(storedList(t)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '题库维护中' } }],
+    ['a reply that is not JSON', { reply: { statusCode: 200, header: {}, body: '<html>' } }],
+    ['a null list', { envelope: { status: 200, data: null } }],
+    ['a list of the wrong type', { envelope: { status: 200, data: { records: RECEIVED } } }],
+  ] as const)('offers to ask again after %s, and a second request that lands clears the offer', async (_name, script) => {
+    const t = setup();
+    t.platform.onRequest('/chapter/exercises', script);
+    t.page.onReady();
+    await flush();
+    expect([t.page.state.loading, t.page.state.loadFailed, t.page.state.exerData]).toEqual([false, true, []]);
+    t.platform.onRequest('/chapter/exercises', { envelope: { status: 200, data: RECEIVED } });
+    await t.page.requestExercisesContent();
+    expect([t.page.state.loadFailed, t.page.state.exerData.length]).toEqual([false, 3]);
   });
 
   it('shows an empty list after a refused request', async () => {
@@ -208,5 +226,51 @@ describe('leaving', () => {
     t.page.submitHandle();
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
     expect(storedList(t)).toHaveLength(3);
+  });
+
+  it('opens no results page while nothing is loaded', async () => {
+    const t = setup();
+    t.platform.onRequest('/chapter/exercises', { fail: { errMsg: 'offline', timedOut: false } });
+    t.page.onReady();
+    await flush();
+    t.page.submitHandle();
+    expect(t.navigations).toEqual([]);
+  });
+});
+
+describe('the stored list across the player', () => {
+  it('keeps the answers for the lesson when the video opens, and every later tap keeps a list the results page takes', async () => {
+    const t = await answering();
+    t.keys.write(KEYS.currentCourse, { type: 'TAOCAN_COURSE', commodityId: 1, id: 42, title: '课', zhutu: '', examinationTime1: '', examinationTime2: '', examinationTime3: '', expireDate: null, currentChapDataTitle: '' });
+    t.page.clickItem('A');
+    t.page.playVideo();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(readLessonList(t.keys, '8')?.[0].userAnswer).toEqual(['A']);
+    t.keys.remove(KEYS.currentExerLesson);
+    t.page.changeExerHandle(1);
+    t.page.clickItem('C');
+    expect(readLessonList(t.keys, '8')?.map((q) => q.userAnswer)).toEqual([['A'], ['C'], '']);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  const refuse = (t: ReturnType<typeof setup>) =>
+    vi.spyOn(t.platform.keyStore, 'set').mockImplementation((key) => {
+      throw new StorageWriteError(key, new DOMException('full', 'QuotaExceededError'));
+    });
+
+  it('ends the loading state, shows the questions and says the answers are not stored', async () => {
+    const t = setup();
+    refuse(t);
+    t.page.onReady();
+    await flush();
+    expect([t.page.state.loading, t.page.state.exerData.length, t.toasts.at(-1)]).toEqual([false, 3, { type: 'err', content: '答题记录存储失败' }]);
+  });
+
+  it('says so when a tapped answer cannot be stored, and keeps it on screen', async () => {
+    const t = await answering();
+    refuse(t);
+    t.page.clickItem('A');
+    expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: '答题记录存储失败' }]);
   });
 });

@@ -6,7 +6,8 @@ import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
 import { isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
 import { createAnswering } from '@/pages/shared/answering';
-import { keepAnswers } from '@/pages/shared/storedList';
+import { storeSafely } from '@/pages/shared/storedList';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
 
@@ -24,12 +25,15 @@ export default function createExercisePage(ctx: PageContext) {
     exerData: [] as Question[],
     /** The exit confirmation is open. */
     isShowExit: false,
+    /** The questions' request ended without a question: the screen offers to ask again. */
+    loadFailed: false,
   });
 
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
-  const keep = () => keepAnswers(ctx, state.exerData);
+  // The owner goes with every write, so the results page takes the list whatever happened before.
+  const keep = () => storeSafely(ctx, () => keepLessonList(ctx.keys, state.lessonId, state.exerData));
   const answering = createAnswering({ state, list: () => state.exerData, keep });
   const closeSheet = answering.closeSheetPopup;
 
@@ -43,13 +47,14 @@ export default function createExercisePage(ctx: PageContext) {
     const reply = await requestData(ctx, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
     if (reply) {
       state.exerData = normalizeQuestions(reply.data, 'exercise');
-      keepLessonList(ctx.keys, state.lessonId, state.exerData);
+      keep();
     }
+    state.loadFailed = state.exerData.length === 0;
     state.loading = false;
   }
 
   /** Sends the unfinished answers; the stored list goes only once the server has them. */
-  async function confirm(): Promise<void> {
+  const confirm = oneAtATime(async (): Promise<void> => {
     state.isShowExit = false;
     const list: SavedAnswer[] = state.exerData
       .filter(isAnswered)
@@ -58,7 +63,7 @@ export default function createExercisePage(ctx: PageContext) {
     dropLessonList(ctx.keys);
     ctx.toast.open({ type: 'success', content: '保存成功', timeout: 1000 });
     setTimeout(leave, LEAVE_AFTER_SAVE_MS);
-  }
+  });
 
   async function sendFavourite(q: Question): Promise<void> {
     const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
@@ -82,7 +87,7 @@ export default function createExercisePage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
     },
     onReady() {
-      ctx.keys.write(KEYS.startExamTime, Date.now());
+      storeSafely(ctx, () => ctx.keys.write(KEYS.startExamTime, Date.now()));
       const stored = readLessonList(ctx.keys, state.lessonId);
       if (stored) {
         state.loading = false;
@@ -121,10 +126,12 @@ export default function createExercisePage(ctx: PageContext) {
         return;
       }
       closeSheet();
-      dropLessonList(ctx.keys);
+      // The answers stay stored: the learner comes back to them from the player.
       void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
     },
     submitHandle() {
+      // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
+      if (state.exerData.length === 0) return;
       void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
     },
     backHandle() {

@@ -47,4 +47,13 @@ describe('review page', () => {
     expect(() => page.toggleExer(1)).not.toThrow();
     expect(page.state.index).toBeGreaterThanOrEqual(1);
   });
+
+  it.each([
+    ['past the end', '99'],
+    ['negative', '-1'],
+    ['unreadable', 'x'],
+  ])('opens at the first question for a position %s, as for none given', (_name, index) => {
+    const { page } = setup(index);
+    expect([page.state.index, page.state.exerObj?.exercisesId]).toEqual([1, 1]);
+  });
 });

@@ -25,7 +25,8 @@ export default function createExerciseDetailsPage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
       const from = Number.parseInt(query.index ?? '', 10);
       state.allExerData = ctx.keys.read(KEYS.currentExerData) ?? [];
-      show((Number.isFinite(from) && from >= 0 ? from : 0) + 1);
+      // A position the list does not have reads as none given: the first question.
+      show((Number.isFinite(from) && from >= 0 && from < state.allExerData.length ? from : 0) + 1);
     },
     toggleExer(step: -1 | 1) {
       if (step === -1 && state.index > 1) show(state.index - 1);

@@ -11,7 +11,7 @@ const TREE = [
     chapterManagement: { chapterId: 1, chapterName: '第一章' },
     chapterList: [
       { chapterManagement: { chapterId: 2, chapterName: '第一节' }, chapterList: [lesson(3, '课一', { total: 12, progress: 3 }), lesson(4, '课二')] },
-      { chapterManagement: { chapterId: 5, chapterName: '第二节' }, chapterList: [lesson(6, '课三', { total: 2 })] },
+      { chapterManagement: { chapterId: 5, chapterName: '第二节' }, chapterList: [lesson(6, '课三', { total: '2', progress: ' ' }), lesson(10, '课四', { total: '12', progress: 'x' })] },
     ],
   },
   { chapterManagement: { chapterId: 7, chapterName: '第二章' } },
@@ -31,19 +31,19 @@ function setup() {
 }
 
 describe('exercise tree', () => {
-  it('flattens the sections of each chapter and reads missing counts as 0', () => {
+  it('flattens the sections of each chapter, reads counts sent as text, and missing or unreadable ones as 0', () => {
     expect(chaptersOf(TREE).map((c) => [c.title, c.childs.map((l) => `${l.title} ${l.progressNum}/${l.totalNum}`)])).toEqual([
-      ['第一章', ['课一 3/12', '课二 0/0', '课三 0/2']],
+      ['第一章', ['课一 3/12', '课二 0/0', '课三 0/2', '课四 0/12']],
       ['第二章', []],
       ['第三章', []],
     ]);
     expect(chaptersOf({ not: 'a list' })).toEqual([]);
   });
 
-  it('ends the unfinished exercise and fetches the current course tree when opened', async () => {
+  it('leaves the video road, keeps the stored answers and fetches the current course tree when opened', async () => {
     const { page, platform } = setup();
     await flush();
-    expect([platform.store.has('back-url'), platform.store.has('current_exer_data')]).toEqual([false, false]);
+    expect([platform.store.has('back-url'), platform.store.has('current_exer_data')]).toEqual([false, true]);
     expect(platform.requests[0].params).toMatchObject({ courseId: '42' });
     expect([page.state.loading, page.state.treeData.length]).toEqual([false, 3]);
   });

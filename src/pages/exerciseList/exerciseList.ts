@@ -4,7 +4,6 @@ import type { ChapterNode, Id } from '@contract/types/common';
 import type { LessonProgress } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
-import { dropLessonList } from '@/pages/exercise/lessonList';
 import { PAGE } from '@/config/pages';
 
 export interface LessonEntry {
@@ -27,7 +26,11 @@ type Node = ChapterNode<LessonProgress>;
 const nodes = (value: unknown): Node[] =>
   Array.isArray(value) ? value.filter((n): n is Node => typeof n === 'object' && n !== null && typeof n.chapterManagement === 'object' && n.chapterManagement !== null) : [];
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** A count as the server may send it: a number or a text of digits; anything else is 0. */
+const count = (value: unknown): number => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+};
 
 /** The chapters of a reply with the lessons of all their sections, in reply order. */
 export function chaptersOf(data: unknown): ChapterEntry[] {
@@ -66,9 +69,8 @@ export default function createExerciseListPage(ctx: PageContext) {
   return {
     state,
     onLoad() {
-      // Whatever was being answered ends here: a lesson opened from the tree starts from the server's copy.
+      // A stored list stays until its lesson is saved or another is opened: reopening the lesson resumes it.
       ctx.keys.remove(KEYS.backUrl);
-      dropLessonList(ctx.keys);
       state.currentCourseID = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
     },
     onReady() {

@@ -159,4 +159,31 @@ describe('results page', () => {
     other.onLoad({ lessonId: '9', title: '别的课' });
     expect([other.state.exerData, other.state.percen]).toEqual([[], 0]);
   });
+
+  it('keeps to the video road on a second "确定" and on a double tap: no clear, the player again', async () => {
+    const t = setup({ backUrl: 'video' });
+    void t.page.saveExamRecordHandle();
+    void t.page.saveExamRecordHandle();
+    await flush();
+    t.keys.remove(KEYS.backUrl);
+    await t.page.saveExamRecordHandle();
+    expect([sent(t, '/chapter/ChapterRecordAdd').length, sent(t, '/record/delete').length]).toEqual([1, 0]);
+    expect(t.navigations.map((n) => n.url)).toEqual([`${PAGE.player}?lessonId=8`, `${PAGE.player}?lessonId=8`]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['corrupt', '[{"exercisesId":'],
+    ['empty', '[]'],
+  ])('saves and clears nothing when the stored list is %s, and still leaves', async (_name, raw) => {
+    const t = setup();
+    if (raw === undefined) t.platform.store.delete('current_exer_data');
+    else t.platform.store.set('current_exer_data', raw);
+    const empty = createExerciseResultsPage(t.ctx);
+    empty.onLoad({ lessonId: '8', title: '第一课' });
+    await empty.saveExamRecordHandle();
+    await empty.againHandle();
+    expect(t.platform.requests).toEqual([]);
+    expect(t.navigations.map((n) => n.url)).toEqual([PAGE.exerciseList, `${PAGE.exercise}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE`]);
+  });
 });

@@ -7,7 +7,7 @@ import { isAnswered, resultAnswer, type Question } from '@/domain/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
 import { PAGE } from '@/config/pages';
-
+import { oneAtATime } from '@/pages/shared/oneAtATime';
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
@@ -23,14 +23,15 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   });
   // "确定" may be tapped again after a failure: it redoes only the step that failed.
   let resultSaved = false;
-  let busy = false;
+  /** The road taken once the result was saved: the player (true) or the tree. */
+  let videoRoad: boolean | undefined;
 
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
   async function clearRecordHandle(target: string): Promise<void> {
     if (!(await requestOutcome(ctx, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
-    void ctx.nav.navigateTo(target);
+    await ctx.nav.navigateTo(target);
   }
 
   function resultRecord() {
@@ -50,26 +51,28 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     };
   }
 
-  async function saveExamRecordHandle(): Promise<void> {
-    if (busy) return;
-    busy = true;
-    try {
-      if (!resultSaved) {
-        const record = resultRecord();
-        if (!(await requestOutcome(ctx, () => ctx.api.saveExamRecordApi(record))).ok) return;
-        resultSaved = true;
-        ctx.keys.remove(KEYS.startExamTime);
-        dropLessonList(ctx.keys);
-        if (ctx.keys.read(KEYS.backUrl) === 'video') {
-          void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
-          return;
-        }
-      }
-      await clearRecordHandle(PAGE.exerciseList);
-    } finally {
-      busy = false;
+  const onVideoRoad = () => ctx.keys.read(KEYS.backUrl) === 'video';
+  const playerUrl = () => `${PAGE.player}?${lessonQuery()}`;
+
+  // A retry follows the road of the first tap, and the guard holds until its navigation is done.
+  const saveExamRecordHandle = oneAtATime(async (): Promise<void> => {
+    const video = videoRoad ?? onVideoRoad();
+    // Nothing was loaded to judge: saving would overwrite the lesson's progress with nothing.
+    if (state.exerData.length === 0) {
+      await ctx.nav.navigateTo(video ? playerUrl() : PAGE.exerciseList);
+      return;
     }
-  }
+    if (!resultSaved) {
+      const record = resultRecord();
+      if (!(await requestOutcome(ctx, () => ctx.api.saveExamRecordApi(record))).ok) return;
+      resultSaved = true;
+      videoRoad = video;
+      ctx.keys.remove(KEYS.startExamTime);
+      dropLessonList(ctx.keys);
+    }
+    if (video) await ctx.nav.navigateTo(playerUrl());
+    else await clearRecordHandle(PAGE.exerciseList);
+  });
 
   function drawPercen(percent: number): void {
     state.ring = ringArc(percent);
@@ -91,10 +94,12 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     drawPercen,
     saveExamRecordHandle,
     clearRecordHandle,
-    againHandle() {
+    againHandle: oneAtATime(async () => {
+      const target = `${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`;
       dropLessonList(ctx.keys);
-      void clearRecordHandle(`${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
-    },
+      if (state.exerData.length === 0) await ctx.nav.navigateTo(target);
+      else await clearRecordHandle(target);
+    }),
     goExercise(index: number) {
       void ctx.nav.navigateTo(`${PAGE.exerciseDetails}?index=${index}`);
     },

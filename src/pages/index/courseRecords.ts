@@ -11,6 +11,8 @@ export interface PackageEntry {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A date as the server may send it: a text, or milliseconds since the epoch. */
+const dateText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value));
 
 export function packageCourseRecord(commodityId: Id, c: OwnedPackageCourse): PackageCourseRecord {
   const expireDate = getTimeString(c.expireDate, 'yyyy-mm-dd');
@@ -20,9 +22,9 @@ export function packageCourseRecord(commodityId: Id, c: OwnedPackageCourse): Pac
     id: c.courseId,
     title: text(c.courseName),
     zhutu: text(c.courseImage),
-    examinationTime1: text(c.examinationTimeOne),
-    examinationTime2: text(c.examinationTimeTwo),
-    examinationTime3: text(c.examinationTimeThree),
+    examinationTime1: dateText(c.examinationTimeOne),
+    examinationTime2: dateText(c.examinationTimeTwo),
+    examinationTime3: dateText(c.examinationTimeThree),
     currentChapDataTitle: '',
     // No page reads it; kept in the record's place as the reply gave it.
     expireDate: expireDate || null,

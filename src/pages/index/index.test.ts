@@ -4,6 +4,7 @@ import { createTestPageContext } from '@/test/pageContext';
 import { KEYS, type CurrentCourseRecord } from '@/store/keys';
 import createIndexPage from './index';
 import { sortExaminationDates } from './examDates';
+import { packageCourseRecord } from './courseRecords';
 import { PAGE } from '@/config/pages';
 
 const OPENED = {
@@ -77,8 +78,17 @@ describe('exam dates', () => {
     ['past date nearest first', course('2030-03-11', '2030-01-21', '2030-02-20'), ['2030-01-21', '2030-02-20', '2030-03-11']],
     ['empty dates skipped', course('', '2030-02-20 09:00:00', ''), ['2030-02-20']],
     ['equal distances stay as the exchanges leave them', course('2030-02-10', '2030-01-21', '2030-02-01'), ['2030-02-01', '2030-01-21', '2030-02-10']],
+    ['date-time forms, milliseconds and repeats', course('2030-02-22T00:00:00', String(new Date(2030, 1, 1).getTime()), '2030-02-22'), ['2030-02-01', '2030-02-22', '2030-02-22']],
+    ['unreadable dates left out', course('明年春季', '2030-13-45', '2030-02-20'), ['2030-02-20']],
   ])('%s', (_name, record, expected) => {
     expect(sortExaminationDates(record, now)).toEqual(expected);
+  });
+
+  it('reads exam dates sent as milliseconds and drops other forms', () => {
+    const ms = new Date(2030, 1, 3).getTime();
+    const record = packageCourseRecord(1, { courseId: 2, courseName: '课', courseImage: '', examinationTimeOne: ms, examinationTimeTwo: null, examinationTimeThree: '2030-02-05T08:00:00' });
+    expect([record.examinationTime1, record.examinationTime2, record.examinationTime3]).toEqual([String(ms), '', '2030-02-05T08:00:00']);
+    expect(sortExaminationDates(record, now)).toEqual(['2030-02-03', '2030-02-05']);
   });
 
   it('has none for a single course and warns instead of opening the panel', () => {

@@ -124,6 +124,20 @@ describe('pre-filled from the last login', () => {
     expect(page.state.screenHeight).toBe('792px');
   });
 
+  it('a login page opened again starts from what was typed on the one left, until a login succeeds', async () => {
+    t.store.login({ userInfo: { h5UserName: NAME }, islogin: false });
+    t.platform.savedPasswords.set(NAME, PASSWORD);
+    const left = openLogin({ username: '13900000000', password: 'typed123', ready: false });
+    left.onHide();
+    const again = createLoginPage(t.ctx);
+    await again.onReady();
+    expect(again.state.form).toEqual({ username: '13900000000', password: 'typed123', ready: false });
+    again.state.form.ready = true;
+    await logIn(again);
+    expect(createLoginPage(t.ctx).state.form).toEqual({ username: '', password: '', ready: false });
+    expect(JSON.stringify([...t.platform.store.values()])).not.toContain('typed123');
+  });
+
   it('nothing remembered leaves the form empty', async () => {
     const page = createLoginPage(t.ctx);
     await page.onReady();

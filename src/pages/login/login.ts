@@ -15,7 +15,8 @@ const LEAVE_AFTER_MS = 1000;
 export default function createLoginPage(ctx: PageContext) {
   const state = reactive({
     screenHeight: '0px',
-    form: { username: '', password: '', ready: false },
+    // A login page opened again (back from the agreement opens a new one) keeps what was typed.
+    form: { username: '', password: '', ready: false, ...ctx.store.state.loginDraft },
   });
 
   /** Back where the 401 rule left the learner, or the home tab. */
@@ -50,6 +51,7 @@ export default function createLoginPage(ctx: PageContext) {
       return;
     }
     ctx.toast.open({ type: 'success', content: '登录成功' });
+    ctx.store.keepLoginDraft(undefined);
     ctx.store.login({ userInfo: { h5UserName: username }, islogin: true });
     void ctx.platform.credentials.store(username, password);
     void refreshPopupNotices(ctx);
@@ -62,9 +64,13 @@ export default function createLoginPage(ctx: PageContext) {
     onShow() {
       state.screenHeight = contentHeight(ctx.device);
     },
+    onHide() {
+      ctx.store.keepLoginDraft(state.form);
+    },
     async onReady() {
       const name = ctx.store.state.userInfo.h5UserName;
-      if (!name) return;
+      // A kept draft wins over the remembered identity.
+      if (!name || state.form.username || state.form.password) return;
       state.form.username = name;
       const remembered = await ctx.platform.credentials.get(name);
       // The learner may have typed meanwhile: their input wins.

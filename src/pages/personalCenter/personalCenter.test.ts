@@ -81,19 +81,43 @@ describe('account tab', () => {
     expect(t.toasts).toEqual([{ type: 'warn', content: '设备拨打电话失败,请检查应用是否授权电话权限!', timeout: 3000 }]);
   });
 
-  it('logs out, forgets the open id, and opens the login page 2000 ms later', async () => {
+  it('logs out once for a double tap, forgets the open id, drops the unread dot, and opens the login page 2000 ms later', async () => {
     vi.useFakeTimers();
     const t = setup();
     t.store.setOpenId('wx-open');
+    t.page.state.isExistsNoRead = true;
     t.platform.onRequest('/home/signOut', { envelope: { status: 200 } });
-    await t.page.loginOut();
+    void t.page.loginOut();
+    void t.page.loginOut();
+    await flush();
+    void t.page.loginOut();
+    expect(t.platform.requests.filter((r) => r.path === '/home/signOut')).toHaveLength(1);
     expect(t.toasts).toEqual([{ type: 'success', content: '注销登录!' }]);
     expect(t.store.state).toMatchObject({ hasLogin: false, openId: '' });
-    expect(t.platform.store.has(KEYS.openId.name)).toBe(false);
+    expect([t.platform.store.has(KEYS.openId.name), t.page.state.isExistsNoRead, t.page.state.userInfo.nickname]).toEqual([false, false, '未登录']);
     vi.advanceTimersByTime(1999);
+    await flush();
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
+    await flush();
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
+  });
+
+  it('shows no empty toast for a refusal without a message', async () => {
+    const t = setup();
+    t.platform.onRequest('/home/signOut', { envelope: { status: 500, msg: '' } });
+    t.platform.onRequest('/home/getUser', { envelope: { status: 500, msg: '' } });
+    await t.page.loginOut();
+    await t.page.getUserInfo();
+    expect([t.toasts, t.store.state.hasLogin]).toEqual([[], true]);
+  });
+
+  it('shows no unread dot on a logged-out tab', () => {
+    const t = setup();
+    t.page.state.isExistsNoRead = true;
+    t.store.logout();
+    t.page.onShow();
+    expect([t.page.state.isExistsNoRead, t.platform.requests]).toEqual([false, []]);
   });
 
   it.each([
@@ -107,16 +131,17 @@ describe('account tab', () => {
     expect(t.store.state.hasLogin).toBe(true);
   });
 
-  it('closing the account on confirm removes the remembered identity and password', async () => {
+  it('closing the account on confirm logs out here and removes the remembered identity and password, once for a double tap', async () => {
     const t = setup();
+    t.store.setOpenId('wx-open');
     t.platform.savedPasswords.set('13900000000', 'abc12345');
     t.platform.onRequest('/userStudent/disable', { envelope: { status: 200 } });
-    await t.page.zhuxiaoShow();
+    await Promise.all([t.page.zhuxiaoShow(), t.page.zhuxiaoShow()]);
     expect(t.platform.modals).toEqual([{ title: '提示', content: '是否确定注销账号?', showCancel: true }]);
     expect(t.toasts).toEqual([{ type: 'success', content: '注销账号成功' }]);
     expect(t.platform.store.has(KEYS.userInfo.name)).toBe(false);
     expect(t.platform.savedPasswords.has('13900000000')).toBe(false);
-    expect(t.store.state.hasLogin).toBe(true);
+    expect([t.store.state.hasLogin, t.platform.store.get(KEYS.hasLogin.name), t.store.state.openId, t.page.state.userInfo.nickname]).toEqual([false, false, '', '未登录']);
   });
 
   it.each([

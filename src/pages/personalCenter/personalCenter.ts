@@ -3,6 +3,8 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { requestData, requestOutcome } from '@/pages/shared/reply';
 import { PAGE } from '@/config/pages';
+import { delay, oneAtATime } from '@/pages/shared/oneAtATime';
+import { screenHeightOf } from '@/pages/shared/contentHeight';
 
 export type PopupType = '' | 'gzh' | 'phone';
 
@@ -27,6 +29,15 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   function showLoggedOut(): void {
     state.userInfo.avatar = '';
     state.userInfo.nickname = '未登录';
+    // Nothing is unread for nobody.
+    state.isExistsNoRead = false;
+  }
+
+  /** The session ends on this device: the store forgets the login and the payment id. */
+  function endSession(): void {
+    ctx.store.logout();
+    ctx.store.removeOpenId();
+    showLoggedOut();
   }
 
   /** Opens a page that needs an account, or says there is none. */
@@ -62,20 +73,21 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     state.wesiteInfo.gzh = text(reply.data?.publicCode);
   }
 
-  async function loginOut(): Promise<void> {
+  // Taps are ignored until the login page has opened, so the logout is sent once.
+  const loginOut = oneAtATime(async (): Promise<void> => {
     if (!loggedIn()) {
-      void ctx.nav.navigateTo(PAGE.login);
+      await ctx.nav.navigateTo(PAGE.login);
       return;
     }
     const reply = await requestData(ctx, () => ctx.api.loginOutApi(), { networkText: '网络异常!', toastOn401: true });
     if (!reply) return;
     ctx.toast.open({ type: 'success', content: '注销登录!' });
-    ctx.store.logout();
-    ctx.store.removeOpenId();
-    setTimeout(() => void ctx.nav.navigateTo(PAGE.login), LOGOUT_DELAY_MS);
-  }
+    endSession();
+    await delay(LOGOUT_DELAY_MS);
+    await ctx.nav.navigateTo(PAGE.login);
+  });
 
-  async function zhuxiaoShow(): Promise<void> {
+  const zhuxiaoShow = oneAtATime(async (): Promise<void> => {
     if (!loggedIn()) {
       ctx.toast.open({ type: 'warn', content: '未登录!' });
       return;
@@ -87,9 +99,11 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     if (!reply) return;
     ctx.toast.open({ type: 'success', content: '注销账号成功' });
     const account = ctx.store.state.userInfo.h5UserName ?? ctx.keys.read(KEYS.userInfo)?.h5UserName;
+    // The server has ended the session: the app no longer looks logged in.
+    endSession();
     ctx.keys.remove(KEYS.userInfo);
     if (account) await ctx.platform.credentials.forget(account);
-  }
+  });
 
   const showPup = (type: Exclude<PopupType, ''>) => {
     ctx.nav.hideTabBar();
@@ -127,7 +141,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       } else {
         showLoggedOut();
       }
-      state.screenHeight = `${ctx.device.info().screenHeight - TAB_BAR_PX}px`;
+      state.screenHeight = `${screenHeightOf(ctx.device) - TAB_BAR_PX}px`;
     },
     onReady() {
       void requestWebSiteInfo();

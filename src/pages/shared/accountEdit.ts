@@ -4,6 +4,7 @@ import type { PageContext } from '@/runtime/types';
 import type { ResponseRecord } from '@/request/http';
 import type { UserRecord } from '@contract/types/account';
 import { requestData } from './reply';
+import { delay, oneAtATime } from './oneAtATime';
 
 const BACK_DELAY_MS = 2000;
 
@@ -18,8 +19,11 @@ export function createAccountEdit(ctx: PageContext) {
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
-    /** Sends the change unless `warning` stops it; after success the account tab opens two seconds later. */
-    async save(warning: string | undefined, call: () => Promise<ResponseRecord<unknown>>, doneText: string): Promise<void> {
+    /**
+     * Sends the change unless `warning` stops it; after success the account tab opens two seconds later.
+     * Taps are ignored until then, so one change is sent once.
+     */
+    save: oneAtATime(async (warning: string | undefined, call: () => Promise<ResponseRecord<unknown>>, doneText: string): Promise<void> => {
       if (warning) {
         ctx.toast.open({ type: 'warn', content: warning });
         return;
@@ -27,7 +31,8 @@ export function createAccountEdit(ctx: PageContext) {
       const reply = await requestData(ctx, call, { networkText: '网络异常!' });
       if (!reply) return;
       ctx.toast.open({ type: 'success', content: doneText });
-      setTimeout(() => void ctx.nav.switchTab(PAGE.personalCenter), BACK_DELAY_MS);
-    },
+      await delay(BACK_DELAY_MS);
+      await ctx.nav.switchTab(PAGE.personalCenter);
+    }),
   };
 }

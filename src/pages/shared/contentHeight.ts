@@ -1,7 +1,15 @@
 import type { DeviceService } from '@/platform/types';
 
+/**
+ * The screen height pages size themselves by. A browser's screen includes the browser's own bars,
+ * so there the window is the screen the page has; a native shell's screen is the app's.
+ */
+export function screenHeightOf(device: DeviceService): number {
+  const { platform, screenHeight, windowHeight } = device.info();
+  return platform === 'web' ? windowHeight : screenHeight;
+}
+
 /** The content area's height: the screen less the status bar, in pixels with "px". */
 export function contentHeight(device: DeviceService): string {
-  const { screenHeight, statusBarHeight } = device.info();
-  return `${screenHeight - statusBarHeight}px`;
+  return `${screenHeightOf(device) - device.info().statusBarHeight}px`;
 }

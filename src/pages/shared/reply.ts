@@ -23,8 +23,8 @@ export interface ReplyOptions {
   on401?: () => void;
 }
 
-/** Status 200 with its data; otherwise whether the server refused or no usable reply came. */
-export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: boolean };
+/** Status 200 with its data; otherwise whether the server refused (with its message) or no usable reply came. */
+export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: true; msg: string } | { ok: false; refused: false };
 
 /** What the call gave: `{ data }` for status 200, undefined for any failure. */
 export type Reply<T> = { data: T | undefined } | undefined;
@@ -44,7 +44,7 @@ export async function requestOutcome<T>(
     if (status === 401) on401?.();
     // An empty message tells the learner nothing, so it is not shown.
     if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
-    return { ok: false, refused: true };
+    return { ok: false, refused: true, msg };
   } catch (err) {
     ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
     if (quiet !== 'all') ctx.toast.open({ type: toastType, content: networkText });

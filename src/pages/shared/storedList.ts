@@ -22,12 +22,19 @@ export function writeAnswers(keys: Keys, list: readonly Question[]): void {
   keys.write(KEYS.currentExerData, toRaw(list) as Question[]);
 }
 
-/** Rewrites the stored list after a change; a refused write is said, and the answers stay on screen. */
-export function keepAnswers(ctx: Pick<PageContext, 'keys' | 'log' | 'toast'>, list: readonly Question[]): void {
+/** Runs a write of the stored list; a refused write is said, and the answers stay on screen. */
+export function storeSafely(ctx: Pick<PageContext, 'log' | 'toast'>, write: () => void): boolean {
   try {
-    writeAnswers(ctx.keys, list);
+    write();
+    return true;
   } catch (err) {
     ctx.log.error('answers not stored', err);
     ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
+    return false;
   }
+}
+
+/** Rewrites the stored list after a change. */
+export function keepAnswers(ctx: Pick<PageContext, 'keys' | 'log' | 'toast'>, list: readonly Question[]): void {
+  storeSafely(ctx, () => writeAnswers(ctx.keys, list));
 }

@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SchoolRoll } from '@contract/types/enrolment';
+import { SCHOOL_ROLL } from '@/test/schoolRoll';
 import { rollFormOf, rollFormWarning, rollUpdateParams, type RollForm } from './rollForm';
 
-const ROLL: SchoolRoll = {
-  schoolRollId: 7,
-  birthday: '1996-05-12',
-  idCard: '110108199605120000',
-  graduateSchool: '北京市第一中学',
-  education: '大专',
-  workplace: '某公司',
-  address: '学院路30号',
-  wechatNumber: 'wx',
-  qqNumber: '123',
-  twoLinkName: '张建国',
-  twoLinkNumber: '13900001111',
-  idCardImg: '/p/front.png;/p/back.png',
-  graduationCertificateImg: '/p/cert.png',
-  electronicFileImg: '/p/face.png',
-  otherImg: '/p/a.png;/p/b.png;/p/c.png',
-};
-
-const FULL: RollForm = rollFormOf(ROLL);
+const FULL: RollForm = rollFormOf(SCHOOL_ROLL);
 
 describe('filling the form from the record', () => {
   it('splits the picture lists and finds the level', () => {
@@ -28,7 +10,7 @@ describe('filling the form from the record', () => {
   });
 
   it('keeps a level outside the list as received, at row -1, and sends it back unchanged', () => {
-    const form = rollFormOf({ ...ROLL, education: '研究生' });
+    const form = rollFormOf({ ...SCHOOL_ROLL, education: '研究生' });
     expect(form).toMatchObject({ xueli: '研究生', xueliIndex: -1 });
     expect(rollUpdateParams(7, form).education).toBe('研究生');
   });

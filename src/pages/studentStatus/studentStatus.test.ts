@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
+import { SCHOOL_ROLL } from '@/test/schoolRoll';
 import createStudentStatusPage from './studentStatus';
 
-const ROLL = {
-  schoolRollId: 7,
-  studentName: '张小明',
-  birthday: '1996-05-12',
-  idCard: '110108199605120000',
-  graduateSchool: '北京市第一中学',
-  education: '高中',
-  workplace: '某公司',
-  address: '学院路30号',
-  wechatNumber: 'wx',
-  qqNumber: '123',
-  twoLinkName: '张建国',
-  twoLinkNumber: '13900001111',
-  idCardImg: '/p/front.png;/p/back.png',
-  graduationCertificateImg: '/p/cert.png',
-  electronicFileImg: '/p/face.png',
-  otherImg: null,
-};
+const ROLL = { ...SCHOOL_ROLL, education: '高中', otherImg: null };
 
 function open(roll: Script) {
   const t = createTestPageContext();

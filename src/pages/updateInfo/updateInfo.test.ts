@@ -52,7 +52,9 @@ describe('profile page', () => {
     vi.useFakeTimers();
     const t = await setup();
     t.page.state.form.email = 'not an address';
-    await t.page.updateHandle();
+    void t.page.updateHandle();
+    void t.page.updateHandle();
+    await flush();
     expect(t.saved()).toEqual([
       expect.objectContaining({ id: 7, phoneNumber: '13900000000', nickname: '小明', email: 'not an address', sex: '2', studentImage: '/img/me.png' }),
     ]);
@@ -60,6 +62,7 @@ describe('profile page', () => {
     vi.advanceTimersByTime(1999);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
+    await flush();
     expect(t.navigations).toEqual([{ kind: 'switchTab', url: PAGE.personalCenter }]);
   });
 
@@ -68,7 +71,8 @@ describe('profile page', () => {
     t.page.avatar.takeImg(t.page.state.form.avatarUrl);
     await t.page.avatar.imageDeleteHandle(-1);
     t.page.radioChange('0');
-    await t.page.updateHandle();
+    void t.page.updateHandle();
+    await flush();
     expect(t.saved()[0]).toMatchObject({ studentImage: '', sex: '0' });
   });
 

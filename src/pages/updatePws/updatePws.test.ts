@@ -39,12 +39,18 @@ describe('password page', () => {
     vi.useFakeTimers();
     const t = await setup();
     Object.assign(t.page.state.form, { newPsw: 'abc12345', confirmPsw: 'abc12345' });
-    await t.page.updateHandle();
+    // A double tap, and a tap while the success toast shows, send nothing more.
+    void t.page.updateHandle();
+    void t.page.updateHandle();
+    await flush();
+    void t.page.updateHandle();
+    await flush();
     expect(t.saved()).toEqual([expect.objectContaining({ id: 7, passWord: 'd6b0ab7f1c8ab8f514db9a6d85de160a' })]);
     expect(JSON.stringify(t.platform.logs)).not.toContain('abc12345');
     expect(JSON.stringify(t.platform.logs)).not.toContain('d6b0ab7f1c8ab8f514db9a6d85de160a');
     expect(t.toasts).toEqual([{ type: 'success', content: '修改密码成功!' }]);
     vi.advanceTimersByTime(2000);
+    await flush();
     expect(t.navigations).toEqual([{ kind: 'switchTab', url: PAGE.personalCenter }]);
   });
 

@@ -71,12 +71,13 @@ describe('wrong-question details', () => {
     ['refused', { envelope: { status: 500, msg: '题目不存在' } }, { type: 'err', content: '题目不存在' }],
     ['not sent', { fail: { errMsg: 'request:fail', timedOut: false } }, { type: 'err', content: '网络异常' }],
     ['logged out', { envelope: { status: 401, msg: '请登录' } }, undefined],
-  ] as [string, Script, object | undefined][])('a removal %s leaves the question on screen and in the list', async (_what, reply, toast) => {
+  ] as [string, Script, object | undefined][])('a removal %s, tapped twice, is sent once and leaves the question on screen and in the list', async (_what, reply, toast) => {
     const t = open('chakan', 6, 2);
     t.platform.onRequest('/wrongExercises/delete', reply);
-    t.page.removeWrongExam();
+    void t.page.removeWrongExam();
+    void t.page.removeWrongExam();
     await flush();
-    expect(t.platform.requests.find((r) => r.path === '/wrongExercises/delete')?.params).toMatchObject({ exercisesId: '3' });
+    expect(t.platform.requests.filter((r) => r.path === '/wrongExercises/delete').map((r) => r.params.exercisesId)).toEqual(['3']);
     expect(t.page.question.state.exerData?.exercisesId).toBe(3);
     expect(t.page.question.state.allExamList).toHaveLength(6);
     expect(t.toasts[0]).toEqual(toast);

@@ -4,6 +4,7 @@ import type { Flag } from '@contract/types/common';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createSingleQuestion } from '@/pages/shared/singleQuestion';
+import { oneAtATime } from '@/pages/shared/oneAtATime';
 
 /** Marks a favourite made in the wrong-question book (the exercise page sends 1). */
 const FROM_WRONG_BOOK = 2;
@@ -49,12 +50,12 @@ export default function createWrongQuestionDetailsPage(ctx: PageContext) {
       );
     },
     /** Gone from the book on the server; it stays on screen until the list is fetched again. */
-    removeWrongExam() {
+    removeWrongExam: oneAtATime(async () => {
       const q = question.state.exerData;
       if (!q) return;
       const { exercisesId } = q;
-      void question.send(() => ctx.api.wrongExercisesRemoveApi({ exercisesId }), '移除错题成功');
-    },
+      await question.send(() => ctx.api.wrongExercisesRemoveApi({ exercisesId }), '移除错题成功');
+    }),
     backHandle() {
       void ctx.nav.navigateTo(PAGE.wrongQuestionSetList);
     },

@@ -81,4 +81,22 @@ describe('web key store, texts in parts', () => {
     storage.removeItem('list\u00011');
     expect(createWebKeyStore(storage).get('list')).toBeUndefined();
   });
+
+  it('reads a part count no storage could hold as absent, and replaces it without walking the count', () => {
+    const { storage } = counted();
+    storage.setItem('hasLogin', 'p:999999999');
+    storage.setItem('hasLogin\u00010', '[');
+    storage.setItem('other', 's:kept');
+    let removals = 0;
+    const removeItem = storage.removeItem.bind(storage);
+    storage.removeItem = (k) => {
+      removals++;
+      removeItem(k);
+    };
+    const store = createWebKeyStore(storage);
+    expect(store.get('hasLogin')).toBeUndefined();
+    store.set('hasLogin', true);
+    expect([store.get('hasLogin'), store.get('other'), storage.getItem('hasLogin\u00010'), removals]).toEqual([true, 'kept', null, 1]);
+  });
 });
+

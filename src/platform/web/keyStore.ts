@@ -33,6 +33,9 @@ export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
     return match ? Number(match[1]) : 0;
   }
 
+  // Every part is an entry of its own, so a count above the number of entries was never written whole.
+  const possible = (count: number): boolean => count <= storage.length;
+
   function readParts(key: string, count: number): string[] | undefined {
     const parts: string[] = [];
     for (let i = 0; i < count; i++) {
@@ -44,7 +47,15 @@ export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
   }
 
   function dropParts(key: string, from: number): void {
-    for (let i = from, count = partCount(key); i < count; i++) storage.removeItem(partKey(key, i));
+    const count = partCount(key);
+    if (possible(count)) {
+      for (let i = from; i < count; i++) storage.removeItem(partKey(key, i));
+      return;
+    }
+    // A corrupt count is not walked: the parts there are are found by name.
+    const prefix = partKey(key, 0).slice(0, -1);
+    const names = Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? '');
+    for (const name of names) if (name.startsWith(prefix) && Number(name.slice(prefix.length)) >= from) storage.removeItem(name);
   }
 
   function write(key: string, raw: string): void {
@@ -61,7 +72,7 @@ export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
       if (raw === null) return undefined;
       const count = PARTS.exec(raw);
       if (!count) return decodeStored(raw);
-      const parts = readParts(key, Number(count[1]));
+      const parts = possible(Number(count[1])) ? readParts(key, Number(count[1])) : undefined;
       // A part gone missing leaves no readable whole: the key reads as absent.
       if (!parts) return undefined;
       written.set(key, parts);

@@ -4,7 +4,8 @@ export type TimeValue = number | string | Date | null | undefined;
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-function toDate(time: TimeValue): Date | undefined {
+/** A server time as a date; undefined when absent or unreadable. */
+export function toDate(time: TimeValue): Date | undefined {
   if (time === null || time === undefined || time === '') return undefined;
   if (time instanceof Date) return Number.isNaN(time.getTime()) ? undefined : time;
   if (typeof time === 'number') return Number.isFinite(time) ? new Date(time) : undefined;
