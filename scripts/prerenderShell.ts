@@ -1,7 +1,9 @@
 /**
  * Build step: draws the entry page's first frame into index.html (inside the launch cover the app
  * removes after its first render), inlines the entry stylesheet's rules that frame uses so it paints
- * with no request, and preloads the entry chunk but starts it after the first frame.
+ * with no request, and preloads the entry chunk but starts it after the first frame. The head holds
+ * only what the first paint needs: the parser does not yield inside the head, so each request started
+ * there is parsed before anything of the frame can paint.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,7 @@ const HIDDEN_START_MS = 250;
 const STARTER_FILE = 'start.js';
 /** Marks the links of the stylesheets that load after the first paint. */
 const STYLES_MARK = 'data-app-styles';
+const WORKER_FILE = 'sw.js';
 
 /** Builds the shell renderer for Node with the project's own configuration, runs it, cleans up. */
 async function renderShellHtml(configFile: string, root: string): Promise<string> {
@@ -58,7 +61,8 @@ export function prerenderShell(configFile: string): Plugin {
       base = config.base;
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: STARTER_FILE, source: `(${startApp.toString()})(${HIDDEN_START_MS}, ${JSON.stringify(STYLES_MARK)});\n` });
+      const worker = { url: base + WORKER_FILE, scope: base };
+      this.emitFile({ type: 'asset', fileName: STARTER_FILE, source: `(${startApp.toString()})(${[HIDDEN_START_MS, STYLES_MARK, worker].map((arg) => JSON.stringify(arg)).join(', ')});\n` });
     },
     transformIndexHtml: {
       order: 'post',
@@ -66,20 +70,23 @@ export function prerenderShell(configFile: string): Plugin {
         if (!ctx.bundle || !html.includes(SHELL_PLACEHOLDER)) return html;
         const bundle = ctx.bundle;
         const shellPage = html.replace(SHELL_PLACEHOLDER, await renderShellHtml(configFile, root));
+        // Everything the app loads goes to the end of the body, after the frame.
+        const tail: string[] = [];
         let page = shellPage.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_tag, href: string) => {
           const fileName = href.slice(base.length);
           const css = String(stylesheetOf(bundle, fileName).source);
           // The frame's own rules inline; the whole file loads without holding the paint back and
           // applies before the app starts. Lazy chunks that list the file find its link and skip it.
-          return `<style>${criticalCss(css, shellPage)}</style><link rel="stylesheet" href="${href}" media="print" ${STYLES_MARK}>`;
+          tail.push(`<link rel="stylesheet" href="${href}" media="print" ${STYLES_MARK}>`);
+          return `<style>${criticalCss(css, shellPage)}</style>`;
         });
-        let entry = '';
-        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-          entry = src;
-          return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}" data-entry>`;
+        page = page.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          tail.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}" data-entry>`);
+          return '';
         });
-        if (!entry) throw new Error('index.html has no entry script');
-        return page.replace('</body>', `<script src="${base}${STARTER_FILE}" defer></script>\n  </body>`);
+        if (!tail.some((tag) => tag.includes('data-entry'))) throw new Error('index.html has no entry script');
+        tail.push(`<script src="${base}${STARTER_FILE}" defer></script>`);
+        return page.replace('</body>', `${tail.join('\n  ')}\n  </body>`);
       },
     },
   };
