@@ -1,6 +1,8 @@
 /**
  * Build step helper: the rules of a stylesheet that the given page uses, for inlining into it.
- * Rules are kept whole; a rule is dropped only when none of its selectors matches the page.
+ * Rules are kept whole; a rule is dropped only when none of its selectors matches the page. Custom
+ * properties that nothing kept (nor the page's own style attributes) reads are left out too: the
+ * inline rules are parsed before the first paint, the whole file applies before the app starts.
  * Anything this reader does not understand is kept.
  */
 import { Window } from 'happy-dom';
@@ -89,11 +91,83 @@ function keep(blocks: Block[], document: Document): string {
     .join('');
 }
 
+/** Splits a rule body at its top-level semicolons (not those inside strings or `url(...)`). */
+function declarations(body: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (c === '"' || c === "'") {
+      i = body.indexOf(c, i + 1);
+      if (i < 0) break;
+    } else if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === ';' && depth === 0) {
+      parts.push(body.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(body.slice(start));
+  return parts.map((d) => d.trim()).filter(Boolean);
+}
+
+const CUSTOM_PROPERTY = /^(--[\w-]+)\s*:/;
+const readsOf = (text: string): string[] => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]);
+
+/** The custom properties read by `css` outside their own definitions, or by `html`, and what those read. */
+function readProperties(blocks: Block[], html: string): Set<string> {
+  const definitions = new Map<string, string[]>();
+  const roots = readsOf(html);
+  const visit = (list: Block[]): void => {
+    for (const { prelude, body } of list) {
+      if (body === undefined) continue;
+      if (GROUPING.test(prelude)) visit(topLevelBlocks(body));
+      else if (prelude.startsWith('@')) roots.push(...readsOf(body));
+      else {
+        for (const declaration of declarations(body)) {
+          const name = CUSTOM_PROPERTY.exec(declaration)?.[1];
+          if (name) definitions.set(name, [...(definitions.get(name) ?? []), declaration]);
+          else roots.push(...readsOf(declaration));
+        }
+      }
+    }
+  };
+  visit(blocks);
+  const read = new Set<string>();
+  while (roots.length) {
+    const name = roots.pop() as string;
+    if (read.has(name)) continue;
+    read.add(name);
+    for (const declaration of definitions.get(name) ?? []) roots.push(...readsOf(declaration));
+  }
+  return read;
+}
+
+function withoutUnread(blocks: Block[], read: Set<string>): string {
+  return blocks
+    .map(({ prelude, body }) => {
+      if (body === undefined) return `${prelude};`;
+      if (GROUPING.test(prelude)) {
+        const inner = withoutUnread(topLevelBlocks(body), read);
+        return inner ? `${prelude}{${inner}}` : '';
+      }
+      if (prelude.startsWith('@')) return `${prelude}{${body}}`;
+      const kept = declarations(body).filter((d) => {
+        const name = CUSTOM_PROPERTY.exec(d)?.[1];
+        return !name || read.has(name);
+      });
+      return kept.length ? `${prelude}{${kept.join(';')}}` : '';
+    })
+    .join('');
+}
+
 export function criticalCss(css: string, html: string): string {
   const window = new Window();
   try {
     window.document.write(html);
-    return keep(topLevelBlocks(css), window.document as unknown as Document);
+    const used = topLevelBlocks(keep(topLevelBlocks(css), window.document as unknown as Document));
+    return withoutUnread(used, readProperties(used, html));
   } finally {
     void window.happyDOM.close();
   }
