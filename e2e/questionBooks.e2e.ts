@@ -118,6 +118,7 @@ describe('the wrong-question book and the favourites', () => {
     await favourites.locator('.video').first().getByRole('button', { name: '播放' }).click();
     await topPage(page, PLAYER).locator('.page-frame__back').click();
     await expect.poll(() => favourites.locator('.tabs__label--on').textContent()).toContain('视频');
+    // The back arrow opens a new favourites page, whose videos land with its reply.
     await expect.poll(() => favourites.locator('.video').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -3,32 +3,11 @@
  * (a "Q"), drawn pixel by pixel so no image tool is needed. Run: node --import tsx scripts/make-icons.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
-const ACCENT = [0x1f, 0x95, 0x7a];
-const WHITE = [0xff, 0xff, 0xff];
+const ACCENT = [0x1f, 0x95, 0x7a] as const;
+const WHITE = [0xff, 0xff, 0xff] as const;
 const OUT_DIR = new URL('../public/icons/', import.meta.url);
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** True where the "Q" is white; `scale` shrinks the mark toward the centre (maskable icons keep a margin). */
 function isMark(x: number, y: number, size: number, scale: number): boolean {
@@ -45,18 +24,7 @@ function isMark(x: number, y: number, size: number, scale: number): boolean {
 }
 
 function png(size: number, scale: number): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) Buffer.from(isMark(x, y, size, scale) ? WHITE : ACCENT).copy(row, 1 + x * 3);
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(size, (x, y) => (isMark(x, y, size, scale) ? WHITE : ACCENT));
 }
 
 mkdirSync(OUT_DIR, { recursive: true });

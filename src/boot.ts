@@ -7,7 +7,7 @@ import { createHttpClient } from '@/request/http';
 import { createApi } from '@/request/api';
 import { createToast } from '@/components/toast/toastQueue';
 import { createRuntime, type HistoryAdapter, type Runtime } from '@/runtime';
-import { BUILT_PAGES } from '@/pages/registry';
+import { findLoader, loadPageTable } from '@/pages/pageLoaders';
 import { createQuorviaApp, type QuorviaApp } from '@/App';
 import type { ToastQueue } from '@/components/toast/toastQueue';
 
@@ -38,7 +38,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
   });
   const api = createApi(http);
   const runtime: Runtime = createRuntime({
-    loaders: BUILT_PAGES,
+    findLoader,
     log,
     history,
     buildContext: (nav) => ({
@@ -54,6 +54,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
+  // Fetched once the first page has rendered, so that the first tap does not wait for the table.
+  void runtime.started.then(loadPageTable).catch((err: unknown) => log.warn('page table not loaded', err));
   // The update check runs once per launch; its code is fetched after the first page has rendered.
   const checkUpdateHandle = (versionName: string) =>
     void runtime.started

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   isAnswered,
-  isQuestionList,
   judge,
   normalizeQuestion,
   normalizeQuestions,
@@ -15,6 +14,7 @@ import {
   type Question,
   type QuestionScreen,
 } from '@/domain/question';
+import { isQuestionList } from '@/domain/questionListCheck';
 
 function question(type: number, answer: string, userAnswer: string[] | string = []): Question {
   const q = normalizeQuestion({ exercisesId: 1, exercisesType: type, exercisesStem: '<p>题</p>', answer, optionA: 'a', optionB: 'b', optionC: 'c' }, 'exercise')!;

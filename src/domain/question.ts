@@ -204,18 +204,3 @@ export function progressAnswer(q: Pick<Question, 'userAnswer'>): string {
 export function resultAnswer(q: Pick<Question, 'userAnswer'>): string {
   return Array.isArray(q.userAnswer) ? [...q.userAnswer].sort().join('/') : q.userAnswer;
 }
-
-function isStoredQuestion(value: unknown): value is Question {
-  if (!isRecord(value)) return false;
-  const { exercisesId, exercisesType, answer, userAnswer } = value;
-  if (typeof exercisesId !== 'string' && typeof exercisesId !== 'number') return false;
-  if (typeof exercisesType !== 'number' || typeof value.exercisesStem !== 'string') return false;
-  const isLetterList = (v: unknown) => Array.isArray(v) && v.every((l) => typeof l === 'string');
-  if (exercisesType === EXERCISE_TYPE_5) return typeof answer === 'string' && typeof userAnswer === 'string';
-  return isLetterList(answer) && isLetterList(userAnswer);
-}
-
-/** The form check of a stored question list: a list whose every record has its answers in the client's form. */
-export function isQuestionList(value: unknown): value is Question[] {
-  return Array.isArray(value) && value.every(isStoredQuestion);
-}

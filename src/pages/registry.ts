@@ -1,10 +1,10 @@
-/** The built pages, by page address. A page of the table missing here fails to open as "not built yet". */
+/**
+ * The built pages other than the entry page, by page address. A page of the table missing here fails
+ * to open as "not built yet". The table is a chunk of its own (see pageLoaders.ts).
+ */
 import type { Component } from 'vue';
 import { PAGE, pathOf } from '@/config/pages';
 import type { PageFactory, PageLoader, PageModel } from '@/runtime/types';
-// The entry page ships with the app: every start shows it, and a lazy chunk would cost a round trip.
-import createCourseLibraryPage from './courseLibrary/courseLibrary';
-import CourseLibraryView from './courseLibrary/courseLibrary.vue';
 
 /** Joins a page's model module (default export: its factory) and its view module into one loader. */
 export function pageModule<M extends PageModel>(
@@ -18,7 +18,6 @@ export function pageModule<M extends PageModel>(
 }
 
 export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
-  [pathOf(PAGE.courseLibrary)]: async () => ({ create: createCourseLibraryPage, view: CourseLibraryView }),
   [pathOf(PAGE.dowload)]: pageModule(() => import('./dowload/dowload'), () => import('./dowload/dowload.vue')),
   [pathOf(PAGE.courseFilter)]: pageModule(
     () => import('./courseFilter/courseFilter'),

@@ -33,7 +33,7 @@ async function setup(hash: string) {
   const journal: Journal = [];
   const loaders = Object.fromEntries(PAGES.map((p) => [p.path, async () => visiblePage(shortName(p.path), journal)]));
   const runtime = createRuntime({
-    loaders,
+    findLoader: async (path) => loaders[path],
     buildContext: (nav) => ({ nav }) as unknown as PageContext,
     log: silentLog(),
     history: createMemoryHistory(hash),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '@/config/pages';
 import { createMemoryHistory } from './history';
-import { createRuntime, type Runtime } from './runtime';
+import { createRuntime, type Runtime, type RuntimeOptions } from './runtime';
 import { journalModule, shortName, silentLog, type Journal } from './testPages';
 import type { PageContext, PageLoader, PageModule } from './types';
 
@@ -14,6 +14,7 @@ let journal: Journal;
 let log: ReturnType<typeof silentLog>;
 let history: ReturnType<typeof createMemoryHistory>;
 let loaders: Record<string, PageLoader>;
+let findLoader: RuntimeOptions['findLoader'];
 
 function makeLoaders(): Record<string, PageLoader> {
   const built = PAGES.filter((p) => !NOT_BUILT.includes(p.path));
@@ -23,7 +24,7 @@ function makeLoaders(): Record<string, PageLoader> {
 async function boot(hash = '', stackLimit?: number): Promise<Runtime> {
   history = createMemoryHistory(hash);
   const runtime = createRuntime({
-    loaders,
+    findLoader: (path) => findLoader(path),
     buildContext: (nav) => ({ nav, log }) as unknown as PageContext,
     log,
     history,
@@ -42,12 +43,13 @@ beforeEach(() => {
   journal = [];
   log = silentLog();
   loaders = makeLoaders();
+  findLoader = async (path) => loaders[path];
 });
 
 describe('cold start', () => {
   it('settles `started` only after the entry page is open', async () => {
     let open = false;
-    const runtime = createRuntime({ loaders, buildContext: (nav) => ({ nav, log }) as unknown as PageContext, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
+    const runtime = createRuntime({ findLoader: (path) => findLoader(path), buildContext: (nav) => ({ nav, log }) as unknown as PageContext, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
     void runtime.started.then(() => (open = runtime.view.top !== undefined));
     await runtime.start();
     await runtime.started;
@@ -122,6 +124,14 @@ describe('navigation', () => {
     const runtime = await boot();
     expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
     expect(log.errors.length).toBeGreaterThan(0);
+    expect(stackOf(runtime)).toEqual(['courseLibrary']);
+  });
+
+  it('fails when the page table cannot be fetched, the current page staying', async () => {
+    const runtime = await boot();
+    findLoader = () => Promise.reject(new Error('table chunk missing'));
+    expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
+    expect(String(log.errors.at(-1)?.[0])).toContain('could not be created');
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
   });
 

@@ -12,8 +12,8 @@ import type { AppContext, Navigator, PageLoader } from './types';
 import { taggedLog } from './taggedLog';
 
 export interface RuntimeOptions {
-  /** The built pages by address; a page of the table missing here is not built yet. */
-  loaders: Readonly<Record<string, PageLoader>>;
+  /** A built page's loader by path; undefined for a page of the table that is not built yet. */
+  findLoader(path: string): Promise<PageLoader | undefined>;
   buildContext(nav: Navigator): AppContext;
   log: Logger;
   history: HistoryAdapter;
@@ -49,7 +49,7 @@ type Mirror = 'push' | 'replace';
 const ENTRY_ADDRESS = `/${ENTRY_PAGE}`;
 
 export function createRuntime(options: RuntimeOptions): Runtime {
-  const { loaders, log, history } = options;
+  const { findLoader, log, history } = options;
   const afterRender = options.afterRender ?? (() => nextTick());
   const stack = createStack(log, options.stackLimit);
   const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, tabBarHidden: false, refreshingId: undefined });
@@ -84,9 +84,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   async function build(mode: Mode, url: string, address: Address, config: PageConfig): Promise<PageRecord | false> {
-    const loader = loaders[address.path];
-    if (!loader) return fail(mode, url, 'page not built yet');
     try {
+      const loader = await findLoader(address.path);
+      if (!loader) return fail(mode, url, 'page not built yet');
       const module = await loader();
       app ??= options.buildContext(runtime);
       const active = ref(false);

@@ -3,7 +3,8 @@
  * read / write / remove helpers. Pages never spell a key name themselves.
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
-import { isQuestionList, type Question } from '@/domain/question';
+import type { Question } from '@/domain/question';
+import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';

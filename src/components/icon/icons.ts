@@ -1,49 +1,14 @@
-/** The app's own icon set: stroke paths on a 24 × 24 grid, drawn in the current text colour. */
-export const ICONS = {
-  back: ['M15 4.5 7.5 12l7.5 7.5'],
-  close: ['M6 6l12 12', 'M18 6 6 18'],
-  'arrow-right': ['M9 4.5 16.5 12 9 19.5'],
-  'arrow-down': ['M4.5 9 12 16.5 19.5 9'],
-  search: ['M10.5 3.5a7 7 0 1 1 0 14 7 7 0 0 1 0-14z', 'M15.5 15.5 20.5 20.5'],
-  success: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M7.5 12.5l3 3 6-6.5'],
-  err: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M9 9l6 6', 'M15 9l-6 6'],
-  warn: ['M12 3 22 20.5H2z', 'M12 10v4.5', 'M12 17.5v.5'],
-  info: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M12 11v6', 'M12 7.5v.5'],
-  loading: ['M12 2.5a9.5 9.5 0 0 1 9.5 9.5'],
+/**
+ * The app's own icon set, drawn from the sprite icons.svg (stroke paths on a 24 × 24 grid, in the
+ * current text colour). The sprite is a file of its own, so the set can grow without adding to the
+ * first screen's script; each name here is a symbol id there.
+ */
+export const ICON_NAMES = [
+  'back', 'close', 'arrow-right', 'arrow-down', 'search', 'success', 'err', 'warn', 'info', 'loading',
   // Study and practice
-  clock: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M12 7v5l3.5 2'],
-  play: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M10 8.5v7l6-3.5z'],
-  live: ['M3 7h18v12H3z', 'M8 3l4 4 4-4', 'M10 10.5v5l4.5-2.5z'],
-  eye: ['M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z', 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z'],
-  star: ['M12 3l2.8 5.8 6.2.9-4.5 4.4 1.1 6.2L12 17.4l-5.6 2.9 1.1-6.2L3 9.7l6.2-.9z'],
-  card: ['M4 3h16v18H4z', 'M8 8h2', 'M14 8h2', 'M8 12h2', 'M14 12h2', 'M8 16h2', 'M14 16h2'],
-  video: ['M3 6h13v12H3z', 'M16 10l5-3v10l-5-3'],
-  tick: ['M4.5 12.5l5 5 10-11'],
-  half: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M12 2.5v19'],
-  alert: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M12 7v6', 'M12 16.5v.5'],
-  empty: ['M3 13l3-8h12l3 8v6H3z', 'M3 13h5l1.5 2.5h5L16 13h5'],
-  upload: ['M12 16V4', 'M7 9l5-5 5 5', 'M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3'],
-  refresh: ['M20 11a8 8 0 1 0-2.3 5.7', 'M20 4v7h-7'],
-  trash: ['M4 7h16', 'M9 7V4h6v3', 'M6 7l1 13h10l1-13', 'M10 11v6', 'M14 11v6'],
-  message: ['M4 5h16v11H9l-5 4z', 'M8 10h8'],
-  order: ['M6 3h12v18H6z', 'M9 8h6', 'M9 12h6', 'M9 16h4'],
-  lock: ['M6 11h12v10H6z', 'M8 11V7a4 4 0 0 1 8 0v4'],
-  edit: ['M4 20h4L19 9l-4-4L4 16z', 'M13 7l4 4'],
-  qrcode: ['M4 4h6v6H4z', 'M14 4h6v6h-6z', 'M4 14h6v6H4z', 'M14 14h2v2h-2z', 'M18 18h2v2h-2z'],
-  phone: ['M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z'],
-  help: ['M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z', 'M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.7v.5', 'M12 17v.5'],
-  'user-off': ['M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M2 21a7 7 0 0 1 14 0', 'M17 8l4 4', 'M21 8l-4 4'],
-  logout: ['M10 4H5v16h5', 'M14 8l4 4-4 4', 'M18 12H9'],
-  users: ['M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M2 21a7 7 0 0 1 14 0', 'M16 3.5a4 4 0 0 1 0 7', 'M18 14a7 7 0 0 1 4 7'],
-  'id-card': ['M3 5h18v14H3z', 'M8 13a2 2 0 1 0 0-4 2 2 0 0 0 0 4z', 'M5 17a3 3 0 0 1 6 0', 'M14 10h4', 'M14 14h4'],
-  clipboard: ['M8 4h8v3H8z', 'M6 5H5v16h14V5h-1', 'M9 13l2 2 4-4'],
-  document: ['M6 3h8l4 4v14H6z', 'M14 3v4h4', 'M9 12h6', 'M9 16h6'],
-  shield: ['M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z'],
-  'empty-box': ['M3 8l9-5 9 5v9l-9 5-9-5z', 'M3 8l9 5 9-5', 'M12 13v9'],
-  wechat: [
-    'M9.5 4C5.4 4 2 6.8 2 10.2c0 1.9 1 3.6 2.7 4.7L4 17.5l2.9-1.5c.8.2 1.7.4 2.6.4',
-    'M15.5 9c3.6 0 6.5 2.4 6.5 5.3 0 1.6-.9 3.1-2.3 4l.6 2.2-2.5-1.3c-.7.2-1.5.3-2.3.3-3.6 0-6.5-2.4-6.5-5.2S11.9 9 15.5 9z',
-  ],
-} as const satisfies Record<string, readonly string[]>;
+  'clock', 'play', 'live', 'eye', 'star', 'card', 'video', 'tick', 'half', 'alert', 'empty', 'upload',
+  'refresh', 'trash', 'message', 'order', 'lock', 'edit', 'qrcode', 'phone', 'help', 'user-off', 'logout',
+  'users', 'id-card', 'clipboard', 'document', 'shield', 'empty-box', 'wechat',
+] as const;
 
-export type IconName = keyof typeof ICONS;
+export type IconName = (typeof ICON_NAMES)[number];

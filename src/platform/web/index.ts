@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, TransportFailure } from '../types';
 import { createConsoleLogger } from '../log';
 import { createWebKeyStore } from './keyStore';
 import { createWebHttp } from './http';
@@ -6,9 +6,11 @@ import { createWebModal } from './modal';
 import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
-import { createWebUpload } from './upload';
 import { createWebUpdates } from './updates';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
+
+/** How an upload fails when its code cannot be fetched. */
+const NOT_LOADED: TransportFailure = { errMsg: 'uploadFile:fail not loaded', timedOut: false };
 
 /** `baseUrl` is the server's, whose pay sandbox stands in for WeChat Pay. */
 export function createWebPlatform(appId: string, baseUrl: string): Platform {
@@ -24,9 +26,20 @@ export function createWebPlatform(appId: string, baseUrl: string): Platform {
     links: createWebLinks(),
     credentials: createWebCredentials(log),
     album: createWebAlbum(),
-    // Loaded on first use: neither is needed for the first screen.
+    // Loaded on first use: none of these is needed for the first screen.
     picture: {
       draw: async (drawing) => (await import('./picture')).createWebPicture().draw(drawing),
+    },
+    upload: {
+      async upload(request) {
+        let upload;
+        try {
+          upload = (await import('./upload')).createWebUpload();
+        } catch {
+          return Promise.reject(NOT_LOADED);
+        }
+        return upload.upload(request);
+      },
     },
     wechatPay: {
       async requestPayment(request) {
@@ -39,7 +52,6 @@ export function createWebPlatform(appId: string, baseUrl: string): Platform {
         return pay.requestPayment(request);
       },
     },
-    upload: createWebUpload(),
     updates: createWebUpdates(),
     log,
   };
