@@ -5,7 +5,7 @@
  * only what the first paint needs: the parser does not yield inside the head, so each request started
  * there is parsed before anything of the frame can paint.
  */
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,9 +13,11 @@ import { build, type Plugin, type Rolldown } from 'vite';
 import { criticalCss } from './criticalCss.ts';
 import { startApp } from './shell/startApp.ts';
 import { inlineSvgPictures } from './shell/inlineSvgPictures.ts';
+import { inlineSpriteIcons } from './shell/inlineSpriteIcons.ts';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
+const ICON_SPRITE = 'src/components/icon/icons.svg';
 const HIDDEN_START_MS = 250;
 /** The starter is a file of its own: the pages' content policy runs no inline script. */
 const STARTER_FILE = 'start.js';
@@ -38,7 +40,8 @@ async function renderShellHtml(configFile: string, root: string): Promise<string
     if (!file) throw new Error('the shell renderer did not build');
     const { renderShell } = (await import(pathToFileURL(join(outDir, file)).href)) as { renderShell(): Promise<string> };
     // Page and tab markers belong to the live app only: tests and the app look them up.
-    return inlineSvgPictures((await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, ''));
+    const html = inlineSvgPictures((await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, ''));
+    return inlineSpriteIcons(html, readFileSync(join(root, ICON_SPRITE), 'utf8'));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
