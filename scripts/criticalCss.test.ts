@@ -13,7 +13,9 @@ describe('the critical styles of a page', () => {
     ['a state of an element elsewhere', '.dialog:hover{opacity:.6}', ''],
     ['a media block, down to the rules it needs', '@media (min-width:481px){#app{margin:auto}.dialog{margin:0}}', '@media (min-width:481px){#app{margin:auto}}'],
     ['a media block of nothing on the page', '@media (min-width:481px){.dialog{margin:0}}', ''],
-    ['keyframes and font faces', '@keyframes spin{0%{opacity:0}to{opacity:1}}', '@keyframes spin{0%{opacity:0}to{opacity:1}}'],
+    ['font faces', '@font-face{font-family:x;src:url(x.woff2)}', '@font-face{font-family:x;src:url(x.woff2)}'],
+    ['the keyframes a kept rule animates with', '.tab-bar{animation:1s spin infinite}@keyframes spin{to{opacity:1}}@keyframes fade{to{opacity:0}}', '.tab-bar{animation:1s spin infinite}@keyframes spin{to{opacity:1}}'],
+    ['no keyframes of a rule dropped', '.dialog{animation-name:fade}@keyframes fade{to{opacity:0}}', ''],
     ['braces inside strings', '.tab-bar:before{content:"{"}.dialog{content:"}"}', '.tab-bar:before{content:"{"}'],
     ['a selector this reader cannot read', '.tab-bar[{color:red}', '.tab-bar[{color:red}'],
   ])('keeps %s as needed', (_case, css, expected) => {
@@ -24,7 +26,7 @@ describe('the critical styles of a page', () => {
     ['one that nothing reads', ':root{--a:1px;--b:2px}body{margin:var(--a)}', ':root{--a:1px}body{margin:var(--a)}'],
     ['the ones a read one reads, and theirs', ':root{--a:var(--b);--b:var(--c);--c:1px;--d:2px}body{margin:var(--a)}', ':root{--a:var(--b);--b:var(--c);--c:1px}body{margin:var(--a)}'],
     ["one the page's style attribute reads", ':root{--bar:red}', ':root{--bar:red}'],
-    ['one read in keyframes or a media block', ':root{--k:0;--m:1px}@keyframes f{to{opacity:var(--k)}}@media (min-width:1px){body{margin:var(--m)}}', ':root{--k:0;--m:1px}@keyframes f{to{opacity:var(--k)}}@media (min-width:1px){body{margin:var(--m)}}'],
+    ['one read in keyframes or a media block', ':root{--k:0;--m:1px}body{animation:f 1s}@keyframes f{to{opacity:var(--k)}}@media (min-width:1px){body{margin:var(--m)}}', ':root{--k:0;--m:1px}body{animation:f 1s}@keyframes f{to{opacity:var(--k)}}@media (min-width:1px){body{margin:var(--m)}}'],
     ['a rule left with no declaration', ':root{--unread:1px}body{margin:0}', 'body{margin:0}'],
     ['semicolons inside a value', ':root{--i:url("a;b");--j:url(data:x;base64,AA)}body{background:var(--i),var(--j)}', ':root{--i:url("a;b");--j:url(data:x;base64,AA)}body{background:var(--i),var(--j)}'],
   ])('of the custom properties, keeps %s as needed', (_case, css, expected) => {

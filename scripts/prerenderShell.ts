@@ -39,8 +39,11 @@ async function renderShellHtml(configFile: string, root: string): Promise<string
     const file = readdirSync(outDir).find((name) => /^renderShell\.m?js$/.test(name));
     if (!file) throw new Error('the shell renderer did not build');
     const { renderShell } = (await import(pathToFileURL(join(outDir, file)).href)) as { renderShell(): Promise<string> };
-    // Page and tab markers belong to the live app only: tests and the app look them up.
-    const html = inlineSvgPictures((await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, ''));
+    // Page and tab markers belong to the live app only: tests and the app look them up. The
+    // renderer's fragment comments serve hydration, and the app mounts afresh: each is a token less
+    // for the parser's first chunk.
+    const frame = (await renderShell()).replace(/ data-(pageid|tab)="[^"]*"/g, '').replace(/<!--[[\]]?-->/g, '');
+    const html = inlineSvgPictures(frame);
     return inlineSpriteIcons(html, readFileSync(join(root, ICON_SPRITE), 'utf8'));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
