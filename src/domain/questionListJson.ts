@@ -18,9 +18,10 @@ const cache = new WeakMap<object, Cached>();
 const kept = (value: unknown): unknown => (Array.isArray(value) ? [...(value as unknown[])] : value);
 
 function sameValue(before: unknown, now: unknown): boolean {
+  // Most fields are texts and numbers: settled before any other test.
+  if (before === now && (typeof now !== 'object' || now === null)) return true;
   // A nested record may have changed inside: never trusted.
   if (isRecord(now)) return false;
-  if (before === now) return true;
   if (!Array.isArray(before) || !Array.isArray(now) || before.length !== now.length) return false;
   return now.every((item, i) => item === before[i] && (typeof item !== 'object' || item === null));
 }
