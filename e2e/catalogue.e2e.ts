@@ -64,7 +64,7 @@ describe('home tab', () => {
     const search = topPage(page, SEARCH);
     await search.locator('.goods-item').first().waitFor();
     expect(new URL(page.url()).hash).toMatch(/^#\/pages\/courseSearch\/courseSearch\?f1=\d+$/);
-    expect(await trimmed(texts(page, SEARCH, '.search__tab'))).toEqual(['套餐商品', '单课商品']);
+    expect(await trimmed(texts(page, SEARCH, '.search__tabs [role=tab]'))).toEqual(['套餐商品', '单课商品']);
     expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toEqual(
       expect.arrayContaining(['成考高起专语数全科班', '成考专升本政治英语联报班']),
     );
@@ -87,10 +87,10 @@ describe('search', () => {
 
     await input.fill(' 会计 ');
     await input.press('Enter');
-    await search.locator('.search__tab').nth(1).waitFor();
-    expect(await trimmed(texts(page, SEARCH, '.search__tab'))).toEqual(['套餐商品', '单课商品']);
+    await search.locator('.search__tabs [role=tab]').nth(1).waitFor();
+    expect(await trimmed(texts(page, SEARCH, '.search__tabs [role=tab]'))).toEqual(['套餐商品', '单课商品']);
     expect(await trimmed(texts(page, SEARCH, '.goods-item__name'))).toContain('初级会计实务单科精讲班');
-    await search.locator('.search__tab', { hasText: '单课商品' }).click();
+    await search.locator('.search__tabs [role=tab]', { hasText: '单课商品' }).click();
     const courses = search.locator('.van-swipe-item').nth(1);
     await expect.poll(() => courses.locator('.goods-item__name', { hasText: '初级会计实务' }).isVisible()).toBe(true);
     expect(await courses.locator('.price-line').first().textContent()).toMatch(/^单课班：￥\d+￥\d+$/);
@@ -98,6 +98,81 @@ describe('search', () => {
     await input.fill('没有这门课');
     await input.press('Enter');
     await search.locator('.search__empty', { hasText: '暂无相关商品' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('search results and the last searches', () => {
+  /** Each result row on screen: its height, and whether its cover shows the whole picture inside the row. */
+  const rows = (page: Page) =>
+    topPage(page, SEARCH)
+      .locator('.result-list .goods-item:visible')
+      .evaluateAll((items) =>
+        items.filter((item) => item.getBoundingClientRect().bottom < innerHeight).map((item) => {
+          const row = item.getBoundingClientRect();
+          const img = item.querySelector('img');
+          const box = img?.getBoundingClientRect();
+          const whole =
+            !!img && !!box && img.naturalWidth > 0 &&
+            Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) < 0.02 &&
+            box.top >= row.top - 0.5 && box.bottom <= row.bottom + 0.5;
+          return { height: row.height, whole };
+        }),
+      );
+
+  it('draws every row of every mode at one height, its cover whole', async () => {
+    const { page, errors, context } = await openHome();
+    const seen: { height: number; whole: boolean }[] = [];
+    for (const query of ['hot=1', 'f1=1']) {
+      await page.evaluate((q) => (location.hash = `#/pages/courseSearch/courseSearch?${q}`), query);
+      await topPage(page, SEARCH).locator('.goods-item').first().waitFor();
+      // Pictures load lazily: those on screen.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.result-list .goods-item img')]
+          .filter((img) => img.checkVisibility() && img.getBoundingClientRect().top < innerHeight)
+          .every((img) => img.complete && img.naturalWidth > 0),
+      );
+      seen.push(...(await rows(page)));
+      const second = topPage(page, SEARCH).locator('.search__tabs [role=tab]').nth(1);
+      if (await second.count()) {
+        await second.click();
+        await page.waitForTimeout(400);
+        seen.push(...(await rows(page)));
+      }
+    }
+    expect(seen.length).toBeGreaterThan(8);
+    const heights = seen.map((r) => r.height);
+    // Rows land on fractions of a pixel: one height within a pixel.
+    expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(1);
+    expect(seen.filter((r) => !r.whole)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the last searches on the empty page, a tap searches one, one tap forgets them', async () => {
+    const { page, errors, context } = await openHome();
+    for (const text of ['经济法', '会计']) {
+      await page.evaluate(() => (location.hash = '#/pages/courseSearch/courseSearch'));
+      const input = topPage(page, SEARCH).locator('input[type="search"]');
+      await input.fill(text);
+      await input.press('Enter');
+      await topPage(page, SEARCH).locator('.goods-item').first().waitFor();
+      await topPage(page, SEARCH).locator('.search-form__cancel').click();
+      await topPage(page, HOME).waitFor();
+    }
+    await page.evaluate(() => (location.hash = '#/pages/courseSearch/courseSearch'));
+    const search = topPage(page, SEARCH);
+    await search.locator('.history').waitFor();
+    expect(await trimmed(texts(page, SEARCH, '.history__item'))).toEqual(['会计', '经济法']);
+    await search.locator('.history__item', { hasText: '经济法' }).click();
+    await expect.poll(() => texts(page, SEARCH, '.goods-item__name')).toContain('经济法基础');
+    expect(await search.locator('input[type="search"]').inputValue()).toBe('经济法');
+    await search.locator('input[type="search"]').focus();
+    expect(await trimmed(texts(page, SEARCH, '.history__item'))).toEqual(['经济法', '会计']);
+    await search.getByRole('button', { name: '清空搜索历史' }).click();
+    expect(await search.locator('.history').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('search-history'))).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
-import { STUDY, openWithCourse } from './demoLearner';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 import { questionScreen } from './questionScreen';
 
 const TREE = 'pages/exerciseList/exerciseList';
@@ -33,7 +33,7 @@ describe('the road of one chapter exercise', () => {
 
     await study.locator('.entries__item', { hasText: '章节练习' }).click();
     const tree = topPage(page, TREE);
-    await tree.locator('.chapter__row').first().click();
+    await openFirstChapter(page);
     const lesson = tree.locator('.lesson', { hasText: '会计的职能' });
     await expect.poll(() => lesson.locator('.lesson__progress').textContent()).toBe('练习进度 0/3');
     await lesson.click();
@@ -109,8 +109,9 @@ describe('the road of one chapter exercise', () => {
     await review.locator('.page-frame__back').click();
 
     await results.locator('.actions__button', { hasText: '确定' }).click();
-    await topPage(page, TREE).waitFor();
-    await topPage(page, TREE).locator('.chapter__row').first().click();
+    // The tree comes back with the chapter the learner had open.
+    await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).waitFor();
+    expect(await topPage(page, TREE).locator('.chapter__row[aria-expanded=true]').count()).toBe(1);
     await expect.poll(() => topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).locator('.lesson__progress').textContent()).toBe('练习进度 3/3');
     expect(await page.evaluate(() => [localStorage.getItem('current_exer_data'), localStorage.getItem('start-exam-time')])).toEqual([null, null]);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
-import { STUDY, openWithCourse } from './demoLearner';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 import { questionScreen } from './questionScreen';
 
 const TREE = 'pages/exerciseList/exerciseList';
@@ -19,13 +19,13 @@ const lessonRow = (page: Page, name: string) => topPage(page, TREE).locator('.le
 /** From the study tab through the tree into the lesson `name` of the first chapter. */
 async function openLesson(page: Page, name: string): Promise<void> {
   await topPage(page, STUDY).locator('.entries__item', { hasText: '章节练习' }).click();
-  await topPage(page, TREE).locator('.chapter__row').first().click();
+  await openFirstChapter(page);
   await lessonRow(page, name).click();
   await topPage(page, EXERCISE).waitFor();
 }
 
 async function progressOf(page: Page, name: string): Promise<string | null> {
-  await topPage(page, TREE).locator('.chapter__row').first().click();
+  await openFirstChapter(page);
   const progress = lessonRow(page, name).locator('.lesson__progress');
   await progress.waitFor();
   return progress.textContent();
@@ -61,7 +61,7 @@ describe('answers kept across leaving the exercise page', () => {
     await float(page).click();
     await screen(page).option(1, 'A').click();
     await topPage(page, EXERCISE).locator('.page-frame__back').click();
-    await topPage(page, EXERCISE).locator('.exit__button', { hasText: /^保存$/ }).click();
+    await topPage(page, EXERCISE).locator('.exit .confirm__button', { hasText: /^保存$/ }).click();
     expect(await progressOf(page, lesson)).toBe('练习进度 2/2');
 
     await page.route(/\/chapter\/exercises(\?|$)/, (route) => route.abort());

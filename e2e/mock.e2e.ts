@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
 import { STUDY, openWithCourse } from './demoLearner';
-import { questionScreen } from './questionScreen';
+import { questionScreen, submitFromSheet } from './questionScreen';
 
 const LIST = 'pages/examinationList/examinationList';
 const EXAM = 'pages/examination/examination';
@@ -77,15 +77,14 @@ describe('the road of one mock exam', () => {
     // "退出" ends the attempt; the next start is a fresh one at 01:30:00.
     await topPage(page, EXAM).locator('.page-frame__back').click();
     const exit = topPage(page, EXAM).locator('.exit');
-    expect(await exit.locator('.exit__text').textContent()).toBe('本次模拟练习没有完成，是否继续退出？');
-    await exit.locator('.exit__button', { hasText: '退出' }).click();
+    expect(await exit.locator('.confirm__text').textContent()).toBe('本次模拟练习没有完成，是否继续退出？');
+    await exit.locator('.confirm__button', { hasText: '退出' }).click();
     await startPaper(page);
     expect(await clock(page)).toBe('01:30:00');
     expect(await exam(page).chosen(0)).toEqual([]);
 
     await answerThree(page);
-    await topPage(page, EXAM).locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await topPage(page, EXAM).locator('.answer-sheet__submit', { hasText: '交卷' }).click();
+    await submitFromSheet(page, EXAM);
 
     const results = topPage(page, RESULTS);
     await results.locator('.mock-summary__figure').first().waitFor();

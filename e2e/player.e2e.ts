@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KEYS } from '../src/store/keys';
 import { openPhone, submitLogin, topPage, useServerAndBrowser, writeKey, type Phone } from './harness';
+import { submitFromSheet } from './questionScreen';
 
 const STUDY = 'pages/index/index';
 const PLAYER = 'pages/player/player';
@@ -79,8 +80,7 @@ describe('the video player', () => {
     await exercise.locator('.option').first().click();
     // The player below stays mounted, but its video stops while it is covered.
     expect(await page.locator(`[data-pageid="${PLAYER}"] video`).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await exercise.locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await exercise.locator('.answer-sheet__submit').click();
+    await submitFromSheet(page, EXERCISE);
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
     await expect.poll(() => player.locator('.player__playing').textContent()).toBe('当前播放:会计的概念与特征');
     await expectPlaying(page);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
-import { STUDY, openWithCourse } from './demoLearner';
+import { submitFromSheet } from './questionScreen';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 
 const TREE = 'pages/exerciseList/exerciseList';
 const EXERCISE = 'pages/exercise/exercise';
@@ -33,11 +34,10 @@ describe('the wrong-question book and the favourites', () => {
 
     // A chapter exercise with its first question answered wrongly, submitted and saved.
     await study.locator('.entries__item', { hasText: '章节练习' }).click();
-    await topPage(page, TREE).locator('.chapter__row').first().click();
+    await openFirstChapter(page);
     await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
     await topPage(page, EXERCISE).locator('.option[data-letter="B"]').first().click();
-    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await topPage(page, EXERCISE).locator('.answer-sheet__submit', { hasText: '交卷' }).click();
+    await submitFromSheet(page, EXERCISE);
     await topPage(page, RESULTS).locator('.actions__button', { hasText: '确定' }).click();
     await topPage(page, TREE).locator('.page-frame__back').click();
 

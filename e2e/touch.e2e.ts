@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, topPage, useServerAndBrowser } from './harness';
-import { STUDY, openWithCourse } from './demoLearner';
+import { openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
+import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 import { questionScreen } from './questionScreen';
 import { fingerOn } from './finger';
 import { fingertipFaults } from './fingertip';
@@ -15,7 +15,7 @@ const env = useServerAndBrowser();
 async function openLesson(beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; close: () => Promise<void>; swipe: (dx: number) => Promise<void> }> {
   const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
   await topPage(page, STUDY).locator('.entries__item', { hasText: '章节练习' }).click();
-  await topPage(page, TREE).locator('.chapter__row').first().click();
+  await openFirstChapter(page);
   await beforeOpen?.(page);
   await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
   if (!beforeOpen) await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
@@ -106,7 +106,7 @@ describe('the question pager under a finger', () => {
     await expect.poll(() => screen.locator('.answering__failed').textContent()).toContain('没有加载到题目');
     expect(await screen.locator('.answering__counter').count()).toBe(0);
     await page.unroute('**/chapter/exercises?**');
-    await screen.locator('.answering__retry', { hasText: '重新加载' }).click();
+    await screen.locator('.load-failed__retry', { hasText: '重新加载' }).click();
     await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
     expect([await counter(page), await screen.locator('.answering__failed').count()]).toEqual(['1/3', 0]);
     await close();
@@ -159,6 +159,46 @@ describe('the home tab on a narrow phone', () => {
       }).map((price) => price.textContent),
     );
     expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('password fields', () => {
+  it('show what was typed on a tap of the eye and hide it on the next, the field keeping the focus', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+    const login = topPage(page, 'pages/login/login');
+    const field = login.locator('[data-test=password]');
+    await field.fill('abc12345');
+    await field.focus();
+    const eye = login.locator('[data-test=password-eye]');
+    const seen = async () => [await field.getAttribute('type'), await eye.getAttribute('aria-label'), await field.evaluate((el) => el === document.activeElement)];
+    expect(await seen()).toEqual(['password', '显示密码', true]);
+    await eye.tap();
+    expect(await seen()).toEqual(['text', '隐藏密码', true]);
+    await eye.tap();
+    expect(await seen()).toEqual(['password', '显示密码', true]);
+    expect(await field.inputValue()).toBe('abc12345');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('every password input of the account pages has its eye', async () => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
+    await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
+    await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();
+    const counts: Record<string, [number, number]> = {};
+    for (const address of ['pages/updatePws/updatePws', 'pages/register2/register2', 'pages/forget2/forget2']) {
+      await page.evaluate((a) => (location.hash = `#/${a}?phone=13912345678`), address);
+      const shown = topPage(page, address);
+      await shown.locator('input').first().waitFor();
+      counts[address] = [await shown.locator('input[type=password]').count(), await shown.locator('[data-test=password-eye]').count()];
+    }
+    expect(counts).toEqual({
+      'pages/updatePws/updatePws': [2, 2],
+      'pages/register2/register2': [1, 1],
+      'pages/forget2/forget2': [1, 1],
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -81,6 +81,19 @@ describe('PageStack', () => {
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
   });
 
+  it('slides a pushed page in once; the pages of the start and the tabs appear at once', async () => {
+    const { runtime, wrapper } = await setup('/pages/details/details?goodsID=7');
+    const sliding = () => wrapper.findAll('.page--slide-in').map((p) => shortName(p.attributes('data-pageid') ?? ''));
+    expect(sliding()).toEqual([]);
+    await runtime.navigateTo('/pages/login/login');
+    await flushPromises();
+    expect(sliding()).toEqual(['login']);
+    await wrapper.find('[data-pageid="pages/login/login"]').trigger('animationend');
+    await runtime.switchTab('/pages/index/index');
+    await flushPromises();
+    expect(sliding()).toEqual([]);
+  });
+
   it('refreshes on the pull-down gesture until the page ends it, only where the page has one', async () => {
     const { journal, runtime, wrapper } = await setup('');
     const refresh = wrapper.findComponent({ name: 'van-pull-refresh' });
@@ -97,16 +110,24 @@ describe('PageStack', () => {
     expect(wrapper.find('[data-pageid="pages/login/login"] .van-pull-refresh').exists()).toBe(false);
   });
 
-  it('tells the page once each time its scroll area reaches the bottom', async () => {
+  it('tells the page once each time its scroll area reaches the bottom, and again once the list has grown', async () => {
     const { journal, wrapper } = await setup('/pages/login/login');
     const scroller = wrapper.find('[data-pageid="pages/login/login"] .page__scroll');
     const el = scroller.element as HTMLElement;
-    Object.defineProperty(el, 'scrollHeight', { value: 1000 });
+    let contentHeight = 1000;
+    Object.defineProperty(el, 'scrollHeight', { get: () => contentHeight });
     Object.defineProperty(el, 'clientHeight', { value: 500 });
-    for (const top of [100, 480, 500, 200, 460]) {
+    const scrollTo = async (top: number) => {
       el.scrollTop = top;
       await scroller.trigger('scroll');
-    }
-    expect(journal.filter((c) => c.endsWith('onReachBottom'))).toEqual(['login.onReachBottom', 'login.onReachBottom']);
+    };
+    const reports = () => journal.filter((c) => c.endsWith('onReachBottom')).length;
+    for (const top of [100, 480, 500, 200, 460]) await scrollTo(top);
+    expect(reports()).toBe(2);
+    // The next page landed while the learner stayed at the end; the first move there is a new end.
+    contentHeight = 1600;
+    await scrollTo(1100);
+    await scrollTo(1090);
+    expect(reports()).toBe(3);
   });
 });

@@ -279,11 +279,22 @@ describe('page events', () => {
     expect(journal).toEqual(['courseLibrary.onHide', 'courseLibrary.onShow']);
   });
 
-  it('hides and shows the tab bar', async () => {
+  it('hides the tab bar for the page that asked only, so a panel left open on one tab never hides it on another', async () => {
+    let homeNav: PageContext['nav'] | undefined;
+    const home = journalModule('courseLibrary', journal);
+    loaders[HOME.slice(1)] = async () => ({ ...home, create: (ctx) => ((homeNav = ctx.nav), home.create(ctx)) });
     const runtime = await boot();
+    const hidden = () => runtime.view.top?.tabBarHidden.value;
+    homeNav?.hideTabBar();
+    expect(hidden()).toBe(true);
+    await runtime.switchTab(STUDY);
+    expect(hidden()).toBe(false);
+    await runtime.switchTab(HOME);
+    expect(hidden()).toBe(true);
+    homeNav?.showTabBar();
+    expect(hidden()).toBe(false);
+    // The runtime's own calls act on the page on top.
     runtime.hideTabBar();
-    expect(runtime.view.tabBarHidden).toBe(true);
-    runtime.showTabBar();
-    expect(runtime.view.tabBarHidden).toBe(false);
+    expect(hidden()).toBe(true);
   });
 });

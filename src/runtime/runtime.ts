@@ -26,7 +26,6 @@ export interface RuntimeOptions {
 export interface RuntimeView {
   entries: readonly StackEntry[];
   top: StackEntry | undefined;
-  tabBarHidden: boolean;
   /** The page whose pull-down refresh is running, until it calls stopPullDownRefresh. */
   refreshingId: number | undefined;
 }
@@ -52,7 +51,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const { findLoader, log, history } = options;
   const afterRender = options.afterRender ?? (() => nextTick());
   const stack = createStack(log, options.stackLimit);
-  const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, tabBarHidden: false, refreshingId: undefined });
+  const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, refreshingId: undefined });
   let app: AppContext | undefined;
   // Navigations run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
@@ -90,8 +89,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const module = await loader();
       app ??= options.buildContext(runtime);
       const active = ref(false);
-      const model = module.create({ ...app, log: taggedLog(app.log, `/${address.path}`), active });
-      return { ...address, config, module, model, active };
+      // Each page hides the tab bar for itself only: a panel left open on one tab never hides it on another.
+      const tabBarHidden = ref(false);
+      const nav: Navigator = {
+        ...app.nav,
+        showTabBar: () => void (tabBarHidden.value = false),
+        hideTabBar: () => void (tabBarHidden.value = true),
+      };
+      const model = module.create({ ...app, nav, log: taggedLog(app.log, `/${address.path}`), active });
+      return { ...address, config, module, model, active, tabBarHidden };
     } catch (error) {
       log.error(`page ${address.path} could not be created`, error);
       return fail(mode, url, 'page could not be created');
@@ -165,10 +171,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       view.refreshingId = undefined;
     },
     showTabBar() {
-      view.tabBarHidden = false;
+      const top = stack.top();
+      if (top) top.tabBarHidden.value = false;
     },
     hideTabBar() {
-      view.tabBarHidden = true;
+      const top = stack.top();
+      if (top) top.tabBarHidden.value = true;
     },
     currentPagePath() {
       const top = stack.top();

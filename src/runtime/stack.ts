@@ -17,6 +17,8 @@ export interface PageRecord {
   model: PageModel;
   /** True while the page is on screen; the stack sets it, the page's context reads it. */
   active: Ref<boolean>;
+  /** The page asked to hide the tab bar (it shows only while a tab page on top has not). */
+  tabBarHidden: Ref<boolean>;
 }
 
 export interface StackEntry extends PageRecord {

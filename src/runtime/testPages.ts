@@ -34,7 +34,7 @@ export function record(url: string, journal: Journal): PageRecord {
   const address = parseAddress(url);
   const config = findPage(address.path);
   if (!config) throw new Error(`no such page in the table: ${address.path}`);
-  return { ...address, config, module: journalModule(shortName(address.path), journal), model: journalModel(shortName(address.path), journal), active: ref(false) };
+  return { ...address, config, module: journalModule(shortName(address.path), journal), model: journalModel(shortName(address.path), journal), active: ref(false), tabBarHidden: ref(false) };
 }
 
 export function silentLog(): Logger & { errors: unknown[][] } {

@@ -107,6 +107,12 @@ export interface MockAttemptRecord {
   exercisesIds: Id[];
 }
 
+/** The chapters the learner has open in a course's exercise tree, so a return finds them open. */
+export interface OpenChaptersRecord {
+  courseId: Id;
+  chapterIds: Id[];
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -155,6 +161,7 @@ const listOf =
     Array.isArray(value) && value.every(guard);
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
+const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && isId(v.courseId) && Array.isArray(v.chapterIds) && v.chapterIds.every(isId);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -203,6 +210,9 @@ export const KEYS = {
   forgetSecondNum: num('forget_second_num'),
   /** Lessons left part-way, the one left last at the end. */
   videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
+  exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
+  /** The learner's last catalogue searches, newest first. */
+  searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
 } as const;
 
 export interface Keys {

@@ -8,7 +8,7 @@ export const ICON_NAMES = [
   // Study and practice
   'clock', 'play', 'live', 'eye', 'star', 'card', 'video', 'tick', 'half', 'alert', 'empty', 'upload',
   'refresh', 'trash', 'message', 'order', 'lock', 'edit', 'qrcode', 'phone', 'help', 'user-off', 'logout',
-  'users', 'id-card', 'clipboard', 'document', 'shield', 'empty-box', 'wechat',
+  'users', 'id-card', 'clipboard', 'document', 'shield', 'empty-box', 'wechat', 'eye-off',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

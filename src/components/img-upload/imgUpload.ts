@@ -26,6 +26,8 @@ export interface ImgUploadOptions {
 }
 
 export const DEFAULT_PICTURE_TYPE = 5;
+/** The icon font's upload glyph, the empty box's default content. */
+export const UPLOAD_GLYPH = '&#xe63b;';
 const TOAST_MS = 3000;
 const UPLOAD_FAILED = '图片上传失败，请重新上传！';
 const PICK_TOASTS: Record<AlbumFailure, string> = {

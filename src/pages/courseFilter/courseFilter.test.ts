@@ -86,6 +86,21 @@ describe('category tree', () => {
     await flush();
     expect(leftTitles(page)).toEqual(['职业资格', '成人高考', '自学考试']);
     expect(t.toasts).toEqual([{ type: 'err', content: toast }]);
+    expect(page.state).toMatchObject({ loading: false, failed: false });
+  });
+
+  it('waits for its first categories, says so when they do not come, and a retry brings them', async () => {
+    let answer: (s: Script) => void = () => {};
+    const page = openTab(() => new Promise<Script>((resolve) => (answer = resolve)));
+    expect(page.state).toMatchObject({ loading: true, failed: false });
+    answer({ fail: { errMsg: 'offline', timedOut: false } });
+    await flush();
+    expect(page.state).toMatchObject({ loading: false, failed: true });
+    t.platform.onRequest(SORTS, ok(DEMO));
+    const retry = page.requestCourseSorts();
+    expect(page.state.loading).toBe(true);
+    await retry;
+    expect(page.state).toMatchObject({ loading: false, failed: false, currentYijiTypeID: '2' });
   });
 
   it('reads records without children or names as empty parts', async () => {

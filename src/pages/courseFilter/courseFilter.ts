@@ -19,6 +19,10 @@ export default function createCourseFilterPage(ctx: PageContext) {
     currentYijiTypeID: '',
     currentIndex: 0,
     bannerList: [] as Banner[],
+    /** The categories are on their way and none has come yet. */
+    loading: true,
+    /** The categories did not come and there are none to show: the page offers to ask again. */
+    failed: false,
   });
 
   /** Moves the highlight to the selected id's entry; keeps it where it was when no entry has that id. */
@@ -70,7 +74,11 @@ export default function createCourseFilterPage(ctx: PageContext) {
       if (reply) state.bannerList = listOf(reply.data, isBanner);
     },
     async requestCourseSorts() {
+      if (!state.leftTypeList.length) state.loading = true;
       const reply = await requestData(ctx, () => ctx.api.courseSortsApi(), REPLY);
+      state.loading = false;
+      // A failed refresh keeps the tree it had; only an empty page says the load failed.
+      state.failed = !reply && !state.leftTypeList.length;
       if (!reply) return;
       const tree = buildCategoryTree(reply.data);
       state.leftTypeList = tree.leftTypeList;

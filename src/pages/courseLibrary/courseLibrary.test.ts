@@ -73,15 +73,19 @@ describe('home catalogue load', () => {
     ['a failure status', { envelope: { status: 500, msg: '分类服务维护中' } }, '分类服务维护中'],
     ['status 401', { envelope: { status: 401, msg: '请先登录' } }, '请先登录'],
     ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],
-  ] as [string, Script, string][])('after %s of the categories the rest still shows', async (_, sorts, toast) => {
+  ] as [string, Script, string][])('after %s of the categories the rest still shows, and the page offers to ask again', async (_, sorts, toast) => {
     const page = openHome({ sorts });
     page.onReady();
     await flush(100);
     expect(page.state.typeList).toEqual([]);
     expect(page.state.bannerList).toHaveLength(1);
     expect(page.state.homeCourseList).toHaveLength(1);
-    expect(page.state.loading).toBe(false);
+    expect(page.state).toMatchObject({ loading: false, failed: true });
     expect(t.toasts).toEqual([{ type: 'err', content: toast }]);
+    t.platform.onRequest(PATHS.sorts, CATALOGUE.sorts);
+    await page.loadCatalogue();
+    expect(page.state.failed).toBe(false);
+    expect(page.state.typeList).toHaveLength(2);
   });
 
   it('shows empty parts for replies without their lists or fields', async () => {

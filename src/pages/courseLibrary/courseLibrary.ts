@@ -26,6 +26,8 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     popupNoticeList: [] as PopupNoticeRecord[],
     /** The popup notice panel is open. */
     noticeOpen: false,
+    /** The categories did not come: no entry and no package block to show, and a way to ask again. */
+    failed: false,
   });
   let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -70,6 +72,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     async requestCourseSorts() {
       state.typeList = [];
       const reply = await requestData(ctx, () => ctx.api.courseSortsApi(), REPLY);
+      state.failed = !reply;
       if (reply) state.typeList = orderHomeCategories(reply.data);
     },
     async requestHomeCourseList() {

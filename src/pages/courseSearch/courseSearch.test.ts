@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Script, type SentRequest } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import type { Query } from '@/runtime/types';
 import createCourseSearchPage from './courseSearch';
 import { PAGE } from '@/config/pages';
+import { KEYS } from '@/store/keys';
 
 const SEARCH = '/commodity/list';
 type Page = ReturnType<typeof createCourseSearchPage>;
@@ -160,5 +161,53 @@ describe('search navigation', () => {
   ])('%s', (_, act, kind, url) => {
     act(createCourseSearchPage(t.ctx));
     expect(t.navigations).toEqual([{ kind, url }]);
+  });
+});
+
+describe('the last searches', () => {
+  const search = async (page: Page, text: string) => {
+    page.inputSearchText(text);
+    page.searchHandle();
+    await flush();
+  };
+
+  it('are kept on the device newest first, each once, at most ten, and shown only on an empty page', async () => {
+    const page = await open({}, 1, 0);
+    expect(page.showHistory).toBe(false);
+    for (const text of ['会计', ' 经济法 ', '会计', ...Array.from({ length: 9 }, (_, i) => `课${i}`)]) await search(page, text);
+    const expected = ['课8', '课7', '课6', '课5', '课4', '课3', '课2', '课1', '课0', '会计'];
+    expect(page.state.history).toEqual(expected);
+    expect(t.keys.read(KEYS.searchHistory)).toEqual(expected);
+    // Results on screen hide them; the input's focus empties the page and brings them back.
+    expect(page.showHistory).toBe(false);
+    page.focusInput();
+    expect(page.showHistory).toBe(true);
+    // A later visit of the page finds them.
+    expect((await open({})).state.history).toEqual(expected);
+  });
+
+  it('a tap searches one again and moves it to the front; one tap forgets them all', async () => {
+    const page = await open({}, 1, 1);
+    await search(page, '会计');
+    await search(page, '经济法');
+    page.focusInput();
+    page.searchAgain('会计');
+    await flush();
+    expect(t.platform.requests.at(-1)?.params.commodityName).toBe('会计');
+    expect([page.state.form.searchText, page.state.history]).toEqual(['会计', ['会计', '经济法']]);
+    page.clearHistory();
+    expect([page.state.history, t.keys.has(KEYS.searchHistory)]).toEqual([[], false]);
+  });
+
+  it('a category search and a blank one are not kept; a store that refuses loses the history, not the search', async () => {
+    const page = await open({ f1: '2' }, 1, 1);
+    await search(page, '   ');
+    expect(page.state.history).toEqual([]);
+    vi.spyOn(t.platform.keyStore, 'set').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await search(page, '会计');
+    expect(page.state.goodsList).toHaveLength(1);
+    expect(t.toasts).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSumm
 import type { Id } from '@contract/types/common';
 import { requestData } from '../shared/reply';
 import { createPagedList, type PagedListState } from '../shared/pagedList';
+import { createSearchHistory } from './searchHistory';
 
 const PAGE_SIZE = 10;
 // The catalogue shows the server's message for status 401 too.
@@ -59,6 +60,7 @@ export default function createCourseSearchPage(ctx: PageContext) {
       },
     });
   }
+  const history = createSearchHistory(ctx);
   const goods = results<PackageSummary>(0, isPackageSummary);
   const courses = results<CourseSummary>(1, isCourseSummary);
 
@@ -81,6 +83,8 @@ export default function createCourseSearchPage(ctx: PageContext) {
     clickSearch: false,
     /** The input takes the focus by itself: the page was opened without a filter. */
     autoFocus: false,
+    /** The learner's last searches, newest first. */
+    history: history.read(),
   });
 
   function resetResults(): void {
@@ -109,6 +113,11 @@ export default function createCourseSearchPage(ctx: PageContext) {
         void page.requestCourseList();
       }
       state.autoFocus = !query.f1 && !query.f3 && !query.hot;
+    },
+
+    /** The empty page offers the last searches. */
+    get showHistory(): boolean {
+      return state.history.length > 0 && !state.loading && !state.clickSearch && !state.goodsList.length && !state.courseList.length;
     },
 
     /** Packages first when there are any, then courses. */
@@ -149,8 +158,18 @@ export default function createCourseSearchPage(ctx: PageContext) {
       resetResults();
       form.f1 = '';
       form.f3 = '';
+      if (form.searchText) state.history = history.remember(state.history, form.searchText);
       void page.requestGoodsList();
       void page.requestCourseList();
+    },
+    /** A tap on a past search searches it again. */
+    searchAgain(text: string) {
+      state.form.searchText = text;
+      page.searchHandle();
+    },
+    clearHistory() {
+      history.clear();
+      state.history = [];
     },
     requestGoodsList: () => search(goods),
     requestCourseList: () => search(courses),

@@ -156,6 +156,32 @@ describe('leaving and submitting', () => {
     expect(page.state.mockExerList).toHaveLength(paper.length);
   });
 
+  it('asks before "交卷" while questions are open, with their count; "继续答题" stays, "交卷" submits', async () => {
+    const t = context({}, PAPER.map((q) => ({ ...q, userAnswer: '' })));
+    const page = await open(t);
+    page.answerSheet();
+    page.clickItem('A', 0);
+    page.askSubmit();
+    expect([page.state.isShowSheet, page.state.isShowSubmit, page.state.leftUnanswered, t.navigations]).toEqual([false, true, 2, []]);
+    page.closeSubmitQuestion();
+    expect(page.state.isShowSubmit).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(page.clock).toBe('01:29:59');
+    page.askSubmit();
+    page.confirmSubmit();
+    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
+  });
+
+  it('submits at the end of the time even while the learner is being asked, and closes the question', async () => {
+    const t = context({ hour: 0, minute: 0, second: 2 }, PAPER.map((q) => ({ ...q, userAnswer: '' })));
+    const page = await open(t);
+    page.askSubmit();
+    vi.advanceTimersByTime(3000);
+    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
+    page.confirmSubmit();
+    expect(t.navigations).toHaveLength(1);
+  });
+
   it('moves on before the last question and keeps the list for the results page after a submit', async () => {
     const t = context();
     const page = await open(t);

@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { isAnswered, normalizeQuestions, typeLabel, type Question } from '@/domain/question';
-import { createAnswering } from '@/pages/shared/answering';
+import { createAnswering, submittingFields } from '@/pages/shared/answering';
 import { keepAnswers, writeAnswers } from '@/pages/shared/storedList';
 import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/shared/deadlineCountdown';
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
@@ -17,6 +17,7 @@ export default function createExaminationPage(ctx: PageContext) {
     /** The paper's request ended without a question: the screen offers to ask again. */
     loadFailed: false,
     isShowSheet: false,
+    ...submittingFields(),
     windowHeight: 0,
     currentExerIndex: 0,
     contentName: '',
@@ -32,7 +33,7 @@ export default function createExaminationPage(ctx: PageContext) {
   let submitted = false;
 
   const keep = () => keepAnswers(ctx, state.mockExerList);
-  const answering = createAnswering({ state, list: () => state.mockExerList, keep, accepting: () => !submitted });
+  const answering = createAnswering({ state, list: () => state.mockExerList, keep, accepting: () => !submitted, submit: submitHandle });
 
   /** Records the attempt beside its list; a refused write is logged, the clock goes on. */
   function keepRecord(): void {
@@ -82,6 +83,8 @@ export default function createExaminationPage(ctx: PageContext) {
     if (submitted) return;
     submitted = true;
     stopClock();
+    // Time may run out while the learner is being asked.
+    state.isShowSubmit = false;
     // The results page takes the time used from the keys: they hold the true time left.
     if (deadline !== undefined) showTimeLeft(Math.max(0, Math.ceil((deadline - Date.now()) / 1000)));
     void ctx.nav.navigateTo(pageUrl(PAGE.examinationResults, { mockName: state.contentName }));

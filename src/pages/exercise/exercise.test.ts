@@ -228,13 +228,29 @@ describe('leaving', () => {
     expect(storedList(t)).toHaveLength(3);
   });
 
+  it('asks before "交卷" with the count of open questions, and goes straight on once every question has an answer', async () => {
+    const t = await answering();
+    t.page.askSubmit();
+    expect([t.page.state.isShowSubmit, t.page.state.leftUnanswered, t.navigations]).toEqual([true, 2, []]);
+    t.page.closeSubmitQuestion();
+    t.page.clickItem('A', 1);
+    t.page.askSubmit();
+    expect(t.page.state.leftUnanswered).toBe(1);
+    t.page.closeSubmitQuestion();
+    t.page.editorContentChangeHandle('<p>答</p>', 2);
+    t.page.askSubmit();
+    expect(t.page.state.isShowSubmit).toBe(false);
+    expect(t.navigations.map((n) => n.url)).toEqual([`${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE`]);
+  });
+
   it('opens no results page while nothing is loaded', async () => {
     const t = setup();
     t.platform.onRequest('/chapter/exercises', { fail: { errMsg: 'offline', timedOut: false } });
     t.page.onReady();
     await flush();
     t.page.submitHandle();
-    expect(t.navigations).toEqual([]);
+    t.page.askSubmit();
+    expect([t.navigations, t.page.state.isShowSubmit]).toEqual([[], false]);
   });
 });
 

@@ -5,7 +5,7 @@ import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
 import { isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
-import { createAnswering } from '@/pages/shared/answering';
+import { createAnswering, submittingFields } from '@/pages/shared/answering';
 import { storeSafely } from '@/pages/shared/storedList';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
@@ -18,6 +18,7 @@ export default function createExercisePage(ctx: PageContext) {
   const state = reactive({
     loading: true,
     isShowSheet: false,
+    ...submittingFields(),
     windowHeight: 0,
     currentExerIndex: 0,
     lessonId: '',
@@ -34,7 +35,13 @@ export default function createExercisePage(ctx: PageContext) {
 
   // The owner goes with every write, so the results page takes the list whatever happened before.
   const keep = () => storeSafely(ctx, () => keepLessonList(ctx.keys, state.lessonId, state.exerData));
-  const answering = createAnswering({ state, list: () => state.exerData, keep });
+  function submitHandle(): void {
+    // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
+    if (state.exerData.length === 0) return;
+    void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+  }
+
+  const answering = createAnswering({ state, list: () => state.exerData, keep, submit: submitHandle });
   const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
@@ -129,11 +136,7 @@ export default function createExercisePage(ctx: PageContext) {
       // The answers stay stored: the learner comes back to them from the player.
       void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
     },
-    submitHandle() {
-      // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
-      if (state.exerData.length === 0) return;
-      void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
-    },
+    submitHandle,
     backHandle() {
       if (state.exerData.some(isAnswered)) {
         state.isShowExit = true;

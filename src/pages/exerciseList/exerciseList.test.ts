@@ -72,3 +72,30 @@ describe('exercise tree', () => {
     expect([page.state.loading, page.state.treeData]).toEqual([false, []]);
   });
 });
+
+describe('chapters left open', () => {
+  const openIds = (page: ReturnType<typeof setup>['page']) => page.state.treeData.filter((c) => c.show).map((c) => c.id);
+
+  it('are open again when the tree is opened anew for the same course, and only for it', async () => {
+    const first = setup();
+    await flush();
+    first.page.toggleChapter(first.page.state.treeData[0]);
+    first.page.toggleChapter(first.page.state.treeData[2]);
+    first.page.toggleChapter(first.page.state.treeData[2]);
+    expect(openIds(first.page)).toEqual([1]);
+
+    // The results page's "确定" opens the tree anew.
+    const again = createExerciseListPage(first.ctx);
+    again.onLoad();
+    again.onReady();
+    await flush();
+    expect(openIds(again)).toEqual([1]);
+
+    first.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 43, title: '另一课', zhutu: '', currentChapDataTitle: '', taocan: '1' });
+    const other = createExerciseListPage(first.ctx);
+    other.onLoad();
+    other.onReady();
+    await flush();
+    expect(openIds(other)).toEqual([]);
+  });
+});

@@ -62,8 +62,27 @@ export default function createExerciseListPage(ctx: PageContext) {
     const reply = await requestData(ctx, () =>
       ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }),
     );
-    if (reply) state.treeData.push(...chaptersOf(reply.data));
+    if (reply) state.treeData.push(...reopened(chaptersOf(reply.data)));
     state.loading = false;
+  }
+
+  /** The chapters left open in this course's tree stay open when the learner comes back. */
+  function reopened(chapters: ChapterEntry[]): ChapterEntry[] {
+    const kept = ctx.keys.read(KEYS.exerciseTreeOpen);
+    if (!kept || String(kept.courseId) !== String(state.currentCourseID)) return chapters;
+    const open = new Set(kept.chapterIds.map(String));
+    for (const chapter of chapters) chapter.show = open.has(String(chapter.id));
+    return chapters;
+  }
+
+  function keepOpenChapters(): void {
+    const chapterIds = state.treeData.filter((c) => c.show).map((c) => c.id);
+    try {
+      ctx.keys.write(KEYS.exerciseTreeOpen, { courseId: state.currentCourseID, chapterIds });
+    } catch (err) {
+      // Only the tree's look on the next visit is lost.
+      ctx.log.warn('open chapters not stored', err);
+    }
   }
 
   return {
@@ -79,6 +98,7 @@ export default function createExerciseListPage(ctx: PageContext) {
     getExamTreeHandle,
     toggleChapter(chapter: ChapterEntry) {
       chapter.show = !chapter.show;
+      keepOpenChapters();
     },
     exerHandle(lesson: LessonEntry) {
       if (lesson.totalNum === 0) {

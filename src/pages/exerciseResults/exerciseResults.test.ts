@@ -5,7 +5,7 @@ import { KEYS } from '@/store/keys';
 import { normalizeQuestions, type Question } from '@/domain/question';
 import { keepLessonList } from '@/pages/exercise/lessonList';
 import createExerciseResultsPage from './exerciseResults';
-import { chapterRate, resultWord, ringArc, spentMinutes } from './score';
+import { chapterRate, resultWord, ringArc, spentMinutes, spentText } from './score';
 import { PAGE } from '@/config/pages';
 
 const q = (id: number, type: number, answer: string, userAnswer: string[] | string): Question => {
@@ -51,6 +51,15 @@ describe('rate and word', () => {
   ])('%i ms spent count as %i minutes', (ms, minutes) => {
     expect(spentMinutes(1_000_000, 1_000_000 + ms)).toBe(minutes);
   });
+
+  it.each([
+    [61_900, '1分01秒'],
+    [0, '0分00秒'],
+    [3_599_000, '59分59秒'],
+    [3_725_000, '1小时02分'],
+  ])('%i ms spent read %j', (ms, text) => {
+    expect(spentText(ms)).toBe(text);
+  });
 });
 
 const LIST = [q(11, 2, 'A/C', ['C', 'A']), q(12, 1, 'B', ['A']), q(13, 5, '要点', '<p>答</p>'), q(14, 1, 'A', [])];
@@ -79,6 +88,8 @@ describe('results page', () => {
     const t = setup();
     expect(t.page.state.exerData.map((x) => x.result)).toEqual(['1', '0', '-1', '0']);
     expect([t.page.state.percen, t.page.state.resultText]).toEqual([25, '继续加油！']);
+    // One wholly right of four, in the 61 s since the start.
+    expect([t.page.state.rightCount, t.page.state.spentText]).toEqual([1, '1分01秒']);
     expect(t.keys.read(KEYS.currentExerData)?.[0]).not.toHaveProperty('result');
   });
 

@@ -5,7 +5,7 @@ import { requestOutcome } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { isAnswered, resultAnswer, type Question } from '@/domain/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
-import { chapterRate, resultWord, ringArc, spentMinutes, type RingArc } from './score';
+import { chapterRate, resultWord, rightCount, ringArc, spentMinutes, spentText, type RingArc } from './score';
 import { PAGE } from '@/config/pages';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 
@@ -20,6 +20,10 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     exerData: [] as Question[],
     /** The ring the canvas draws; undefined draws none. */
     ring: undefined as RingArc | undefined,
+    /** Questions wholly right, shown beside the rate with the time spent. */
+    rightCount: 0,
+    /** The time from the exercise's start to this page, as shown; empty when the start is not known. */
+    spentText: '',
   });
   // "确定" may be tapped again after a failure: it redoes only the step that failed.
   let resultSaved = false;
@@ -86,10 +90,13 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       state.title = query.title ?? '';
       state.exerData = readLessonList(ctx.keys, state.lessonId) ?? [];
       state.percen = chapterRate(state.exerData);
+      state.rightCount = rightCount(state.exerData);
     },
     onReady() {
       drawPercen(state.percen);
       state.endExamTime = Date.now();
+      const start = ctx.keys.read(KEYS.startExamTime);
+      state.spentText = start === undefined ? '' : spentText(state.endExamTime - start);
     },
     drawPercen,
     saveExamRecordHandle,

@@ -11,6 +11,11 @@ export function chapterRate(list: Question[]): number {
   return Math.floor((points * 100) / list.length);
 }
 
+/** How many of the judged questions were wholly right. */
+export function rightCount(list: readonly Question[]): number {
+  return list.filter((q) => q.result === '1').length;
+}
+
 export function resultWord(percent: number): string {
   if (percent < 60) return '继续加油！';
   return percent <= 80 ? '你真棒!' : '答题鬼才';
@@ -33,4 +38,12 @@ export function ringArc(percent: number): RingArc | undefined {
 /** Whole minutes between two moments, rounded up. */
 export function spentMinutes(startMs: number, endMs: number): number {
   return Math.max(0, Math.ceil((endMs - startMs) / 60000));
+}
+
+/** The time spent as the learner reads it: "N分SS秒", or "H小时MM分" from an hour on. */
+export function spentText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (seconds >= 3600) return `${Math.floor(seconds / 3600)}小时${two(Math.floor(seconds / 60) % 60)}分`;
+  return `${Math.floor(seconds / 60)}分${two(seconds % 60)}秒`;
 }

@@ -1,4 +1,4 @@
-/** The current course's exam dates, nearest to now first, past or future alike. */
+/** The current course's exam dates: nearest to now first, past or future alike; and the days to the next one. */
 import type { CurrentCourseRecord } from '@/store/keys';
 import { getTimeString, toDate } from '@/static/js/util';
 
@@ -16,4 +16,28 @@ export function sortExaminationDates(course: CurrentCourseRecord | null, now: nu
     }
   }
   return dates.map((d) => getTimeString(d, 'yyyy-mm-dd'));
+}
+
+export interface ComingExam {
+  /** "yyyy-mm-dd", as the exam date box shows it. */
+  date: string;
+  /** Whole calendar days from today: 0 on the day itself. */
+  days: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** The nearest exam date from today on, with the days left; undefined when every date has passed. */
+export function nearestComingExam(dates: readonly string[], now: number): ComingExam | undefined {
+  const today = startOfDay(new Date(now));
+  let best: ComingExam | undefined;
+  for (const date of dates) {
+    const day = toDate(date);
+    if (!day) continue;
+    // Rounded, so a day of 23 or 25 hours (a clock change) still counts as one.
+    const days = Math.round((startOfDay(day) - today) / DAY_MS);
+    if (days >= 0 && (!best || days < best.days)) best = { date, days };
+  }
+  return best;
 }

@@ -3,7 +3,7 @@ import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import { KEYS, type CurrentCourseRecord } from '@/store/keys';
 import createIndexPage from './index';
-import { sortExaminationDates } from './examDates';
+import { nearestComingExam, sortExaminationDates } from './examDates';
 import { packageCourseRecord } from './courseRecords';
 import { PAGE } from '@/config/pages';
 
@@ -33,6 +33,8 @@ function setup({ loggedIn = true } = {}) {
   page.onLoad();
   return { ...t, page };
 }
+
+const OPENED_COURSE = packageCourseRecord(70, OPENED.commodityInfo[0].commodityCourses[0]);
 
 const single = (taocan: string | string[]): CurrentCourseRecord => ({ type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
 
@@ -89,6 +91,29 @@ describe('exam dates', () => {
     const record = packageCourseRecord(1, { courseId: 2, courseName: '课', courseImage: '', examinationTimeOne: ms, examinationTimeTwo: null, examinationTimeThree: '2030-02-05T08:00:00' });
     expect([record.examinationTime1, record.examinationTime2, record.examinationTime3]).toEqual([String(ms), '', '2030-02-05T08:00:00']);
     expect(sortExaminationDates(record, now)).toEqual(['2030-02-03', '2030-02-05']);
+  });
+
+  it.each([
+    ['a date today counts as 0 days', ['2030-01-31'], { date: '2030-01-31', days: 0 }],
+    ['tomorrow is 1 day', ['2030-02-01'], { date: '2030-02-01', days: 1 }],
+    ['past dates ignored, the nearest coming one counted', ['2030-01-21', '2030-03-11', '2030-02-20'], { date: '2030-02-20', days: 20 }],
+    ['none coming', ['2030-01-30', '2029-12-01'], undefined],
+    ['no dates', [], undefined],
+  ])('days to the next exam: %s', (_name, dates, expected) => {
+    // Late in the day, so a count from the clock rather than from the date would come out short.
+    expect(nearestComingExam(dates, new Date(2030, 0, 31, 23, 30).getTime())).toEqual(expected);
+  });
+
+  it('counts whole days across a clock change', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // Clocks go forward on 2030-03-31: that day has 23 hours.
+      expect(nearestComingExam(['2030-04-01'], new Date(2030, 2, 30, 12).getTime())).toEqual({ date: '2030-04-01', days: 2 });
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('has none for a single course and warns instead of opening the panel', () => {
@@ -205,7 +230,7 @@ describe('when shown', () => {
     expect([page.state.showGuide, keys.read(KEYS.indexGuide)]).toEqual([false, 'end']);
   });
 
-  it('fills a missing live cover and renders the broadcast times', async () => {
+  it('fills a missing live cover, renders the broadcast times and tells the state from them', async () => {
     const { page, keys, platform } = setup();
     keys.write(KEYS.currentCourse, single('1'));
     platform.onRequest('/live/findLiveByCourseId', {
@@ -214,7 +239,60 @@ describe('when shown', () => {
     platform.onRequest('/course/effectiveCourses', { envelope: { status: 200, data: { ...OPENED, singleCourses: [{ courseId: 9, courseName: '课', courseImage: '', courseMeals: '1' }] } } });
     await page.onShow();
     await flush();
-    expect(page.state.liveList[0]).toMatchObject({ liveTime: '2030-01-02 09:05', liveEndTime: '2030-01-02 11:00' });
+    expect(page.state.liveList[0]).toMatchObject({ liveTime: '2030-01-02 09:05', liveEndTime: '2030-01-02 11:00', liveState: '未开始' });
     expect(page.state.liveList[0].liveCover).toMatch(/app\/error\/live-fengmian\.png$/);
+  });
+});
+
+describe('panels over the tab', () => {
+  it('hides the tab bar while a panel is open, and brings it back when it closes or the tab is left', async () => {
+    const { page, tabBar, keys } = setup();
+    keys.write(KEYS.indexGuide, 'end');
+    keys.write(KEYS.currentCourse, OPENED_COURSE);
+    await page.onShow();
+    await flush();
+    const panels: [open: () => void, close: () => void][] = [
+      [() => page.showSelectPopup(), () => page.closeSelectPopup()],
+      [() => page.showMoreTime(), () => page.closeSelectPopup2()],
+      [() => page.showPopupBox('https://live.test/1', '', ''), () => page.closePopup()],
+    ];
+    for (const [open, close] of panels) {
+      open();
+      expect(tabBar.hidden).toBe(true);
+      close();
+      expect(tabBar.hidden).toBe(false);
+    }
+    page.showSelectPopup();
+    await page.selectCourse(page.state.myGoodsCourse.goodsList[0].courseList[1]);
+    expect(tabBar.hidden).toBe(false);
+    page.showMoreTime();
+    page.onHide();
+    expect([tabBar.hidden, page.state.timePopupOpen]).toEqual([false, false]);
+  });
+});
+
+describe('waiting for the opened courses', () => {
+  it('a failed load says so until asked again, and the second answer fills the page', async () => {
+    const { page, platform } = setup();
+    platform.onRequest('/course/effectiveCourses', { fail: { errMsg: 'request:fail', timedOut: false } });
+    expect(page.state.answered.courses).toBe(false);
+    await page.onShow();
+    await flush();
+    expect([page.state.answered.courses, page.state.loadFailed, page.state.loading]).toEqual([true, true, false]);
+    platform.onRequest('/course/effectiveCourses', { envelope: { status: 200, data: OPENED } });
+    await page.retryLoad();
+    expect(page.state.loadFailed).toBe(false);
+    expect(page.state.myGoodsCourse.goodsList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { envelope: { status: 500, msg: '服务繁忙', data: null } }, true],
+    ['a logout (the login question follows)', { envelope: { status: 401, msg: '未登录', data: null } }, false],
+  ])('%s: failed %s', async (_name, reply, failed) => {
+    const { page, platform } = setup();
+    platform.onRequest('/course/effectiveCourses', reply);
+    await page.onShow();
+    await flush();
+    expect(page.state.loadFailed).toBe(failed);
   });
 });

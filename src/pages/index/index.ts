@@ -11,7 +11,7 @@ import { getTimeString } from '@/static/js/util';
 import { isRecord } from '@contract/check';
 import { askToLogin } from '@/pages/shared/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
-import { sortExaminationDates } from './examDates';
+import { nearestComingExam, sortExaminationDates, type ComingExam } from './examDates';
 import { PAGE, pageUrl } from '@/config/pages';
 import { carouselAutoplay } from '@/pages/shared/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/liveList';
@@ -30,6 +30,8 @@ export default function createIndexPage(ctx: PageContext) {
     myGoodsCourse: { goodsList: [] as PackageEntry[], courseList: [] as SingleCourseRecord[] },
     currentCourse: null as CurrentCourseRecord | null,
     timeList: [] as string[],
+    /** The nearest date from today on and the days left to it. */
+    comingExam: undefined as ComingExam | undefined,
     liveList: [] as LiveEntry[],
     ...liveNoticeFields(),
     bannerList: [] as Banner[],
@@ -40,11 +42,21 @@ export default function createIndexPage(ctx: PageContext) {
     showGuide: false,
     selectPopupOpen: false,
     timePopupOpen: false,
+    /** Which first replies have come (success or not): until then their place shows the skeleton. */
+    answered: { banners: false, courses: false },
+    /** The opened-course request failed: the page says so and offers to ask again. */
+    loadFailed: false,
   });
   const notice = createLiveNotice(ctx, state);
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
+  /** Like the account tab, the tab bar goes while a panel or the guide covers the page. */
+  function syncTabBar(): void {
+    const covered = state.selectPopupOpen || state.timePopupOpen || state.livePopupOpen || (state.showGuide && loggedIn());
+    if (covered) ctx.nav.hideTabBar();
+    else ctx.nav.showTabBar();
+  }
 
   function writeCourse(course: CurrentCourseRecord): void {
     ctx.keys.write(KEYS.currentCourse, toRaw(course));
@@ -58,7 +70,9 @@ export default function createIndexPage(ctx: PageContext) {
   }
 
   function sortExaminationTime(): void {
-    state.timeList = sortExaminationDates(state.currentCourse, Date.now());
+    const now = Date.now();
+    state.timeList = sortExaminationDates(state.currentCourse, now);
+    state.comingExam = nearestComingExam(state.timeList, now);
   }
 
   /** Adopts a course a details page asked for, once. */
@@ -74,7 +88,11 @@ export default function createIndexPage(ctx: PageContext) {
     state.loading = true;
     state.myGoodsCourse.goodsList = [];
     state.myGoodsCourse.courseList = [];
-    const reply = await requestOutcome(ctx, () => ctx.api.openCoursesApi());
+    let loggedOut = false;
+    const reply = await requestOutcome(ctx, () => ctx.api.openCoursesApi(), { on401: () => (loggedOut = true) });
+    state.answered.courses = true;
+    // A status 401 is the login question's business, not a failed load.
+    state.loadFailed = !reply.ok && !loggedOut;
     if (reply.ok && isRecord(reply.data)) {
       const data = reply.data;
       const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
@@ -141,7 +159,8 @@ export default function createIndexPage(ctx: PageContext) {
     if (!course) return;
     const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
-    state.liveList = listOf(reply.data, isLiveBroadcast).map(toLiveEntry);
+    const now = Date.now();
+    state.liveList = listOf(reply.data, isLiveBroadcast).map((live) => toLiveEntry(live, now));
   }
 
   async function requestUserCourseInfo(): Promise<void> {
@@ -158,6 +177,7 @@ export default function createIndexPage(ctx: PageContext) {
 
   async function requestBannerList(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
+    state.answered.banners = true;
     if (reply) state.bannerList = listOf(reply.data, isBanner);
   }
 
@@ -170,11 +190,29 @@ export default function createIndexPage(ctx: PageContext) {
     state.currentCourse = course;
     sortExaminationTime();
     state.selectPopupOpen = false;
+    syncTabBar();
     await getRecordingHandle();
     course.currentChapDataTitle = state.currentChapData.title;
     writeCourse(course);
     state.loading = false;
     void requestCourseLiveInfo();
+    void requestUserCourseInfo();
+  }
+
+  /** The opened courses, then the stored current course with its lesson, broadcasts and expiry dates. */
+  async function loadCourses(): Promise<void> {
+    await openCoursesHandle();
+    const stored = ctx.keys.read(KEYS.currentCourse);
+    if (!stored) {
+      state.loading = false;
+      return;
+    }
+    state.currentCourse = stored;
+    state.currentChapData.img = stored.zhutu ?? '';
+    state.currentChapData.title = stored.currentChapDataTitle ?? '';
+    void requestCourseLiveInfo();
+    sortExaminationTime();
+    await getRecordingHandle();
     void requestUserCourseInfo();
   }
 
@@ -204,25 +242,15 @@ export default function createIndexPage(ctx: PageContext) {
         return;
       }
       // The guide covers the whole screen, the tab bar included.
-      if (state.showGuide) ctx.nav.hideTabBar();
-      await openCoursesHandle();
-      const stored = ctx.keys.read(KEYS.currentCourse);
-      if (!stored) {
-        state.loading = false;
-        return;
-      }
-      state.currentCourse = stored;
-      state.currentChapData.img = stored.zhutu ?? '';
-      state.currentChapData.title = stored.currentChapDataTitle ?? '';
-      void requestCourseLiveInfo();
-      sortExaminationTime();
-      await getRecordingHandle();
-      void requestUserCourseInfo();
+      syncTabBar();
+      await loadCourses();
     },
     onHide() {
       state.selectPopupOpen = false;
       state.timePopupOpen = false;
       notice.closePopup();
+      // The next page draws its own tab bar, whatever covered this one.
+      ctx.nav.showTabBar();
     },
     onPullDownRefresh() {
       ctx.nav.stopPullDownRefresh();
@@ -236,16 +264,27 @@ export default function createIndexPage(ctx: PageContext) {
     requestUserCourseInfo,
     requestBannerList,
     selectCourse,
+    /** The opened courses did not come: ask again. */
+    retryLoad: loadCourses,
     showSelectPopup() {
-      whenLoggedIn(() => (state.selectPopupOpen = true));
+      whenLoggedIn(() => {
+        state.selectPopupOpen = true;
+        syncTabBar();
+      });
     },
     closeSelectPopup() {
       state.selectPopupOpen = false;
+      syncTabBar();
     },
     closeSelectPopup2() {
       state.timePopupOpen = false;
+      syncTabBar();
     },
-    closePopup: notice.closePopup,
+    closePopup() {
+      notice.closePopup();
+      // The next page draws its own tab bar, whatever covered this one.
+      ctx.nav.showTabBar();
+    },
     go(target: string) {
       whenLoggedIn(() => {
         const course = state.currentCourse;
@@ -264,12 +303,19 @@ export default function createIndexPage(ctx: PageContext) {
     },
     showMoreTime() {
       whenLoggedIn(() => {
-        if (state.timeList.length === 0) ctx.toast.open({ type: 'warn', content: '考试时间暂未公布!', timeout: 3000 });
-        else state.timePopupOpen = true;
+        if (state.timeList.length === 0) {
+          ctx.toast.open({ type: 'warn', content: '考试时间暂未公布!', timeout: 3000 });
+          return;
+        }
+        state.timePopupOpen = true;
+        syncTabBar();
       });
     },
     showPopupBox(url?: string | null, liveCode?: string | null, invitationCode?: string | null) {
-      whenLoggedIn(() => notice.showPopupBox(url, liveCode, invitationCode));
+      whenLoggedIn(() => {
+        notice.showPopupBox(url, liveCode, invitationCode);
+        syncTabBar();
+      });
     },
     openUrl: notice.openUrl,
     details,
@@ -282,7 +328,7 @@ export default function createIndexPage(ctx: PageContext) {
       if (state.guideIndex >= GUIDE_PICTURES - 1) {
         state.showGuide = false;
         ctx.keys.write(KEYS.indexGuide, 'end');
-        ctx.nav.showTabBar();
+        syncTabBar();
       } else state.guideIndex++;
     },
   };

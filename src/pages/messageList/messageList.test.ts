@@ -89,13 +89,29 @@ describe('message list', () => {
     t.platform.onRequest('/notice/list', script);
     t.page.scrolltolowerHandle();
     await flush();
-    expect(t.page.state.pageNotice).toMatchObject({ loading: false, pageCount: 2 });
+    expect(t.page.state.pageNotice).toMatchObject({ loading: false, pageCount: 2, failed: false });
     expect(t.page.state.pageNotice.list).toHaveLength(10);
     expect(t.toasts).toEqual(toasts);
     t.platform.onRequest('/notice/list', notices(25));
     t.page.scrolltolowerHandle();
     await flush();
     expect(t.listRequests('2')).toEqual([1, 2, 3]);
+  });
+
+  it('a first page that did not come says so for its tab alone, and is asked for again on request', async () => {
+    const t = createTestPageContext();
+    const serve = notices(3);
+    t.platform.onRequest('/notice/list', (req) => (req.params.type === '1' ? { envelope: { status: 500, msg: '出错了' } } : serve(req)));
+    const page = createMessageListPage(t.ctx);
+    page.onLoad({});
+    expect(page.state.pageMessage).toMatchObject({ loading: true, failed: false });
+    await flush();
+    expect([page.state.pageNotice.failed, page.state.pageMessage.failed]).toEqual([false, true]);
+    t.platform.onRequest('/notice/list', serve);
+    page.reloadList('MESSAGE');
+    await flush();
+    expect(page.state.pageMessage).toMatchObject({ failed: false, loading: false });
+    expect(page.state.pageMessage.list).toHaveLength(3);
   });
 
   it('an empty tab has ended loading with nothing to show', async () => {

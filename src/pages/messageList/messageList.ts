@@ -33,6 +33,10 @@ function paging(list: PagedListState<NoticeRecord>) {
     get count() {
       return list.total;
     },
+    /** The first page did not come: nothing to show but the failure and a way to ask again. */
+    get failed() {
+      return list.status === 'failed' && list.list.length === 0;
+    },
   };
 }
 
@@ -94,5 +98,9 @@ export default function createMessageListPage(ctx: PageContext) {
       void ctx.nav.navigateTo(pageUrl(PAGE.messageDetails, { type: state.currentExerIndex }));
     },
     scrolltolowerHandle,
+    /** The first page of a tab, asked for again after it failed. */
+    reloadList(kind: MessageKind) {
+      void lists[kind].reload();
+    },
   };
 }

@@ -28,6 +28,23 @@ describe('account tab', () => {
     expect(t.page.rows.map((r) => r.label)).toEqual(labels);
   });
 
+  it.each([
+    ['an answer', { envelope: { status: 200, data: { tel: '010-1234' } } }],
+    ['a failure', { fail: { errMsg: 'offline', timedOut: false } }],
+  ])('waits for the site information before the rows, and for the first profile before the name; ends on %s', async (_, site) => {
+    const t = setup();
+    t.platform.onRequest('/home/getMechanism', site);
+    t.platform.onRequest('/home/getUser', { envelope: { status: 200, data: { nickname: '小明' } } });
+    t.page.onShow();
+    t.page.onReady();
+    expect(t.page.state).toMatchObject({ userInfoLoading: true, siteInfoLoading: true });
+    await flush();
+    expect(t.page.state).toMatchObject({ userInfoLoading: false, siteInfoLoading: false });
+    // A later showing keeps the name on screen while it is asked for again.
+    t.page.onShow();
+    expect(t.page.state.userInfoLoading).toBe(false);
+  });
+
   it('shows the learner: "默默" for an empty nickname, the avatar, the unread dot', async () => {
     const t = setup();
     t.platform.onRequest('/home/getUser', { envelope: { status: 200, data: { id: 1, userName: 'u', nickname: '', studentImage: '/a.png' } } });

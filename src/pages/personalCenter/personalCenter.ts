@@ -22,6 +22,10 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     popupType: '' as PopupType,
     popupOpen: false,
     isExistsNoRead: false,
+    /** The learner's first profile reply has not come: the header draws a placeholder for the name. */
+    userInfoLoading: false,
+    /** The site information has not come: the rows wait for it, so the contact rows never pop in. */
+    siteInfoLoading: true,
   });
 
   const loggedIn = () => ctx.store.state.hasLogin;
@@ -52,7 +56,10 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   }
 
   async function getUserInfo(): Promise<void> {
+    // Only the first showing waits: later ones keep the face they have while it is refreshed.
+    if (!state.userInfo.nickname) state.userInfoLoading = true;
     const reply = await requestData(ctx, () => ctx.api.userInfoApi(), { networkText: '网络异常!', on401: showLoggedOut });
+    state.userInfoLoading = false;
     if (!reply) return;
     state.userInfo.avatar = text(reply.data?.studentImage);
     state.userInfo.nickname = text(reply.data?.nickname) || '默默';
@@ -67,6 +74,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
 
   async function requestWebSiteInfo(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.websiteInfoApi());
+    state.siteInfoLoading = false;
     if (!reply) return;
     state.wesiteInfo.tel = text(reply.data?.tel);
     state.wesiteInfo.phoneNum = text(reply.data?.phoneNumber);

@@ -1,14 +1,22 @@
 /**
  * The handlers every answering page shares (chapter exercise, mock exam): taps and typed answers on
- * the question panes, moving between questions, the answer sheet. Each change of an answer is handed
- * to `keep` at once, so it is stored before the tap's frame ends.
+ * the question panes, moving between questions, the answer sheet, the question before "交卷". Each
+ * change of an answer is handed to `keep` at once, so it is stored before the tap's frame ends.
  */
-import { isShortAnswer, tapOption, type Question } from '@/domain/question';
+import { isAnswered, isShortAnswer, tapOption, type Question } from '@/domain/question';
 
 export interface AnsweringState {
   currentExerIndex: number;
   isShowSheet: boolean;
+  /** The learner is asked before "交卷", with `leftUnanswered` questions still open. */
+  isShowSubmit: boolean;
+  leftUnanswered: number;
 }
+
+export const submittingFields = () => ({ isShowSubmit: false, leftUnanswered: 0 });
+
+/** The question before "交卷" while questions are left unanswered. */
+export const submitQuestionText = (left: number) => `还有 ${left} 道题未作答，确定交卷吗？`;
 
 export interface AnsweringOptions {
   state: AnsweringState;
@@ -17,9 +25,11 @@ export interface AnsweringOptions {
   keep(): void;
   /** False while the page takes no answers (an ended exam). */
   accepting?(): boolean;
+  /** "交卷" once the learner has nothing left to be asked: the page's `submitHandle`. */
+  submit(): void;
 }
 
-export function createAnswering({ state, list, keep, accepting = () => true }: AnsweringOptions) {
+export function createAnswering({ state, list, keep, accepting = () => true, submit }: AnsweringOptions) {
   const at = (index: number): Question | undefined => list()[index];
   const closeSheetPopup = () => {
     state.isShowSheet = false;
@@ -56,6 +66,26 @@ export function createAnswering({ state, list, keep, accepting = () => true }: A
     toExerHandle(index: number) {
       state.currentExerIndex = index;
       closeSheetPopup();
+    },
+    /** A tap on "交卷": on at once when every question has an answer, else the learner is asked first. */
+    askSubmit() {
+      closeSheetPopup();
+      const left = list().filter((q) => !isAnswered(q)).length;
+      if (left === 0) {
+        submit();
+        return;
+      }
+      state.leftUnanswered = left;
+      state.isShowSubmit = true;
+    },
+    /** "继续答题". */
+    closeSubmitQuestion() {
+      state.isShowSubmit = false;
+    },
+    /** "交卷" in the question. */
+    confirmSubmit() {
+      state.isShowSubmit = false;
+      submit();
     },
     /** The next question; false on the last one (and on an empty list), where pages differ. */
     toNext(): boolean {

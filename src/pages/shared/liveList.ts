@@ -9,15 +9,23 @@ import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
 import { createPagedList } from './pagedList';
 import { requestData } from './reply';
+import { liveState, type LiveState } from './liveState';
 
-export type LiveEntry = Omit<LiveBroadcast, 'liveCover' | 'liveTime' | 'liveEndTime'> & { liveCover: string; liveTime: string; liveEndTime: string };
+export type LiveEntry = Omit<LiveBroadcast, 'liveCover' | 'liveTime' | 'liveEndTime'> & {
+  liveCover: string;
+  liveTime: string;
+  liveEndTime: string;
+  /** As it stood when the list came. */
+  liveState?: LiveState;
+};
 
 export const DEFAULT_LIVE_COVER = `${settings.IMAGE_HOST}app/error/live-fengmian.png`;
 export const LIVE_PAGE_SIZE = 10;
 
-export function toLiveEntry(live: LiveBroadcast): LiveEntry {
+export function toLiveEntry(live: LiveBroadcast, now: number): LiveEntry {
   return {
     ...live,
+    liveState: liveState(live.liveTime, live.liveEndTime, now),
     liveTime: getTimeString(live.liveTime, 'yyyy-mm-dd HH:MM'),
     liveEndTime: getTimeString(live.liveEndTime, 'yyyy-mm-dd HH:MM'),
     liveCover: live.liveCover || DEFAULT_LIVE_COVER,
@@ -34,7 +42,8 @@ export function createLiveList(ctx: Pick<PageContext, 'api' | 'toast' | 'log'>, 
       const reply = await requestData(ctx, () => ctx.api.liveListApi({ current, size, title: title() }));
       if (!reply) return undefined;
       const { records, total } = pageOf(reply.data, isLiveBroadcast);
-      return { records: records.map(toLiveEntry), total };
+      const now = Date.now();
+      return { records: records.map((live) => toLiveEntry(live, now)), total };
     },
   });
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchAt, openAsDemo, openPhone, topPage, useServerAndBrowser } from './harness';
+import { fingerOn } from './finger';
+
+const ACCOUNT = 'pages/personalCenter/personalCenter';
+const HELP = 'pages/helpCenter/helpCenter';
+const MESSAGES = 'pages/messageList/messageList';
+
+const env = useServerAndBrowser();
+
+/** The animation each page box has as it enters the document, from now on. */
+async function watchEnteringPages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { enteringPages: string[] }).enteringPages = seen;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes])) {
+        if (node instanceof HTMLElement && node.matches('[data-pageid]')) seen.push(getComputedStyle(node).animationName);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { enteringPages: string[] }).enteringPages);
+}
+
+describe('moving between pages', () => {
+  it.each([
+    ['no-preference', [true]],
+    ['reduce', [false]],
+  ] as const)('a pushed page slides in briefly, with motion %s', async (reducedMotion, slides) => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${ACCOUNT}`);
+    await page.emulateMedia({ reducedMotion });
+    const account = topPage(page, ACCOUNT);
+    await account.locator('.center__row', { hasText: '帮助中心' }).waitFor();
+    const entering = await watchEnteringPages(page);
+    await account.locator('.center__row', { hasText: '帮助中心' }).click();
+    await topPage(page, HELP).waitFor();
+    expect((await entering()).map((name) => name.startsWith('page-slide-in'))).toEqual(slides);
+    // Once in, the page stands still, and it does not slide again when shown again.
+    await expect.poll(() => topPage(page, HELP).evaluate((el) => el.classList.contains('page--slide-in'))).toBe(reducedMotion === 'reduce');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a sideways swipe on the message list switches its tab and never leaves the page', async () => {
+    const { page, errors, context } = await openAsDemo(env.browser, env.server);
+    await launchAt(page, env.server, MESSAGES);
+    const messages = topPage(page, MESSAGES);
+    const lists = messages.locator('.lists');
+    await lists.waitFor();
+    const finger = await fingerOn(context, page);
+    const box = await lists.boundingBox();
+    if (!box) throw new Error('no lists on screen');
+    const y = box.y + 200;
+    const swipe = (from: number, to: number) => finger.swipe({ x: from, y }, { x: to, y });
+    const shownTab = () => messages.locator('.tabs__label--on').textContent();
+    await swipe(300, 60);
+    await expect.poll(shownTab).toContain('消息');
+    await swipe(60, 300);
+    await expect.poll(shownTab).toContain('公告');
+    // From the first tab a right swipe, even from the very edge, stays on the page.
+    await swipe(2, 320);
+    await page.waitForTimeout(600);
+    expect([(await shownTab())?.trim(), await messages.isVisible(), new URL(page.url()).hash]).toEqual(['公告', true, `#/${MESSAGES}`]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
