@@ -46,7 +46,8 @@ const MEASURE_SCRIPT = `(async function (selectors, warmup, taps) {
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     setItem.call(this, key, value);
-    if (key === 'current_exer_data') written = performance.now();
+    // Kept in parts, the list may change only in a part beside its key.
+    if (key.startsWith('current_exer_data')) written = performance.now();
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const afterPaint = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });

@@ -36,7 +36,7 @@ describe('home tab', () => {
     expect(await home.locator('.home-skeleton').count()).toBe(0);
     expect(await trimmed(texts(page, HOME, '.categories__title'))).toEqual(['职业资格', '成人高考', '研究生', '自学考试']);
     expect(await trimmed(texts(page, HOME, '.section-header__title'))).toEqual(['职业资格', '成人高考', '研究生', '自学考试', '热门单课']);
-    expect(await home.locator('.home-banners .van-swipe__indicator').count()).toBeGreaterThan(1);
+    expect(await home.locator('.home-banners .carousel__dot').count()).toBeGreaterThan(1);
     expect(await home.locator('.hot-courses .goods-item').count()).toBe(5);
     expect(await home.locator('.hot-courses .price-line').first().textContent()).toMatch(/^售价：￥\d+￥\d+$/);
     expect(errors).toEqual([]);

@@ -67,9 +67,9 @@ describe('app shell', () => {
     await page.clock.install();
     await page.goto(`${env.server.origin}/h5/`);
     // The home tab stays in the page, only hidden, while another tab is shown.
-    const track = page.locator(`[data-pageid="${HOME}"] .home-banners .van-swipe__track`);
-    await track.waitFor();
-    const position = () => track.evaluate((el) => (el as HTMLElement).style.transform);
+    const dots = page.locator(`[data-pageid="${HOME}"] .home-banners .carousel__dot`);
+    await dots.first().waitFor();
+    const position = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.classList.contains('carousel__dot--active')));
     const before = await position();
 
     await page.locator('.tab-bar__item', { hasText: '分类' }).click();

@@ -32,8 +32,8 @@ export function appManifest(env: Record<string, string | undefined>): Partial<Ma
  */
 export const serviceWorkerOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
-  // An external deferred script: no inline script, and nothing before the first paint.
-  injectRegister: 'script-defer',
+  // The app's starter registers the worker once the page has loaded (one file less to fetch).
+  injectRegister: null,
   includeAssets: ['icons/apple-touch-icon.png'],
   devOptions: { enabled: false },
   workbox: {

@@ -9,13 +9,23 @@ import { installPictureFallback } from '@/components/picture/pictureFallback';
 import missingPicture from '@/static/images/picture-missing.svg';
 
 installPictureFallback(document, missingPicture);
-const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
-const { runtime, app, toast } = boot(platform, createHashHistory());
 
-createApp(Root, { runtime, toast }).mount('#app');
-app.onLaunch();
-void runtime.start().then(() => {
+/** Lets the browser paint and handle input between the steps of the launch. */
+const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume));
+
+async function launch(): Promise<void> {
+  const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
+  const { runtime, app, toast } = boot(platform, createHashHistory());
+  // Each step is a task of its own, so that none holds the main thread long.
+  await nextTask();
+  createApp(Root, { runtime, toast }).mount('#app');
+  await nextTask();
+  app.onLaunch();
+  await nextTask();
+  await runtime.start();
   // The launch screen stays until the entry page has rendered.
   document.getElementById('launch')?.remove();
   performance.mark('quorvia:first-render');
-});
+}
+
+void launch();

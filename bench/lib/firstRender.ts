@@ -4,6 +4,8 @@ import type { Page, Response } from 'playwright-core';
 export const FIRST_RENDER_MARK = 'quorvia:first-render';
 
 const MARK_TIMEOUT_MS = 30_000;
+const PAINT_TIMEOUT_MS = 5_000;
+const POLL_MS = 50;
 
 export interface LoadedFile {
   url: string;
@@ -33,26 +35,39 @@ export async function loadUntilFirstRender(page: Page, url: string): Promise<num
 export async function loadUntilPaintAndMark(page: Page, url: string): Promise<{ paint: number; mark: number }> {
   await page.goto(url, { waitUntil: 'commit' });
   const mark = await firstRenderMark(page, url);
-  const paint = await page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime, undefined, { timeout: 5_000, polling: 50 })
-    .then((handle) => handle.jsonValue())
-    .catch(() => undefined);
+  const paint = await pollInPage(page, "performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime", PAINT_TIMEOUT_MS);
   if (paint === undefined) throw new Error(`${url} marked its first render but painted nothing`);
   return { paint, mark };
 }
 
 async function firstRenderMark(page: Page, url: string): Promise<number> {
-  try {
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, FIRST_RENDER_MARK, {
-      timeout: MARK_TIMEOUT_MS,
-      polling: 50,
-    });
-  } catch {
+  const mark = await pollInPage(page, `performance.getEntriesByName(${JSON.stringify(FIRST_RENDER_MARK)}, 'mark')[0]?.startTime`, MARK_TIMEOUT_MS);
+  if (mark === undefined) {
     throw new Error(
       `${url} did not mark "${FIRST_RENDER_MARK}" within ${MARK_TIMEOUT_MS / 1000} s (is the app's first render wired to the mark?)`,
     );
   }
-  return page.evaluate((name) => performance.getEntriesByName(name, 'mark')[0].startTime, FIRST_RENDER_MARK);
+  return mark;
+}
+
+/**
+ * Polls `expression` in the page's own world until it gives a number. It goes by the DevTools
+ * protocol: Playwright's own waiting injects a helper script whose 30-50 ms at 4x CPU land in the
+ * middle of the load being timed, between the parser's first chunk and the first paint.
+ */
+async function pollInPage(page: Page, expression: string, timeoutMs: number): Promise<number | undefined> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const end = Date.now() + timeoutMs; Date.now() < end; await new Promise((resume) => setTimeout(resume, POLL_MS))) {
+      // A navigation in progress has no context to evaluate in yet: asked again on the next round.
+      const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+      const value: unknown = reply?.result.value;
+      if (typeof value === 'number') return value;
+    }
+    return undefined;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** As loadUntilFirstRender, keeping the bodies of what the browser fetched before the mark. */

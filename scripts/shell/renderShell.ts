@@ -13,7 +13,7 @@ import type { Runtime } from '@/runtime';
 export function renderShell(): Promise<string> {
   const config = findPage(ENTRY_PAGE);
   if (!config) throw new Error(`the entry page ${ENTRY_PAGE} is not in the page table`);
-  const model = { state: shallowReactive({ loading: true, popupNoticeList: [] }) };
+  const model = { state: shallowReactive({ loading: true, bannersAnswered: false, popupNoticeList: [] }) };
   const entry = { id: 1, path: ENTRY_PAGE, config, module: { view: CourseLibraryView }, model, tabBarHidden: ref(false) };
   const view = { entries: [entry], top: entry, refreshingId: undefined };
   // The first frame is the start itself: it never waits for the start to end.

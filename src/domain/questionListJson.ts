@@ -6,10 +6,15 @@
 import { toRaw } from 'vue';
 import { isRecord } from '@contract/check';
 
-interface Cached {
+interface Text {
+  json: string;
+  /** The text as a part of the list after its first: comma first. */
+  part: string;
+}
+
+interface Cached extends Text {
   keys: string[];
   values: unknown[];
-  json: string;
 }
 
 const cache = new WeakMap<object, Cached>();
@@ -18,9 +23,10 @@ const cache = new WeakMap<object, Cached>();
 const kept = (value: unknown): unknown => (Array.isArray(value) ? [...(value as unknown[])] : value);
 
 function sameValue(before: unknown, now: unknown): boolean {
+  // Most fields are texts and numbers: settled before any other test.
+  if (before === now && (typeof now !== 'object' || now === null)) return true;
   // A nested record may have changed inside: never trusted.
   if (isRecord(now)) return false;
-  if (before === now) return true;
   if (!Array.isArray(before) || !Array.isArray(now) || before.length !== now.length) return false;
   return now.every((item, i) => item === before[i] && (typeof item !== 'object' || item === null));
 }
@@ -34,23 +40,29 @@ function unchanged(cached: Cached, record: Record<string, unknown>): boolean {
   return count === cached.keys.length;
 }
 
-function questionJson(entry: unknown): string {
+function questionText(entry: unknown): Text {
   const question = toRaw(entry);
-  if (typeof question !== 'object' || question === null || Array.isArray(question)) return JSON.stringify(question) ?? 'null';
+  if (typeof question !== 'object' || question === null || Array.isArray(question)) {
+    const json = JSON.stringify(question) ?? 'null';
+    return { json, part: `,${json}` };
+  }
   const record = question as Record<string, unknown>;
   const cached = cache.get(record);
-  if (cached && unchanged(cached, record)) return cached.json;
+  if (cached && unchanged(cached, record)) return cached;
   const keys = Object.keys(record);
   const json = JSON.stringify(record);
-  cache.set(record, { keys, values: keys.map((key) => kept(record[key])), json });
-  return json;
+  const text = { keys, values: keys.map((key) => kept(record[key])), json, part: `,${json}` };
+  cache.set(record, text);
+  return text;
 }
 
 /** The list's JSON text in parts, one per question, for a store that rewrites only changed parts. */
 export function questionListParts(list: readonly unknown[]): string[] {
-  const questions = toRaw(list).map(questionJson);
+  const questions = toRaw(list).map(questionText);
   if (questions.length === 0) return ['[]'];
-  return [...questions.map((json, i) => (i === 0 ? `[${json}` : `,${json}`)), ']'];
+  // An unchanged question gives the very same part text, so the store's comparison is by identity,
+  // not along 300 texts of some kilobytes each.
+  return [...questions.map((q, i) => (i === 0 ? `[${q.json}` : q.part)), ']'];
 }
 
 export function questionListJson(list: readonly unknown[]): string {

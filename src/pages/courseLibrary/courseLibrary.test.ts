@@ -45,9 +45,12 @@ describe('home catalogue load', () => {
   it('runs the four requests one after another with the skeleton up, then shows the catalogue', async () => {
     const inFlight: string[] = [];
     let most = 0;
+    let whenSortsAsked = {};
+    const pick = ({ loading, bannersAnswered }: Page['state']) => ({ loading, bannersAnswered });
     const page = openHome();
     for (const [part, path] of Object.entries(PATHS) as [keyof typeof PATHS, string][]) {
       t.platform.onRequest(path, async () => {
+        if (part === 'sorts') whenSortsAsked = { ...pick(page.state), banners: page.state.bannerList.length };
         inFlight.push(path);
         most = Math.max(most, inFlight.length);
         await flush();
@@ -56,8 +59,10 @@ describe('home catalogue load', () => {
       });
     }
     page.onReady();
-    expect(page.state.loading).toBe(true);
+    expect(page.state).toMatchObject({ loading: true, bannersAnswered: false });
     await flush(200);
+    // The banners showed with their own reply, while the other three were still on their way.
+    expect(whenSortsAsked).toEqual({ loading: true, bannersAnswered: true, banners: 1 });
     expect(most).toBe(1);
     expect(sentPaths()).toEqual(Object.values(PATHS));
     expect(t.platform.requests[0].params.type).toBe('1');

@@ -18,6 +18,8 @@ const REPLY = { toastOn401: true };
 export default function createCourseLibraryPage(ctx: PageContext) {
   const state = reactive({
     loading: true,
+    /** The banners' first reply is in: they show while the rest of the catalogue still loads. */
+    bannersAnswered: false,
     typeList: [] as CategoryEntry[],
     bannerList: [] as Banner[],
     bannerAutoplay: carouselAutoplay(ctx.active),
@@ -59,6 +61,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     async loadCatalogue() {
       state.loading = true;
       await page.requestBannerList();
+      state.bannersAnswered = true;
       await page.requestCourseSorts();
       await page.requestHomeCourseList();
       await page.requestHomeGoodsData();

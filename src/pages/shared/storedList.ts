@@ -9,7 +9,8 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
 
-export const idsOf = (list: readonly Question[]): Id[] => list.map((q) => q.exercisesId);
+// Read through the plain records: a page's reactive list would wrap every question on each tap.
+export const idsOf = (list: readonly Question[]): Id[] => toRaw(list).map((q) => toRaw(q).exercisesId);
 
 /** Whether `ids` (as recorded by an owner) are the ids of `list`, in order. */
 export function holdsIds(ids: unknown, list: readonly Question[]): boolean {

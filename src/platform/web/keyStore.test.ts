@@ -58,7 +58,12 @@ describe('web key store, texts in parts', () => {
     expect(store.get('list')).toBe('[1,2,3]');
     writes.length = 0;
     store.setParts?.('list', ['[1', ',9', ',3', ']']);
-    expect(writes).toEqual(['list\u00011', 'list']);
+    // The count is the same: only the changed part is written.
+    expect(writes).toEqual(['list\u00011']);
+    writes.length = 0;
+    store.setParts?.('list', ['[1', ',9', ']']);
+    expect(writes).toEqual(['list\u00012', 'list']);
+    expect(store.get('list')).toBe('[1,9]');
   });
 
   it.each([

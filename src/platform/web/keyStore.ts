@@ -84,7 +84,8 @@ export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
       write(key, encodeStored(value));
     },
     setParts(key, parts) {
-      const before = partCount(key) > 0 ? (written.get(key) ?? readParts(key, partCount(key)) ?? []) : [];
+      const count = partCount(key);
+      const before = count > 0 ? (written.get(key) ?? readParts(key, count) ?? []) : [];
       try {
         parts.forEach((part, i) => {
           if (before[i] !== part) storage.setItem(partKey(key, i), part);
@@ -94,8 +95,8 @@ export function createWebKeyStore(storage: Storage = localStorage): KeyStore {
         throw new StorageWriteError(key, err);
       }
       dropParts(key, parts.length);
-      // The count goes last: it is what makes the new parts the stored value.
-      write(key, `p:${parts.length}`);
+      // The count goes last: it is what makes the new parts the stored value (an equal one stands).
+      if (count !== parts.length) write(key, `p:${parts.length}`);
       written.set(key, [...parts]);
     },
     remove(key) {
