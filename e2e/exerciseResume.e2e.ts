@@ -71,9 +71,8 @@ describe('answers kept across leaving the exercise page', () => {
     // No counter before there is a list: the screen says the questions did not come.
     await expect.poll(() => topPage(page, EXERCISE).locator('.answering__failed').textContent()).toContain('没有加载到题目');
     expect(await topPage(page, EXERCISE).locator('.answering__counter').count()).toBe(0);
-    await float(page).click();
-    await page.waitForTimeout(300);
-    expect(await topPage(page, RESULTS).count()).toBe(0);
+    // Nothing to hand in: the floating button waits for a list.
+    expect(await float(page).count()).toBe(0);
     expect(sent.filter((path) => /ChapterRecordAdd|record\/(save|delete)/.test(path))).toEqual([]);
     await page.unroute(/\/chapter\/exercises(\?|$)/);
     await topPage(page, EXERCISE).locator('.page-frame__back').click();
