@@ -178,6 +178,12 @@ const SIGNED_IN: Stop[] = [
   { name: 'myOrder', address: 'pages/myOrder/myOrder' },
   { name: 'orderDetails', address: 'pages/orderDetails/orderDetails', go: tap('pages/myOrder/myOrder', '[data-test=open-order]') },
   { name: 'personalCenter', address: 'pages/personalCenter/personalCenter' },
+  {
+    name: 'personalCenter-call',
+    address: 'pages/personalCenter/personalCenter',
+    go: tap('pages/personalCenter/personalCenter', '.center__row', '电话联系'),
+    after: (page) => popup(page, '.center__close'),
+  },
   { name: 'updateInfo', address: 'pages/updateInfo/updateInfo' },
   { name: 'updatePws', address: 'pages/updatePws/updatePws' },
   { name: 'helpCenter', address: 'pages/helpCenter/helpCenter' },
