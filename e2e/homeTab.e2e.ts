@@ -80,4 +80,30 @@ describe('the home tab on a phone', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('shows the banners while the rest of the catalogue loads, and nothing on screen moves as it comes', async () => {
+    const { page, errors, context } = await openPhone(env.browser, 'about:blank');
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/CourseContent/list**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${env.server.origin}/h5/#/${HOME}`);
+    const home = topPage(page, HOME);
+    await home.locator('.home-banners img').first().waitFor();
+    expect(await home.locator('.home-skeleton').isVisible()).toBe(true);
+    release();
+    await home.locator('.package-block').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
