@@ -5,8 +5,7 @@ import type { Locator } from 'playwright-core';
 export function strayBannerPixels(carousel: Locator): Promise<number> {
   return carousel.evaluate((box) => {
     const frame = box.getBoundingClientRect();
-    // The home tab's scroll-snap carousel and the study tab's Vant swipe.
-    const slides = [...box.querySelectorAll('.carousel__slide, .van-swipe-item')].map((s) => s.getBoundingClientRect());
+    const slides = [...box.querySelectorAll('.carousel__slide')].map((s) => s.getBoundingClientRect());
     if (slides.length === 0) throw new Error('the carousel has no slides');
     const inside = slides.map((r) => Math.max(0, Math.min(r.right, frame.right) - Math.max(r.left, frame.left)));
     return inside.reduce((sum, w) => sum + w, 0) - Math.max(...inside);

@@ -17,7 +17,7 @@ describe('the study tab', () => {
     const { page, errors, context } = await openAsDemo(env.browser, env.server);
     await page.setViewportSize({ width, height });
     await launchAt(page, env.server, STUDY);
-    const banners = topPage(page, STUDY).locator('.study__banners.van-swipe');
+    const banners = topPage(page, STUDY).locator('.study__banners.carousel');
     await banners.waitFor();
     expect(await strayBannerPixels(banners)).toBe(0);
     expect(errors).toEqual([]);
