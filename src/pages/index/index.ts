@@ -249,8 +249,7 @@ export default function createIndexPage(ctx: PageContext) {
       state.selectPopupOpen = false;
       state.timePopupOpen = false;
       notice.closePopup();
-      // The next page draws its own tab bar, whatever covered this one.
-      ctx.nav.showTabBar();
+      syncTabBar();
     },
     onPullDownRefresh() {
       ctx.nav.stopPullDownRefresh();
@@ -282,8 +281,7 @@ export default function createIndexPage(ctx: PageContext) {
     },
     closePopup() {
       notice.closePopup();
-      // The next page draws its own tab bar, whatever covered this one.
-      ctx.nav.showTabBar();
+      syncTabBar();
     },
     go(target: string) {
       whenLoggedIn(() => {
