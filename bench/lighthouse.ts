@@ -12,7 +12,7 @@ import type { Benchmark, Figure } from './lib/report';
 import { HOME_PATH } from './lib/server';
 import { fixed, median } from './lib/stats';
 
-const RUNS = 3;
+const RUNS = 5;
 const GOALS = { performance: 98, accessibility: 100 } as const;
 type Category = keyof typeof GOALS;
 /** Each metric's upper limit, in its audit's own unit (ms; layout shift has none). */
@@ -89,6 +89,9 @@ export const lighthouseHome: Benchmark = {
     });
     try {
       const url = server.origin + HOME_PATH;
+      // A freshly launched browser's first audit pays its one-time start-up (font caches, code caches)
+      // on the page's main thread: it is run once and not counted, as the start benchmarks warm up.
+      await audit(url, chrome.port);
       const runs: Result[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await audit(url, chrome.port));
       const last = runs[runs.length - 1];
