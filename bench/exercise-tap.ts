@@ -2,6 +2,7 @@
  * A tap on an option of the exercise page, from the tap to the next painted frame (the write of
  * `current_exer_data` included), in a 300-question lesson against a 10-question lesson, alternately
  * in one run, with the CPU slowed as on a phone. The built app is served with scripted API replies.
+ * Beside them, the floor: the same tap on a static page that only marks a row and stores a short value.
  */
 import type { Page } from 'playwright-core';
 import type { Benchmark, Figure } from './lib/report';
@@ -10,6 +11,8 @@ import { appMount, HOME_PATH, startStaticServer } from './lib/server';
 import { fixed, kb, median, percentile } from './lib/stats';
 import { generateQuestionList, type StoredQuestion } from './fixtures/questions';
 
+/** The static page's run, in place of a question count. */
+const FLOOR = 0;
 const SMALL = 10;
 const LARGE = 300;
 const ROUNDS = 2;
@@ -21,6 +24,16 @@ const BUDGET = `p95 within one frame (${FRAME_MS} ms) at ${PHONE_CPU_SLOWDOWN}x 
 const RATIO_BUDGET = `at most ${MAX_RATIO}`;
 const EXERCISE = 'pages/exercise/exercise';
 const OPTION = (letter: string) => `[data-pageid="${EXERCISE}"] .question-swiper__pane[data-index="0"] .option[data-letter="${letter}"]`;
+const FLOOR_PATH = '/tap-floor/';
+const FLOOR_OPTION = (letter: string) => `.option[data-letter="${letter}"]`;
+const FLOOR_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font:15px/1.7 sans-serif}li{display:flex;gap:10px;margin:10px 15px;padding:10px;border:1px solid #eee;border-radius:6px;list-style:none}.chosen{background:#e8f5f1;border-color:#1F957A}</style></head>
+<body><ul>${['A', 'B', 'C', 'D'].map((l) => `<li class="option" data-letter="${l}"><span>${l}</span><span>选项 ${l}：一段选项文字</span></li>`).join('')}</ul>
+<script>document.querySelectorAll('.option').forEach((row) => row.addEventListener('click', () => {
+  document.querySelectorAll('.chosen').forEach((other) => other.classList.remove('chosen'));
+  row.classList.add('chosen');
+  localStorage.setItem('current_exer_data', row.dataset.letter);
+}));</script></body></html>`;
 
 /** The list as the server sends it: letters joined into text, no client fields. */
 function serverForm(list: StoredQuestion[]): Record<string, unknown>[] {
@@ -88,9 +101,17 @@ async function openLesson(page: Page, origin: string, questions: number): Promis
   await page.locator(OPTION('A')).waitFor({ timeout: 30_000 });
 }
 
+const measureTaps = (page: Page, option: (letter: string) => string) =>
+  page.evaluate(`${MEASURE_SCRIPT}(${JSON.stringify([option('A'), option('B')])}, ${WARMUP}, ${TAPS})`) as Promise<TapRun>;
+
 async function tapRun(page: Page, origin: string, questions: number): Promise<TapRun> {
+  if (questions === 0) {
+    await page.route((url) => url.pathname === FLOOR_PATH, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: FLOOR_PAGE }));
+    await page.goto(`${origin}${FLOOR_PATH}`);
+    return measureTaps(page, FLOOR_OPTION);
+  }
   await openLesson(page, origin, questions);
-  return page.evaluate(`${MEASURE_SCRIPT}(${JSON.stringify([OPTION('A'), OPTION('B')])}, ${WARMUP}, ${TAPS})`) as Promise<TapRun>;
+  return measureTaps(page, OPTION);
 }
 
 export const exerciseTap: Benchmark = {
@@ -100,11 +121,11 @@ export const exerciseTap: Benchmark = {
     const browser = await ctx.browser();
     const server = await startStaticServer([appMount(ctx.appDist())]);
     try {
-      const samples: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
-      const handlers: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+      const samples: Record<number, number[]> = { [FLOOR]: [], [SMALL]: [], [LARGE]: [] };
+      const handlers: Record<number, number[]> = { [FLOOR]: [], [SMALL]: [], [LARGE]: [] };
       const bytes: Record<number, number> = {};
       for (let round = 0; round < ROUNDS; round++) {
-        for (const questions of [SMALL, LARGE]) {
+        for (const questions of [FLOOR, SMALL, LARGE]) {
           const run = await withPhonePage(browser, async ({ page, cdp }) => {
             await setCpuSlowdown(cdp, PHONE_CPU_SLOWDOWN);
             return tapRun(page, server.origin, questions);
@@ -116,7 +137,11 @@ export const exerciseTap: Benchmark = {
       }
       const p95 = (n: number) => percentile(samples[n], 95);
       const ratio = p95(LARGE) / p95(SMALL);
-      const rows: Figure[] = [];
+      const floor = `static page, ${PHONE_CPU_SLOWDOWN}x CPU`;
+      const rows: Figure[] = [
+        { figure: `tap to painted frame, median (${floor})`, value: `${fixed(median(samples[FLOOR]), 2)} ms`, budget: '-' },
+        { figure: `tap to painted frame, p95 (${floor})`, value: `${fixed(p95(FLOOR), 2)} ms`, budget: '-' },
+      ];
       for (const n of [SMALL, LARGE]) {
         const cpu = `${n} questions, ${PHONE_CPU_SLOWDOWN}x CPU`;
         rows.push(
