@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, answerDialog, openPhone, topPage, useServerAndBrowser } from './harness';
+import { PHONE_VIEWPORT, answerDialog, openPhone, toast, topPage, useServerAndBrowser } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
+const SEARCH = 'pages/courseSearch/courseSearch';
+const isSearchCode = (url: URL) => url.pathname.includes('/assets/courseSearch-');
 
 const env = useServerAndBrowser();
 
@@ -100,6 +102,38 @@ describe('app shell', () => {
     await page.waitForTimeout(300);
     expect(await topPage(page, HOME).isVisible()).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says when a page\'s code did not arrive, keeps the learner in place, and opens the page, fetched anew, on the next tap', async () => {
+    const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    await page.route(isSearchCode, (route) => route.abort('internetdisconnected'));
+    await page.locator('.home-search__field').click();
+    await toast(page, '网络异常').waitFor();
+    expect(await topPage(page, HOME).isVisible()).toBe(true);
+    await page.unroute(isSearchCode);
+    await page.locator('.home-search__field').click();
+    await topPage(page, SEARCH).waitFor();
+    await context.close();
+  });
+
+  it('shows that a page is on its way while its code is slow to come', async () => {
+    const { page, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
+    await topPage(page, HOME).waitFor();
+    await page.route(isSearchCode, async (route) => {
+      await new Promise((resume) => setTimeout(resume, 1500));
+      await route.continue();
+    });
+    await page.locator('.home-search__field').click();
+    const overlay = page.locator('.van-toast', { hasText: '加载中...' });
+    await overlay.waitFor();
+    // Its light text on its own dark box, whatever order the widget's styles came in.
+    const [text, box] = await overlay.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(box).not.toBe(text);
+    expect(box).toBe('rgba(0, 0, 0, 0.7)');
+    await topPage(page, SEARCH).waitFor();
+    await page.getByText('加载中...').waitFor({ state: 'hidden' });
     await context.close();
   });
 

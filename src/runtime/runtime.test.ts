@@ -15,6 +15,16 @@ let log: ReturnType<typeof silentLog>;
 let history: ReturnType<typeof createMemoryHistory>;
 let loaders: Record<string, PageLoader>;
 let findLoader: RuntimeOptions['findLoader'];
+/** What the runtime told the learner: toasts and the loading indicator going on and off. */
+let told: string[];
+
+const context = (nav: PageContext['nav']) =>
+  ({
+    nav,
+    log,
+    toast: { open: ({ content }: { content: string }) => told.push(`toast ${content}`) },
+    loading: { show: (title: string) => told.push(`loading ${title}`), hide: () => told.push('loading off') },
+  }) as unknown as PageContext;
 
 function makeLoaders(): Record<string, PageLoader> {
   const built = PAGES.filter((p) => !NOT_BUILT.includes(p.path));
@@ -25,7 +35,7 @@ async function boot(hash = '', stackLimit?: number): Promise<Runtime> {
   history = createMemoryHistory(hash);
   const runtime = createRuntime({
     findLoader: (path) => findLoader(path),
-    buildContext: (nav) => ({ nav, log }) as unknown as PageContext,
+    buildContext: context,
     log,
     history,
     stackLimit,
@@ -41,6 +51,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   journal = [];
+  told = [];
   log = silentLog();
   loaders = makeLoaders();
   findLoader = async (path) => loaders[path];
@@ -49,7 +60,7 @@ beforeEach(() => {
 describe('cold start', () => {
   it('settles `started` only after the entry page is open', async () => {
     let open = false;
-    const runtime = createRuntime({ findLoader: (path) => findLoader(path), buildContext: (nav) => ({ nav, log }) as unknown as PageContext, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
+    const runtime = createRuntime({ findLoader: (path) => findLoader(path), buildContext: context, log, history: createMemoryHistory(), afterRender: () => Promise.resolve() });
     void runtime.started.then(() => (open = runtime.view.top !== undefined));
     await runtime.start();
     await runtime.started;
@@ -117,22 +128,49 @@ describe('navigation', () => {
   });
 
   it.each([
-    ['a loader that rejects', () => Promise.reject(new Error('chunk missing'))],
-    ['a factory that throws', async (): Promise<PageModule> => ({ ...journalModule('x', journal), create: () => { throw new Error('bad'); } })],
-  ])('fails on %s', async (_name, loader) => {
+    ['its code does not arrive', () => Promise.reject(new Error('chunk missing')), 'did not load', ['toast 网络异常']],
+    ['its factory throws', async (): Promise<PageModule> => ({ ...journalModule('x', journal), create: () => { throw new Error('bad'); } }), 'could not be created', []],
+  ])('keeps the current page when %s, saying so only for a load the network lost', async (_name, loader, reason, said) => {
     loaders['pages/login/login'] = loader;
     const runtime = await boot();
     expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
-    expect(log.errors.length).toBeGreaterThan(0);
+    expect(String(log.errors[0]?.[0])).toContain(reason);
+    expect(told).toEqual(said);
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
   });
 
-  it('fails when the page table cannot be fetched, the current page staying', async () => {
+  it('starts the app again at a page\'s address when it is asked for after its code failed to arrive', async () => {
+    let fetches = 0;
+    loaders['pages/details/details'] = () => {
+      fetches++;
+      return Promise.reject(new Error('chunk missing'));
+    };
+    const runtime = await boot();
+    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
+    expect(history.reloads).toEqual([]);
+    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
+    expect(history.reloads).toEqual(['/pages/details/details?goodsID=7']);
+    expect(fetches).toBe(1);
+    expect(told).toEqual(['toast 网络异常']);
+  });
+
+  it('fails when the page table cannot be fetched, the current page staying and the learner told', async () => {
     const runtime = await boot();
     findLoader = () => Promise.reject(new Error('table chunk missing'));
     expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
-    expect(String(log.errors.at(-1)?.[0])).toContain('could not be created');
+    expect(String(log.errors.at(-1)?.[0])).toContain('did not load');
+    expect(told).toEqual(['toast 网络异常']);
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
+  });
+
+  it.each([
+    [20, []],
+    [400, ['loading 加载中...', 'loading off']],
+  ])('shows the loading indicator only while a page takes long to arrive (%i ms)', async (ms, said) => {
+    loaders['pages/login/login'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('login', journal)), ms));
+    const runtime = await boot();
+    expect(await runtime.navigateTo('/pages/login/login')).toBe(true);
+    expect(told).toEqual(said);
   });
 
   it('fails to go back from a tab page with nothing above it', async () => {

@@ -8,7 +8,7 @@ import type { Logger } from '@/platform/types';
 import { formatAddress, parseAddress, type Address } from './address';
 import type { HistoryAdapter, HistoryMove } from './history';
 import { createStack, type PageRecord, type StackEntry } from './stack';
-import type { AppContext, Navigator, PageLoader } from './types';
+import type { AppContext, Navigator, PageLoader, PageModule } from './types';
 import { taggedLog } from './taggedLog';
 
 export interface RuntimeOptions {
@@ -46,6 +46,15 @@ type Mode = 'navigateTo' | 'redirectTo' | 'switchTab';
 type Mirror = 'push' | 'replace';
 
 const ENTRY_ADDRESS = `/${ENTRY_PAGE}`;
+/** A page whose code takes longer than this to arrive shows the loading indicator meanwhile. */
+const SLOW_LOAD_MS = 300;
+const LOADING_TEXT = '加载中...';
+/**
+ * A page whose code did not arrive: the learner stays where they were and is told, as for a failed
+ * call. The browser keeps that failure for the document's life, so asking for the page again starts
+ * the app anew at its address.
+ */
+const LOAD_FAILED_TEXT = '网络异常';
 
 export function createRuntime(options: RuntimeOptions): Runtime {
   const { findLoader, log, history } = options;
@@ -53,6 +62,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const stack = createStack(log, options.stackLimit);
   const view = shallowReactive<RuntimeView>({ entries: [], top: undefined, refreshingId: undefined });
   let app: AppContext | undefined;
+  const lostCode = new Set<string>();
   // Navigations run one at a time, in the order they were asked for.
   let queue: Promise<unknown> = Promise.resolve();
   let markStarted: () => void = () => {};
@@ -82,21 +92,48 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     for (const entry of stack.entries()) stack.rendered(entry.id);
   }
 
-  async function build(mode: Mode, url: string, address: Address, config: PageConfig): Promise<PageRecord | false> {
+  /** The page's module, or undefined for a page not built yet; throws when its code did not arrive. */
+  async function loadModule(services: AppContext, path: string): Promise<PageModule | undefined> {
+    let shown = false;
+    const slow = setTimeout(() => {
+      shown = true;
+      services.loading.show(LOADING_TEXT);
+    }, SLOW_LOAD_MS);
     try {
-      const loader = await findLoader(address.path);
-      if (!loader) return fail(mode, url, 'page not built yet');
-      const module = await loader();
-      app ??= options.buildContext(runtime);
+      const loader = await findLoader(path);
+      return loader && (await loader());
+    } finally {
+      clearTimeout(slow);
+      if (shown) services.loading.hide();
+    }
+  }
+
+  async function build(mode: Mode, url: string, address: Address, config: PageConfig): Promise<PageRecord | false> {
+    const services = (app ??= options.buildContext(runtime));
+    if (lostCode.has(address.path)) {
+      history.reload(formatAddress(address.path, address.rawQuery));
+      return fail(mode, url, 'its code failed before: starting again at its address');
+    }
+    let module: PageModule | undefined;
+    try {
+      module = await loadModule(services, address.path);
+    } catch (error) {
+      lostCode.add(address.path);
+      log.error(`page ${address.path} did not load`, error);
+      services.toast.open({ type: 'err', content: LOAD_FAILED_TEXT });
+      return fail(mode, url, 'page did not load');
+    }
+    if (!module) return fail(mode, url, 'page not built yet');
+    try {
       const active = ref(false);
       // Each page hides the tab bar for itself only: a panel left open on one tab never hides it on another.
       const tabBarHidden = ref(false);
       const nav: Navigator = {
-        ...app.nav,
+        ...services.nav,
         showTabBar: () => void (tabBarHidden.value = false),
         hideTabBar: () => void (tabBarHidden.value = true),
       };
-      const model = module.create({ ...app, nav, log: taggedLog(app.log, `/${address.path}`), active });
+      const model = module.create({ ...services, nav, log: taggedLog(services.log, `/${address.path}`), active });
       return { ...address, config, module, model, active, tabBarHidden };
     } catch (error) {
       log.error(`page ${address.path} could not be created`, error);

@@ -1,9 +1,10 @@
 import type { ToastWrapperInstance } from 'vant';
 import type { LoadingService } from '../types';
+import { loadPopupWidget } from './popupWidget';
 
 // The overlay's code and styles load on first use, off the start-up path.
 const loadToast = () =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m.showLoadingToast);
+  loadPopupWidget(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])).then(([m]) => m.showLoadingToast);
 
 /** A centred overlay with a short text that blocks taps until the page hides it. */
 export function createWebLoading(): LoadingService {

@@ -5,6 +5,7 @@ import type { ModalOptions } from '../types';
 const dialogs: { options: Record<string, unknown>; answer(confirm: boolean): void }[] = [];
 
 vi.mock('vant/es/dialog/style/index', () => ({}));
+vi.mock('vant/es/popup/style/index', () => ({}));
 vi.mock('vant/es/dialog', () => ({
   showDialog: (options: Record<string, unknown>) =>
     new Promise<string>((resolve, reject) => {

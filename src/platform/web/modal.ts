@@ -1,4 +1,5 @@
 import type { ModalOptions, ModalResult, ModalService } from '../types';
+import { loadPopupWidget } from './popupWidget';
 
 /**
  * System-style confirm / alert dialogs. Vant draws one dialog at a time and drops the answer of a
@@ -17,7 +18,7 @@ export function createWebModal(): ModalService {
 
 // Most starts never show a dialog: its code and styles load on first use, off the start-up path.
 async function loadDialog() {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]);
+  const [{ showDialog }] = await loadPopupWidget(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]));
   return showDialog;
 }
 
