@@ -62,7 +62,8 @@ export async function openPhone(browser: Browser, url: string, { serviceWorker =
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) transcript.push(`address ${frame.url()}`);
   });
-  onTestFailed(() => console.error(`The app's log in ${url}:\n${transcript.slice(-150).join('\n')}`));
+  // Scripts outside the test runner (the screen pictures) open phones too: they have no test to fail.
+  if (process.env.VITEST) onTestFailed(() => console.error(`The app's log in ${url}:\n${transcript.slice(-150).join('\n')}`));
   await page.goto(url);
   return { context, page, errors };
 }
