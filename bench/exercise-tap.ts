@@ -105,7 +105,7 @@ const measureTaps = (page: Page, option: (letter: string) => string) =>
   page.evaluate(`${MEASURE_SCRIPT}(${JSON.stringify([option('A'), option('B')])}, ${WARMUP}, ${TAPS})`) as Promise<TapRun>;
 
 async function tapRun(page: Page, origin: string, questions: number): Promise<TapRun> {
-  if (questions === 0) {
+  if (questions === FLOOR) {
     await page.route((url) => url.pathname === FLOOR_PATH, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: FLOOR_PAGE }));
     await page.goto(`${origin}${FLOOR_PATH}`);
     return measureTaps(page, FLOOR_OPTION);

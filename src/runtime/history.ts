@@ -8,8 +8,6 @@ export interface HistoryAdapter {
   current(): string;
   push(address: string): void;
   replace(address: string): void;
-  /** Starts the app again at `address` in a new document: code that once failed to arrive is fetched again only by a new one. */
-  reload(address: string): void;
   /** `steps` is how many entries the move crossed (3 for `history.go(-3)`); 1 for a jump. */
   listen(listener: HistoryListener): void;
 }
@@ -41,11 +39,6 @@ export function createHashHistory(win: Window = window): HistoryAdapter {
     replace(address) {
       write('replaceState', address);
     },
-    reload(address) {
-      position++;
-      write('pushState', address);
-      win.location.reload();
-    },
     listen(listener) {
       win.addEventListener('popstate', (event: PopStateEvent) => {
         const arrived = positionOf(event.state);
@@ -70,8 +63,6 @@ export function createHashHistory(win: Window = window): HistoryAdapter {
 export interface MemoryHistory extends HistoryAdapter {
   /** Every entry, oldest first. */
   readonly entries: string[];
-  /** The addresses the app was started again at. */
-  readonly reloads: string[];
   /** The back button (held down: `steps` entries at once); false when it would leave the app. */
   back(steps?: number): boolean;
   forward(): boolean;
@@ -81,7 +72,6 @@ export interface MemoryHistory extends HistoryAdapter {
 
 export function createMemoryHistory(initial = ''): MemoryHistory {
   const entries = [initial];
-  const reloads: string[] = [];
   let index = 0;
   let listener: HistoryListener | undefined;
   const go = (to: number, move: HistoryMove) => {
@@ -91,7 +81,6 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
   };
   return {
     entries,
-    reloads,
     current: () => entries[index],
     push(address) {
       entries.splice(index + 1, entries.length, address);
@@ -99,9 +88,6 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
     },
     replace(address) {
       entries[index] = address;
-    },
-    reload(address) {
-      reloads.push(address);
     },
     listen(l) {
       listener = l;

@@ -24,6 +24,7 @@ const context = (nav: PageContext['nav']) =>
     log,
     toast: { open: ({ content }: { content: string }) => told.push(`toast ${content}`) },
     loading: { show: (title: string) => told.push(`loading ${title}`), hide: () => told.push('loading off') },
+    platform: { updates: { restart: () => told.push(`restart at ${history.current()}`) } },
   }) as unknown as PageContext;
 
 function makeLoaders(): Record<string, PageLoader> {
@@ -147,11 +148,10 @@ describe('navigation', () => {
     };
     const runtime = await boot();
     expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
-    expect(history.reloads).toEqual([]);
-    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
-    expect(history.reloads).toEqual(['/pages/details/details?goodsID=7']);
-    expect(fetches).toBe(1);
     expect(told).toEqual(['toast 网络异常']);
+    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
+    expect(told).toEqual(['toast 网络异常', 'restart at /pages/details/details?goodsID=7']);
+    expect(fetches).toBe(1);
   });
 
   it('fails when the page table cannot be fetched, the current page staying and the learner told', async () => {

@@ -111,7 +111,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   async function build(mode: Mode, url: string, address: Address, config: PageConfig): Promise<PageRecord | false> {
     const services = (app ??= options.buildContext(runtime));
     if (lostCode.has(address.path)) {
-      history.reload(formatAddress(address.path, address.rawQuery));
+      // The app starts again on the address in the hash: this page's, above the entry tab.
+      history.push(formatAddress(address.path, address.rawQuery));
+      services.platform.updates.restart();
       return fail(mode, url, 'its code failed before: starting again at its address');
     }
     let module: PageModule | undefined;
