@@ -126,14 +126,14 @@ describe('app shell', () => {
       await route.continue();
     });
     await page.locator('.home-search__field').click();
-    const overlay = page.locator('.van-toast', { hasText: '加载中...' });
+    const overlay = page.locator('.van-toast--loading');
     await overlay.waitFor();
-    // Its light text on its own dark box, whatever order the widget's styles came in.
+    // Its light spinner on its own dark box, whatever order the widget's styles came in.
     const [text, box] = await overlay.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
     expect(box).not.toBe(text);
     expect(box).toBe('rgba(0, 0, 0, 0.7)');
     await topPage(page, SEARCH).waitFor();
-    await page.getByText('加载中...').waitFor({ state: 'hidden' });
+    await overlay.waitFor({ state: 'hidden' });
     await context.close();
   });
 

@@ -165,7 +165,7 @@ describe('navigation', () => {
 
   it.each([
     [20, []],
-    [400, ['loading 加载中...', 'loading off']],
+    [400, ['loading ', 'loading off']],
   ])('shows the loading indicator only while a page takes long to arrive (%i ms)', async (ms, said) => {
     loaders['pages/login/login'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('login', journal)), ms));
     const runtime = await boot();

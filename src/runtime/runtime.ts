@@ -48,7 +48,8 @@ type Mirror = 'push' | 'replace';
 const ENTRY_ADDRESS = `/${ENTRY_PAGE}`;
 /** A page whose code takes longer than this to arrive shows the loading indicator meanwhile. */
 const SLOW_LOAD_MS = 300;
-const LOADING_TEXT = '加载中...';
+/** The indicator is the spinner alone: the app has no words of its own for a page on its way. */
+const LOADING_TEXT = '';
 /**
  * A page whose code did not arrive: the learner stays where they were and is told, as for a failed
  * call. The browser keeps that failure for the document's life, so asking for the page again starts
