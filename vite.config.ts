@@ -8,6 +8,8 @@ import { clientSettings } from './scripts/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
+import { pageLoaders } from './scripts/pageLoaders.ts';
+import { ENTRY_PAGE } from './src/config/pages.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
 function rpxUnits(): Plugin {
@@ -32,7 +34,8 @@ const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
-  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })];
+  const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url));
+  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(pagesDir, ENTRY_PAGE)];
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
   const client = isSsrBuild
     ? []

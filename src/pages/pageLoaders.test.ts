@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pathOf, PAGE } from '@/config/pages';
+import { ENTRY_PAGE, PAGES } from '@/config/pages';
 import createCourseLibraryPage from './courseLibrary/courseLibrary';
 import { findLoader } from './pageLoaders';
 
@@ -8,15 +8,14 @@ vi.mock('./courseLibrary/courseLibrary.vue', () => ({ default: {} }));
 
 describe('page loaders', () => {
   it('gives the entry page from the app chunk itself', async () => {
-    const module = await (await findLoader(pathOf(PAGE.courseLibrary)))?.();
+    const module = await (await findLoader(ENTRY_PAGE))?.();
     expect(module?.create).toBe(createCourseLibraryPage);
   });
 
-  it.each([
-    [pathOf(PAGE.login), true],
-    [pathOf(PAGE.index), true],
-    ['pages/nowhere/nowhere', false],
-  ])('finds %s in the page table: %s', async (path, built) => {
-    expect((await findLoader(path)) !== undefined).toBe(built);
+  it('finds a loader for every page of the table and none for an address outside it', async () => {
+    const unbuilt: string[] = [];
+    for (const { path } of PAGES) if (!(await findLoader(path))) unbuilt.push(path);
+    expect(unbuilt).toEqual([]);
+    expect(await findLoader('pages/nowhere/nowhere')).toBeUndefined();
   });
 });

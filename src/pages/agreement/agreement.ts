@@ -13,3 +13,5 @@ export default function createAgreementPage(ctx: PageContext) {
     values: () => ({ title: state.aliasName, company: state.companyName, email: settings.SUPPORT_EMAIL }),
   });
 }
+
+export type AgreementPage = ReturnType<typeof createAgreementPage>;

@@ -37,3 +37,5 @@ export default function createPrivacyPolicyPage(ctx: PageContext) {
     },
   });
 }
+
+export type PrivacyPolicyPage = ReturnType<typeof createPrivacyPolicyPage>;

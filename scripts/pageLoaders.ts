@@ -1,0 +1,41 @@
+/**
+ * Build step: the pages' loaders, generated from the folder layout. A folder of the pages folder that
+ * holds `<name>.ts` (the page model, whose default export is its factory) and `<name>.vue` (its view)
+ * is the page `pages/<name>/<name>`: a page is added with its row in the page table and its folder.
+ * The entry page is left out, as it ships in the entry chunk.
+ */
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+export const PAGE_LOADERS_MODULE = 'virtual:page-loaders';
+const RESOLVED_ID = `\0${PAGE_LOADERS_MODULE}`;
+
+/** The names of the page folders in `pagesDir`, e.g. "login" for pages/login/login. */
+export function pageFolders(pagesDir: string): string[] {
+  return readdirSync(pagesDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .filter((name) => ['ts', 'vue'].every((ext) => existsSync(join(pagesDir, name, `${name}.${ext}`))));
+}
+
+function loaderRow(pagesDir: string, name: string): string {
+  const [model, view] = ['ts', 'vue'].map((ext) => JSON.stringify(join(pagesDir, name, `${name}.${ext}`)));
+  return `  ${JSON.stringify(`pages/${name}/${name}`)}: () => Promise.all([import(${model}), import(${view})]),`;
+}
+
+export function pageLoaders(pagesDir: string, entryPage: string): Plugin {
+  return {
+    name: 'quorvia-page-loaders',
+    resolveId: (id) => (id === PAGE_LOADERS_MODULE ? RESOLVED_ID : undefined),
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      // A page folder added while the dev server runs is found on the next load.
+      this.addWatchFile(pagesDir);
+      const rows = pageFolders(pagesDir)
+        .filter((name) => `pages/${name}/${name}` !== entryPage)
+        .map((name) => loaderRow(pagesDir, name));
+      return `export default {\n${rows.join('\n')}\n};\n`;
+    },
+  };
+}
