@@ -7,7 +7,8 @@ import { exerciseTap } from './exercise-tap';
 import { lighthouseHome } from './lighthouse';
 import { serverLoad } from './server-load';
 import { createBenchContext } from './lib/context';
-import { errorMessage, printFigure, printTable, type Benchmark, type Figure } from './lib/report';
+import { errorMessage } from './lib/errorMessage';
+import { printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
 const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, warmStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { md5Hex } from '../src/pages/shared/md5';
+import { md5Hex } from '../src/domain/md5';
 import { KEYS } from '../src/store/keys';
 import { E2E_DOMAIN, answerDialog, newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 

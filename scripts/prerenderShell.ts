@@ -19,7 +19,7 @@ import { inlineSpriteIcons } from './shell/inlineSpriteIcons.ts';
 
 const SHELL_PLACEHOLDER = '<!--app-shell-->';
 const SHELL_ENTRY = 'scripts/shell/renderShell.ts';
-const ICON_SPRITE = 'src/components/icon/icons.svg';
+const ICON_SPRITE = 'src/static/icons/icons.svg';
 const HIDDEN_START_MS = 250;
 /** The starter is a file of its own: the pages' content policy runs no inline script. */
 const STARTER_FILE = 'start.js';

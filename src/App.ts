@@ -3,9 +3,9 @@ import type { Api } from '@/request/api';
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
 import type { Logger, Platform } from '@/platform/types';
-import type { ToastService } from '@/components/toast/toast';
-import { requestData } from '@/pages/shared/reply';
-import { refreshPopupNotices } from '@/pages/shared/popupNotices';
+import type { ToastService } from '@/platform/toast';
+import { requestData } from '@/request/reply';
+import { refreshPopupNotices } from '@/kit/popupNotices';
 
 export interface AppDeps {
   api: Api;

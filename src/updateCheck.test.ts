@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestServices } from '@/test/context';
-import type { ToastOptions } from '@/components/toast/toast';
+import type { ToastOptions } from '@/platform/toast';
 import { createUpdateCheck } from './updateCheck';
 
 const SETTINGS = { REQUEST_URL: 'http://school.test', APP_ID: 'quorvia', APP_STORE_HOST: 'itunes.apple.com', APP_STORE_ID: '123' };

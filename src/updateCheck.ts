@@ -1,11 +1,11 @@
 /** The once-per-launch update check: ask the server, compare versions, offer or start the update. */
 import type { Api } from '@/request/api';
 import type { Platform } from '@/platform/types';
-import type { ToastService } from '@/components/toast/toast';
+import type { ToastService } from '@/platform/toast';
 import { isUpdateInfo, type UpdateInfo } from '@contract/types/account';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { isNewerVersion } from '@/domain/version';
-import { delay } from '@/pages/shared/oneAtATime';
+import { delay } from '@/kit/oneAtATime';
 
 export interface UpdateCheckDeps {
   api: Api;

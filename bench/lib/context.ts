@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 import { buildApp } from './build';
 import { launchChromium } from './browser';
-import { errorMessage } from './report';
+import { errorMessage } from './errorMessage';
 
 export interface BenchContext {
   /** The built client folder; throws why when the build failed. */

@@ -1,5 +1,4 @@
 /** Shapes shared by every area of the wire contract. */
-import { isId, isRecord, type Guard } from '../check';
 
 /** An identifier passed on as the server gave it. */
 export type Id = string | number;
@@ -50,7 +49,3 @@ export interface Envelope<T> {
   msg: string;
   data: T;
 }
-
-/** A chapter node whose `chapterManagement` names its chapter. */
-export const isChapterNode: Guard<ChapterNode> = (v): v is ChapterNode =>
-  isRecord(v) && isRecord(v.chapterManagement) && isId(v.chapterManagement.chapterId);

@@ -1,5 +1,5 @@
 /** Opened courses, videos, viewing records, favourite videos and live broadcasts. */
-import type { Id, TimeValue } from './common';
+import type { ChapterNode, Id, TimeValue } from './common';
 import type { PurchaseScope } from './catalogue';
 import { isId, isRecord, type Guard } from '../check';
 
@@ -109,3 +109,7 @@ export const isPlaybackRecord: Guard<PlaybackRecord> = (v): v is PlaybackRecord 
 export const isLiveBroadcast: Guard<LiveBroadcast> = (v): v is LiveBroadcast => isRecord(v) && typeof v.url === 'string';
 export const isFavouriteVideo: Guard<FavouriteVideo> = (v): v is FavouriteVideo => isRecord(v) && isId(v.videoId) && isId(v.lessonId);
 export const isVideoInfo: Guard<VideoInfo> = (v): v is VideoInfo => isRecord(v) && typeof v.playUrl === 'string';
+
+/** A chapter node whose `chapterManagement` names its chapter. */
+export const isChapterNode: Guard<ChapterNode> = (v): v is ChapterNode =>
+  isRecord(v) && isRecord(v.chapterManagement) && isId(v.chapterManagement.chapterId);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { schoolDomain, serverPort } from '../../scripts/settings';
+import { schoolDomain, serverPort } from '../../contract/settings';
 
 type Env = Record<string, string | undefined>;
 

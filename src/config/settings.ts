@@ -1,4 +1,4 @@
-/** Deployment settings, fixed at build time (see scripts/settings.ts for names and defaults). */
+/** Deployment settings, fixed at build time (see contract/settings.ts for names and defaults). */
 const baked = __QUORVIA_SETTINGS__;
 
 function origin(): string {

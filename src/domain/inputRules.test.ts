@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isPassword, isSmsCode } from '@/domain/inputRules';
 import { isMobileNumber } from '@contract/mobileNumber';
-import { md5Hex } from '@/pages/shared/md5';
+import { md5Hex } from '@/domain/md5';
 
 describe('input rules', () => {
   it.each([

@@ -7,7 +7,7 @@ import { TAB_BAR } from '@/config/tabBar';
 import PageStack from './PageStack.vue';
 import { createMemoryHistory } from './history';
 import { createRuntime } from './runtime';
-import { shortName, silentLog, type Journal } from './testPages';
+import { shortName, silentLog, type Journal } from '@/test/testPages';
 import type { PageContext, PageModel, PageModule } from './types';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PAGES } from '@/config/pages';
 import { createMemoryHistory } from './history';
 import { createRuntime, type Runtime, type RuntimeOptions } from './runtime';
-import { journalModule, shortName, silentLog, type Journal } from './testPages';
+import { journalModule, shortName, silentLog, type Journal } from '@/test/testPages';
 import type { PageContext, PageLoader, PageModule } from './types';
 
 const HOME = '/pages/courseLibrary/courseLibrary';

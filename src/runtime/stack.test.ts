@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStack, type PageStack } from './stack';
-import { record, silentLog, type Journal } from './testPages';
+import { record, silentLog, type Journal } from '@/test/testPages';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const STUDY = 'pages/index/index';

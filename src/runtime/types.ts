@@ -4,7 +4,7 @@ import type { Platform, Logger, ModalService, LoadingService, DeviceService } fr
 import type { AppStore } from '@/store/appStore';
 import type { Keys } from '@/store/keys';
 import type { Api } from '@/request/api';
-import type { ToastService } from '@/components/toast/toast';
+import type { ToastService } from '@/platform/toast';
 
 export type Query = Record<string, string>;
 
@@ -40,7 +40,7 @@ export interface PageContext {
   platform: Platform;
   /**
    * True while the page is on screen: false below the top page, on a hidden tab, in the background
-   * and after unload. Carousels follow it (`pages/shared/carousel`), and so may page timers.
+   * and after unload. Carousels follow it (`kit/carousel`), and so may page timers.
    */
   active: Readonly<Ref<boolean>>;
 }

@@ -1,6 +1,6 @@
 /** For tests: a step-2 page as the learner finds it on arriving from step 1, with the inputs given. */
 import type { Query } from '@/runtime/types';
-import type { SmsCodeForm } from '@/pages/shared/smsCodeStep';
+import type { SmsCodeForm } from '@/pages/shared/account/smsCodeStep';
 
 interface CodeStepPage {
   state: { form: SmsCodeForm };

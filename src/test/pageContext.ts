@@ -1,7 +1,7 @@
 /** A page context over the fake platform: navigations and toasts are recorded, nothing is drawn. */
 import { ref, type Ref } from 'vue';
 import type { Navigator, PageContext } from '@/runtime/types';
-import type { ToastOptions } from '@/components/toast/toast';
+import type { ToastOptions } from '@/platform/toast';
 import { createTestServices, type TestServices } from './context';
 
 export interface Navigation {

@@ -7,7 +7,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { AlbumFailure, PickedImage } from '@/platform/types';
 import { RequestFailure } from '@/request/http';
-import { requestOutcome } from '@/pages/shared/reply';
+import { requestOutcome } from '@/request/reply';
 
 export interface UploadEntry {
   /** Stored picture address; empty while its upload runs or after it failed. */

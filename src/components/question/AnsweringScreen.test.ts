@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import AnsweringScreen from './AnsweringScreen.vue';
 import { fixedQuestion, normalizeQuestions } from '@/domain/question';
-import { createAnswering, submittingFields } from '@/pages/shared/answering';
+import { createAnswering, submittingFields } from '@/domain/answering';
 
 const RECEIVED = [1, 2, 3, 4].map((id) => ({ exercisesId: id, exercisesType: 1, exercisesStem: `题${id}`, optionA: '甲', optionB: '乙', answer: 'A' }));
 

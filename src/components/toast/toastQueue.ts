@@ -1,5 +1,5 @@
 import { reactive, readonly } from 'vue';
-import type { ToastOptions, ToastService, ToastType } from './toast';
+import type { ToastOptions, ToastService, ToastType } from '@/platform/toast';
 
 export const DEFAULT_TOAST_TIMEOUT = 2000;
 

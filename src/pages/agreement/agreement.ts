@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { settings } from '@/config/settings';
-import { createSiteDocument, type SiteDocumentState } from '@/pages/shared/siteDocument';
+import { createSiteDocument, type SiteDocumentState } from '@/pages/shared/documents/siteDocument';
 import { AGREEMENT_TEXT } from './agreementText';
 
 /** The service agreement, with the school's title wherever the text names the platform. */

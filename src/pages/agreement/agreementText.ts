@@ -1,5 +1,5 @@
 /** The service agreement. {title}: the school's display title; {email}: the service mailbox; {company}: the operator. */
-import { heading, item, para, type DocBlock } from '@/pages/shared/documentText';
+import { heading, item, para, type DocBlock } from '@/pages/shared/documents/documentText';
 
 export const AGREEMENT_TEXT: readonly DocBlock[] = [
   heading('一、条款的确认和接受'),

@@ -3,8 +3,8 @@ import type { PageContext } from '@/runtime/types';
 import { isClassRecord, type ClassRecord } from '@contract/types/enrolment';
 import { listOf } from '@contract/check';
 import { PAGE } from '@/config/pages';
-import { contentHeight } from '@/pages/shared/contentHeight';
-import { requestData } from '@/pages/shared/reply';
+import { contentHeight } from '@/kit/contentHeight';
+import { requestData } from '@/request/reply';
 import { getTimeString } from '@/static/js/util';
 
 export interface ShownClass extends ClassRecord {

@@ -5,10 +5,10 @@ import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice'
 import { isFavouriteVideo, type FavouriteVideo } from '@contract/types/study';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createBookList } from '@/pages/shared/bookList';
-import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
-import { requestData } from '@/pages/shared/reply';
-import { oneAtATimePer } from '@/pages/shared/oneAtATime';
+import { createBookList } from '@/pages/shared/books/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
+import { requestData } from '@/request/reply';
+import { oneAtATimePer } from '@/kit/oneAtATime';
 
 const VIDEO_PAGE_SIZE = 10;
 /** What the player reads from `from` to send its back arrow here. */

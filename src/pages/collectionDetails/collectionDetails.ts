@@ -1,8 +1,8 @@
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createSingleQuestion } from '@/pages/shared/singleQuestion';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { createSingleQuestion } from '@/pages/shared/books/singleQuestion';
+import { oneAtATime } from '@/kit/oneAtATime';
 
 /** One favourite question at a time, offered afresh. */
 export default function createCollectionDetailsPage(ctx: PageContext) {

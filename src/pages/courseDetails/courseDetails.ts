@@ -9,9 +9,9 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
-import { requestOutcome } from '../shared/reply';
-import { createCourseShowcase, showcaseState } from '../shared/courseShowcase';
-import { posterAddress } from '../shared/poster';
+import { requestOutcome } from '@/request/reply';
+import { createCourseShowcase, showcaseState } from '@/pages/shared/showcase/courseShowcase';
+import { posterAddress } from '@/pages/shared/showcase/poster';
 import { ownsWholeCourse, preselectedScope, scopeDisabled, selectedScope, type ScopeChoice } from './purchaseScope';
 
 export interface CourseShown {

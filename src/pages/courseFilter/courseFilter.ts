@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isBanner, type Banner } from '@contract/types/catalogue';
 import { KEYS } from '@/store/keys';
-import { requestData } from '../shared/reply';
+import { requestData } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 import { PAGE } from '@/config/pages';

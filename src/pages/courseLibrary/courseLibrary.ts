@@ -3,11 +3,11 @@ import type { PageContext } from '@/runtime/types';
 import { isBanner, isCourseSummary, isPackageSummary, type Banner, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type PopupNoticeRecord } from '@/store/keys';
-import { requestData } from '../shared/reply';
+import { requestData } from '@/request/reply';
 import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 import { PAGE } from '@/config/pages';
-import { carouselAutoplay } from '../shared/carousel';
+import { carouselAutoplay } from '@/kit/carousel';
 
 const NOTICE_DELAY_MS = 500;
 const HOT_COURSE_COUNT = 5;

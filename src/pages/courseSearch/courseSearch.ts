@@ -4,8 +4,8 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { pageOf, type Guard } from '@contract/check';
 import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
-import { requestData } from '../shared/reply';
-import { createPagedList, type PagedListState } from '../shared/pagedList';
+import { requestData } from '@/request/reply';
+import { createPagedList, type PagedListState } from '@/kit/pagedList';
 import { createSearchHistory } from './searchHistory';
 
 const PAGE_SIZE = 10;

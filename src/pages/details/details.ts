@@ -8,11 +8,11 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
-import { askToLogin } from '../shared/loginQuestion';
-import { requestData, requestOutcome } from '../shared/reply';
-import { oneAtATime } from '../shared/oneAtATime';
-import { createCourseShowcase, showcaseState } from '../shared/courseShowcase';
-import { posterAddress } from '../shared/poster';
+import { askToLogin } from '@/kit/loginQuestion';
+import { requestData, requestOutcome } from '@/request/reply';
+import { oneAtATime } from '@/kit/oneAtATime';
+import { createCourseShowcase, showcaseState } from '@/pages/shared/showcase/courseShowcase';
+import { posterAddress } from '@/pages/shared/showcase/poster';
 import { changedClassChoice, defaultClassChoice, type ClassChoice } from './classChoice';
 
 export type PackageShown = Partial<PackageRecord> & { detailsList?: string[] };

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { isAppDownload } from '@contract/types/account';
 import { PAGE } from '@/config/pages';

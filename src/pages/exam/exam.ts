@@ -4,9 +4,9 @@ import { isExamPayment, isExamPlan, isExamScoreRecord, type ExamPayment } from '
 import { isRecord, listOf } from '@contract/check';
 import { PAGE } from '@/config/pages';
 import { appPayRequest, payCancelled } from '@/domain/wechatPay';
-import { createLatest, requestData, requestOutcome } from '@/pages/shared/reply';
+import { createLatest, requestData, requestOutcome } from '@/request/reply';
 import type { ResponseRecord } from '@/request/http';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { oneAtATime } from '@/kit/oneAtATime';
 import { showPayment, showPlan, showScore, type ShownPlan, type ShownScore } from './examRecords';
 
 /** A registration's "确定" stays inert this long after its success. */

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { fixedQuestion, isAnswered, normalizeQuestions, typeLabel, type Question } from '@/domain/question';
-import { createAnswering, submittingFields } from '@/pages/shared/answering';
-import { keepAnswers, writeAnswers } from '@/pages/shared/storedList';
-import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/shared/deadlineCountdown';
+import { createAnswering, submittingFields } from '@/domain/answering';
+import { keepAnswers, writeAnswers } from '@/pages/shared/practice/storedList';
+import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/examination/deadlineCountdown';
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE, pageUrl } from '@/config/pages';

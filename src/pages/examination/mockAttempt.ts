@@ -4,7 +4,7 @@
  */
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
-import { holdsIds, idsOf } from '@/pages/shared/storedList';
+import { holdsIds, idsOf } from '@/pages/shared/practice/storedList';
 
 export interface StoredAttempt {
   list: Question[];

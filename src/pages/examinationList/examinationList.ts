@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isMockPaper, type MockPaper } from '@contract/types/mock';
 import { listOf } from '@contract/check';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isMockAttempt, type MockAttempt } from '@contract/types/mock';
 import { listOf } from '@contract/check';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { KEYS, type ListEntry } from '@/store/keys';
 import { normalizeQuestions, type Question } from '@/domain/question';
-import { writeAnswers } from '@/pages/shared/storedList';
+import { writeAnswers } from '@/pages/shared/practice/storedList';
 import { PAGE, pageUrl } from '@/config/pages';
 
 export interface RecordedAttempt {

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { SavedAnswer } from '@contract/types/practice';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
-import { createAnswering, submittingFields } from '@/pages/shared/answering';
-import { storeSafely } from '@/pages/shared/storedList';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { createAnswering, submittingFields } from '@/domain/answering';
+import { storeSafely } from '@/pages/shared/practice/storedList';
+import { oneAtATime } from '@/kit/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
 

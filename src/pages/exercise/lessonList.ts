@@ -1,7 +1,7 @@
 /** The question list of a running chapter exercise, kept with the lesson it belongs to. */
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
-import { holdsIds, idsOf, writeAnswers } from '@/pages/shared/storedList';
+import { holdsIds, idsOf, writeAnswers } from '@/pages/shared/practice/storedList';
 
 /** The stored list when it is this lesson's; undefined when absent, corrupt or another's. */
 export function readLessonList(keys: Keys, lessonId: string): Question[] | undefined {

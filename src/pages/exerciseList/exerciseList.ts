@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { ChapterNode, Id } from '@contract/types/common';
 import type { LessonProgress } from '@contract/types/practice';
-import { requestData } from '@/pages/shared/reply';
+import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { ChapterAnswer } from '@contract/types/practice';
-import { requestOutcome } from '@/pages/shared/reply';
+import { requestOutcome } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { isAnswered, resultAnswer, type Question } from '@/domain/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, rightCount, ringArc, spentMinutes, spentText, type RingArc } from './score';
 import { PAGE } from '@/config/pages';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { oneAtATime } from '@/kit/oneAtATime';
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {

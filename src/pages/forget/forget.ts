@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { oneAtATime } from '../shared/oneAtATime';
-import { createPhoneStep } from '../shared/phoneStep';
+import { oneAtATime } from '@/kit/oneAtATime';
+import { createPhoneStep } from '@/pages/shared/account/phoneStep';
 import { PAGE } from '@/config/pages';
 
 /** Password recovery, step 1: a code is sent to a registered number. */

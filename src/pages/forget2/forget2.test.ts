@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Script } from '@/platform/fake';
 import { createTestPageContext, type TestPageContext } from '@/test/pageContext';
 import { KEYS } from '@/store/keys';
-import { md5Hex } from '../shared/md5';
+import { md5Hex } from '@/domain/md5';
 import { openCodeStep } from '@/test/codeStep';
 import createForget2Page from './forget2';
 import { PAGE } from '@/config/pages';

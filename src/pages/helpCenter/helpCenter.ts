@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { contentHeight } from '@/pages/shared/contentHeight';
+import { contentHeight } from '@/kit/contentHeight';
 import { PAGE } from '@/config/pages';
 
 /** The help centre: the menu of the service agreement and the privacy policy. */

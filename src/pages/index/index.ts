@@ -1,21 +1,21 @@
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isChapterNode, type Id } from '@contract/types/common';
+import type { Id } from '@contract/types/common';
 import { isBanner, type Banner } from '@contract/types/catalogue';
-import { isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type UserCourseInfo } from '@contract/types/study';
-import { requestData, requestOutcome } from '@/pages/shared/reply';
+import { isChapterNode, isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type UserCourseInfo } from '@contract/types/study';
+import { requestData, requestOutcome } from '@/request/reply';
 import { listOf, pageOf } from '@contract/check';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
 import { isRecord } from '@contract/check';
-import { askToLogin } from '@/pages/shared/loginQuestion';
+import { askToLogin } from '@/kit/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { nearestComingExam, sortExaminationDates, type ComingExam } from './examDates';
 import { PAGE, pageUrl } from '@/config/pages';
-import { carouselAutoplay } from '@/pages/shared/carousel';
-import { toLiveEntry, type LiveEntry } from '@/pages/shared/liveList';
-import { createLiveNotice, liveNoticeFields } from '@/pages/shared/liveNotice';
+import { carouselAutoplay } from '@/kit/carousel';
+import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
+import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
 
 const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type Script, type SentRequest } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { noticeParts } from '@/pages/shared/liveNotice';
+import { noticeParts } from '@/pages/shared/live/liveNotice';
 import createLiveBroadcastPage from './liveBroadcast';
 
 const live = (n: number) => ({

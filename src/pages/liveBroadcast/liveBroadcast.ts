@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
-import { createLiveList, type LiveEntry } from '@/pages/shared/liveList';
-import { createLiveNotice, liveNoticeFields } from '@/pages/shared/liveNotice';
+import { createLiveList, type LiveEntry } from '@/pages/shared/live/liveList';
+import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
 
 /** The school's public live broadcasts, page by page; every return to the page starts again at the first page. */
 export default function createLiveBroadcastPage(ctx: PageContext) {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
-import { createLiveList, type LiveEntry } from '@/pages/shared/liveList';
-import { createLiveNotice, liveNoticeFields } from '@/pages/shared/liveNotice';
+import { createLiveList, type LiveEntry } from '@/pages/shared/live/liveList';
+import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
 
 /** Public live broadcasts found by title; nothing is asked for until a search. */
 export default function createLiveSearchPage(ctx: PageContext) {

@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { TAB_BAR } from '@/config/tabBar';
-import { requestOutcome } from '../shared/reply';
-import { refreshPopupNotices } from '../shared/popupNotices';
-import { contentHeight } from '../shared/contentHeight';
-import { md5Hex } from '../shared/md5';
-import { delay, oneAtATime } from '../shared/oneAtATime';
+import { requestOutcome } from '@/request/reply';
+import { refreshPopupNotices } from '@/kit/popupNotices';
+import { contentHeight } from '@/kit/contentHeight';
+import { md5Hex } from '@/domain/md5';
+import { delay, oneAtATime } from '@/kit/oneAtATime';
 import { PAGE } from '@/config/pages';
 
 const TAB_PAGES = TAB_BAR.list.map((tab) => `/${tab.pagePath}`);

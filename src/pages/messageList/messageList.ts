@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type NoticeRecord } from '@/store/keys';
-import { createPagedList, type PagedListState } from '@/pages/shared/pagedList';
-import { requestData } from '@/pages/shared/reply';
+import { createPagedList, type PagedListState } from '@/kit/pagedList';
+import { requestData } from '@/request/reply';
 import { pageOf } from '@contract/check';
 import { isNoticeRecord } from '@contract/types/notice';
-import { shownNotice } from '@/pages/shared/popupNotices';
+import { shownNotice } from '@/kit/popupNotices';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
 

@@ -4,8 +4,8 @@ import { isOrderEntry } from '@contract/types/payment';
 import { listOf } from '@contract/check';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { requestData } from '../shared/reply';
-import { createPagedList } from '../shared/pagedList';
+import { requestData } from '@/request/reply';
+import { createPagedList } from '@/kit/pagedList';
 import { receiptOf, shownOrder, type ShownOrder } from './orderEntry';
 
 /** The server sends every paid order in one reply. */

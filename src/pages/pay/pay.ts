@@ -5,8 +5,8 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { appPayRequest, payCancelled, tradeStateText } from '@/domain/wechatPay';
 import { orderLabel } from '@/domain/orderLabel';
-import { requestData, requestOutcome } from '../shared/reply';
-import { oneAtATime } from '../shared/oneAtATime';
+import { requestData, requestOutcome } from '@/request/reply';
+import { oneAtATime } from '@/kit/oneAtATime';
 import { prepaidOrderRequest } from './prepaidOrder';
 
 export interface OrderMsg {

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { requestData, requestOutcome } from '@/pages/shared/reply';
+import { requestData, requestOutcome } from '@/request/reply';
 import { PAGE } from '@/config/pages';
-import { delay, oneAtATime } from '@/pages/shared/oneAtATime';
-import { screenHeightOf } from '@/pages/shared/contentHeight';
+import { delay, oneAtATime } from '@/kit/oneAtATime';
+import { screenHeightOf } from '@/kit/contentHeight';
 
 export type PopupType = '' | 'gzh' | 'phone';
 

@@ -1,5 +1,6 @@
 /** The chapter tree as the player keeps it: chapters (expandable), their sections, and the sections' lessons. */
-import { isChapterNode, type ChapterNode, type Id } from '@contract/types/common';
+import type { ChapterNode, Id } from '@contract/types/common';
+import { isChapterNode } from '@contract/types/study';
 import { listOf } from '@contract/check';
 
 export interface LessonNode {

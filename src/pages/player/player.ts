@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { createLatest, requestOutcome } from '@/pages/shared/reply';
+import { createLatest, requestOutcome } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { PAGE, pageUrl } from '@/config/pages';
 import { isVideoInfo } from '@contract/types/study';

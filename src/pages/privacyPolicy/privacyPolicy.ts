@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { settings } from '@/config/settings';
-import { createSiteDocument, siteText, type SiteDocumentState } from '@/pages/shared/siteDocument';
+import { createSiteDocument, siteText, type SiteDocumentState } from '@/pages/shared/documents/siteDocument';
 import { PRIVACY_TEXT } from './privacyText';
 
 /** The school's mailbox from its QQ number; none without the number or the mail domain. */

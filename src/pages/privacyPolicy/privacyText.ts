@@ -2,7 +2,7 @@
  * The privacy policy. {title}: the school's display title; the contact lines take {company},
  * {phone}, {mail} and {address} and are left out when empty.
  */
-import { heading, item, para, type DocBlock } from '@/pages/shared/documentText';
+import { heading, item, para, type DocBlock } from '@/pages/shared/documents/documentText';
 
 export const PRIVACY_TEXT: readonly DocBlock[] = [
   para('{title}（以下简称“我们”）深知个人信息对您的重要性，我们将按照法律法规的要求，采取相应的安全保护措施，尽力保护您的个人信息安全可控。本隐私政策适用于{title}手机应用程序及{title}提供的全部在线学习服务。', { indent: true }),

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { oneAtATime } from '../shared/oneAtATime';
-import { createPhoneStep } from '../shared/phoneStep';
+import { oneAtATime } from '@/kit/oneAtATime';
+import { createPhoneStep } from '@/pages/shared/account/phoneStep';
 import { PAGE } from '@/config/pages';
 
 /** Registration, step 1: the number and the agreement; a code is sent to a number not yet taken. */

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
-import { md5Hex } from '../shared/md5';
-import { createSmsCodeStep } from '../shared/smsCodeStep';
+import { md5Hex } from '@/domain/md5';
+import { createSmsCodeStep } from '@/pages/shared/account/smsCodeStep';
 import { PAGE } from '@/config/pages';
 
 /** Registration, step 2: the SMS code and a password create the account. */

@@ -3,9 +3,9 @@ import type { PageContext } from '@/runtime/types';
 import { isSchoolRoll, type SchoolRoll } from '@contract/types/enrolment';
 import { PAGE } from '@/config/pages';
 import { createImgUpload, type UploadEntry } from '@/components/img-upload/imgUpload';
-import { contentHeight } from '@/pages/shared/contentHeight';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
-import { requestData } from '@/pages/shared/reply';
+import { contentHeight } from '@/kit/contentHeight';
+import { oneAtATime } from '@/kit/oneAtATime';
+import { requestData } from '@/request/reply';
 import { XUELI_LIST, emptyRollForm, rollFormOf, rollFormWarning, rollUpdateParams } from './rollForm';
 
 const DOCUMENT_PICTURE_TYPE = 5;

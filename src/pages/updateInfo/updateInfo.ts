@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { createImgUpload } from '@/components/img-upload/imgUpload';
-import { contentHeight } from '@/pages/shared/contentHeight';
+import { contentHeight } from '@/kit/contentHeight';
 import { isMobileNumber } from '@contract/mobileNumber';
-import { createAccountEdit } from '@/pages/shared/accountEdit';
+import { createAccountEdit } from '@/pages/shared/account/accountEdit';
 
 const AVATAR_PICTURE_TYPE = 4;
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

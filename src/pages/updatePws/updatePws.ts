@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { contentHeight } from '@/pages/shared/contentHeight';
+import { contentHeight } from '@/kit/contentHeight';
 import { isPassword } from '@/domain/inputRules';
-import { md5Hex } from '@/pages/shared/md5';
-import { createAccountEdit } from '@/pages/shared/accountEdit';
+import { md5Hex } from '@/domain/md5';
+import { createAccountEdit } from '@/pages/shared/account/accountEdit';
 
 
 /** The password page: a new password, twice; the learner is logged in, so no old one is asked. */

@@ -3,8 +3,8 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { Flag } from '@contract/types/common';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createSingleQuestion } from '@/pages/shared/singleQuestion';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { createSingleQuestion } from '@/pages/shared/books/singleQuestion';
+import { oneAtATime } from '@/kit/oneAtATime';
 
 /** Marks a favourite made in the wrong-question book (the exercise page sends 1). */
 const FROM_WRONG_BOOK = 2;

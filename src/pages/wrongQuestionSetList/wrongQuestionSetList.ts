@@ -4,8 +4,8 @@ import type { Id } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
-import { createBookList } from '@/pages/shared/bookList';
-import { BOOK_PAGE_SIZE } from '@/pages/shared/singleQuestion';
+import { createBookList } from '@/pages/shared/books/bookList';
+import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
 
 /** "chakan" views the recorded answer, "zuoti" practises the question afresh. */
 export type WrongMode = 'chakan' | 'zuoti';

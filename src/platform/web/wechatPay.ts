@@ -2,7 +2,7 @@ import { PAY_SANDBOX_SETTLE, type PaySandboxOutcome, type PaySandboxSettleBody }
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
 import type { HttpTransport, WechatPayResult, WechatPayService } from '../types';
 // The sheet's choices are the app's pair of action buttons, the pay one filled.
-import '@/components/action-bar/actionButton.css';
+import '@/static/styles/actionButton.css';
 import './wechatPaySheet.css';
 
 const CHOICES: readonly { outcome: PaySandboxOutcome; label: string }[] = [

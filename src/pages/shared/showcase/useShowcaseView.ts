@@ -1,6 +1,6 @@
 /** Lends a details page's model what only its view holds: the player, the page's scroll area, the teacher strip. */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-import type { CourseShowcase } from '../courseShowcase';
+import type { CourseShowcase } from './courseShowcase';
 
 export interface ShowcaseElements {
   root: Readonly<Ref<HTMLElement | undefined>>;

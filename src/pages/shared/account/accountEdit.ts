@@ -3,8 +3,8 @@ import { PAGE } from '@/config/pages';
 import type { PageContext } from '@/runtime/types';
 import type { ResponseRecord } from '@/request/http';
 import type { UserRecord } from '@contract/types/account';
-import { requestData } from './reply';
-import { delay, oneAtATime } from './oneAtATime';
+import { requestData } from '@/request/reply';
+import { delay, oneAtATime } from '@/kit/oneAtATime';
 
 const BACK_DELAY_MS = 2000;
 

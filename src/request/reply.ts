@@ -6,7 +6,8 @@
  *   if (reply) state.user = reply.data;
  */
 import { envelopeOf, type ResponseRecord } from '@/request/http';
-import type { PageContext } from '@/runtime/types';
+import type { Logger } from '@/platform/types';
+import type { ToastService } from '@/platform/toast';
 
 export interface ReplyOptions {
   /** Text of the toast for a call that got no usable reply. */
@@ -29,7 +30,11 @@ export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refuse
 /** What the call gave: `{ data }` for status 200, undefined for any failure. */
 export type Reply<T> = { data: T | undefined } | undefined;
 
-type Ctx = Pick<PageContext, 'toast' | 'log'>;
+// The part of a page's context the helpers use; below the page stack, so stated here.
+interface Ctx {
+  toast: ToastService;
+  log: Logger;
+}
 
 /** Runs `call` and tells success from refusal from failure. Parameters are never logged. */
 export async function requestOutcome<T>(

@@ -7,11 +7,11 @@ import { reactive } from 'vue';
 import type { ResponseRecord } from '@/request/http';
 import type { PageContext, Query } from '@/runtime/types';
 import type { KeyDef } from '@/store/keys';
-import { contentHeight } from './contentHeight';
+import { contentHeight } from '@/kit/contentHeight';
 import { createSmsCountdown } from './smsCountdown';
 import { codeStepWarning, requestSmsCode } from './smsSteps';
-import { delay, oneAtATime } from './oneAtATime';
-import { requestOutcome, type ReplyOptions } from './reply';
+import { delay, oneAtATime } from '@/kit/oneAtATime';
+import { requestOutcome, type ReplyOptions } from '@/request/reply';
 
 export interface SmsCodeForm {
   phoneNumber: string;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { changedClassChoice, defaultClassChoice } from '../details/classChoice';
-import { ownsWholeCourse, preselectedScope, scopeDisabled, selectedScope } from '../courseDetails/purchaseScope';
+import { changedClassChoice, defaultClassChoice } from '@/pages/details/classChoice';
+import { ownsWholeCourse, preselectedScope, scopeDisabled, selectedScope } from '@/pages/courseDetails/purchaseScope';
 import { courseTreeOf } from './courseTree';
 import { posterDrawing, posterNameLines } from './poster';
-import { prepaidOrderRequest } from '../pay/prepaidOrder';
-import { receiptOf, shownOrder } from '../myOrder/orderEntry';
-import { receiptTime } from '../orderDetails/receiptTime';
+import { prepaidOrderRequest } from '@/pages/pay/prepaidOrder';
+import { receiptOf, shownOrder } from '@/pages/myOrder/orderEntry';
+import { receiptTime } from '@/pages/orderDetails/receiptTime';
 
 describe('class choice of a package', () => {
   it.each([

@@ -1,5 +1,6 @@
 /** The course tree as the details pages show it, with its one free trial lesson. */
-import { isChapterNode, type ChapterNode, type ChapterTree, type Id } from '@contract/types/common';
+import type { ChapterNode, ChapterTree, Id } from '@contract/types/common';
+import { isChapterNode } from '@contract/types/study';
 import { listOf } from '@contract/check';
 
 export interface LessonItem {

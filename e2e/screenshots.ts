@@ -2,7 +2,7 @@
  * A walk through every page as the demo learner, on the two phone sizes the app is made for, writing a
  * picture of the screen per stop (and of the screens below it on a long page), to be looked at by eye; it checks nothing.
  *
- *   DOMAIN=localhost:8080 npx vite build && node --import tsx scripts/screenshots.ts [out folder, default /tmp/shots] [--slow]
+ *   DOMAIN=localhost:8080 npx vite build && node --import tsx e2e/screenshots.ts [out folder, default /tmp/shots] [--slow]
  *
  * With --slow every server reply takes 2 s, and each stop is pictured a moment after it opens too, while it waits.
  *
@@ -13,7 +13,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { KEYS } from '../src/store/keys';
-import { launchAt, launchBrowser, logIn, openPhone, startServer, topPage, writeKey, type TestServer } from '../e2e/harness';
+import { launchAt, launchBrowser, logIn, openPhone, startServer, topPage, writeKey, type TestServer } from './harness';
 
 const args = process.argv.slice(2);
 const SLOW = args.includes('--slow');

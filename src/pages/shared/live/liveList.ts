@@ -7,8 +7,8 @@ import { isLiveBroadcast, type LiveBroadcast } from '@contract/types/study';
 import { pageOf } from '@contract/check';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
-import { createPagedList } from './pagedList';
-import { requestData } from './reply';
+import { createPagedList } from '@/kit/pagedList';
+import { requestData } from '@/request/reply';
 import { liveState, type LiveState } from './liveState';
 
 export type LiveEntry = Omit<LiveBroadcast, 'liveCover' | 'liveTime' | 'liveEndTime'> & {

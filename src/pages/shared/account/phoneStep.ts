@@ -6,7 +6,7 @@ import { PAGE } from '@/config/pages';
 import type { PageContext, Query } from '@/runtime/types';
 import type { KeyDef } from '@/store/keys';
 import { SEND_PHONE_CODE_CESOND } from '@/config/constants';
-import { contentHeight } from './contentHeight';
+import { contentHeight } from '@/kit/contentHeight';
 import { phoneWarning, requestSmsCode, requestUserExists } from './smsSteps';
 
 export interface PhoneStepState {

@@ -4,7 +4,7 @@ import { KEYS, type NoticeRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
 import { listOf } from '@contract/check';
 import { isNoticeRecord, type NoticeRecord as WireNotice } from '@contract/types/notice';
-import { requestData } from './reply';
+import { requestData } from '@/request/reply';
 
 /** A notice as the lists and the detail page show it: its time already written out. */
 export function shownNotice(record: WireNotice): NoticeRecord {

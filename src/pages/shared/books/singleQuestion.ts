@@ -9,8 +9,8 @@ import type { Page } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { pageOf } from '@contract/check';
 import { isShortAnswer, normalizeQuestions, tapOption, type Question, type QuestionScreen } from '@/domain/question';
-import { createPagedList } from './pagedList';
-import { requestData } from './reply';
+import { createPagedList } from '@/kit/pagedList';
+import { requestData } from '@/request/reply';
 import type { ResponseRecord } from '@/request/http';
 
 export const BOOK_PAGE_SIZE = 25;

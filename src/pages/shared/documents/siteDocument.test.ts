@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
 import { segmentsOf, visibleBlocks } from './documentText';
-import createAgreementPage from '../agreement/agreement';
-import createPrivacyPolicyPage, { qqMail } from '../privacyPolicy/privacyPolicy';
-import { AGREEMENT_TEXT } from '../agreement/agreementText';
-import { PRIVACY_TEXT } from '../privacyPolicy/privacyText';
+import createAgreementPage from '@/pages/agreement/agreement';
+import createPrivacyPolicyPage, { qqMail } from '@/pages/privacyPolicy/privacyPolicy';
+import { AGREEMENT_TEXT } from '@/pages/agreement/agreementText';
+import { PRIVACY_TEXT } from '@/pages/privacyPolicy/privacyText';
 import { PAGE } from '@/config/pages';
 
 const SITE = { title: '启维网校', mechanismName: '启维教育科技有限公司', phoneNumber: '010-1234', qq: '12345', decs: '北京市海淀区' };

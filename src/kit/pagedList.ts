@@ -10,7 +10,7 @@
  */
 import { reactive } from 'vue';
 import type { Page } from '@contract/types/common';
-import { createLatest } from './reply';
+import { createLatest } from '@/request/reply';
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed';
 

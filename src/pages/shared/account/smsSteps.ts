@@ -1,6 +1,6 @@
 /** What registration and password recovery share: the checks and calls around an SMS code. */
 import type { PageContext } from '@/runtime/types';
-import { requestOutcome } from './reply';
+import { requestOutcome } from '@/request/reply';
 import { isPassword, isSmsCode } from '@/domain/inputRules';
 import { isMobileNumber } from '@contract/mobileNumber';
 

@@ -2,9 +2,9 @@
 import { defineComponent, h, ref } from 'vue';
 import { findPage } from '@/config/pages';
 import type { Logger } from '@/platform/types';
-import type { PageModel, PageModule } from './types';
-import type { PageRecord } from './stack';
-import { parseAddress } from './address';
+import type { PageModel, PageModule } from '@/runtime/types';
+import type { PageRecord } from '@/runtime/stack';
+import { parseAddress } from '@/runtime/address';
 
 export type Journal = string[];
 

@@ -4,7 +4,7 @@ import { computed } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { SiteInfo } from '@contract/types/account';
 import type { DocBlock, DocValues } from './documentText';
-import { requestData } from './reply';
+import { requestData } from '@/request/reply';
 
 export interface SiteDocumentState {
   /** The school's full name. */

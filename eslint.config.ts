@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import { oneWayImports } from './scripts/lint/oneWayImports';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.e2e-artifacts/**', 'android/**', 'ios/**', 'server/media/**'] },
@@ -19,5 +20,9 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
     },
+  },
+  {
+    plugins: { layers: { rules: { 'one-way': oneWayImports } } },
+    rules: { 'layers/one-way': 'error' },
   },
 );

@@ -6,8 +6,8 @@ import type { PageContext } from '@/runtime/types';
 import type { Page } from '@contract/types/common';
 import { pageOf, type Guard } from '@contract/check';
 import type { ResponseRecord } from '@/request/http';
-import { createPagedList, type StopRule } from './pagedList';
-import { requestData } from './reply';
+import { createPagedList, type StopRule } from '@/kit/pagedList';
+import { requestData } from '@/request/reply';
 
 const LOADING_HOLD_MS = 500;
 
