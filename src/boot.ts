@@ -34,7 +34,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     modal: platform.modal,
     log,
     currentPagePath: () => runtime.currentPagePath(),
-    redirectTo: (url) => void runtime.redirectTo(url),
+    redirectTo: (address) => void runtime.redirectTo(address),
   });
   const api = createApi(http);
   const runtime: Runtime = createRuntime({

@@ -1,3 +1,5 @@
+import { formDecode, formEncode } from './formQuery';
+
 /** The page table, in registration order; the first page is the entry page. */
 export interface PageConfig {
   path: string;
@@ -68,7 +70,8 @@ const TABLE = [
 
 export const PAGES: readonly PageConfig[] = TABLE;
 
-type PagePath = (typeof TABLE)[number]['path'];
+/** A page's path as the page stack names it, e.g. "pages/details/details". */
+export type PagePath = (typeof TABLE)[number]['path'];
 /** A page's short name: the last part of its path, e.g. "details" for "pages/details/details". */
 export type PageName = PagePath extends infer P ? (P extends `pages/${string}/${infer N}` ? N : never) : never;
 /** A page's address as navigation takes it, e.g. "/pages/details/details". */
@@ -76,27 +79,23 @@ export type PageAddress = `/${PagePath}`;
 
 const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-/**
- * Every page's address by short name, derived from the table: `navigateTo(PAGE.login)`.
- * An address with a query is built by `pageUrl`.
- */
+/** Every page's address by short name, derived from the table: `navigateTo(PAGE.login)`. */
 export const PAGE = Object.fromEntries(TABLE.map((p) => [nameOf(p.path), `/${p.path}`])) as {
   readonly [P in PagePath as P extends `pages/${string}/${infer N}` ? N : never]: `/${P}`;
 };
 
-/** A query value; undefined leaves the field out, anything else is sent as text. */
-export type QueryValue = string | number | boolean | null | undefined;
+/** A page's query as navigation takes it: undefined leaves a field out, null sends it empty. */
+export type PageQuery = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
 /** `pageUrl(PAGE.details, { goodsID: 7 })` is "/pages/details/details?goodsID=7"; values are encoded. */
-export function pageUrl(address: PageAddress, query: Readonly<Record<string, QueryValue>> = {}): string {
-  const fields = Object.entries(query)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`);
-  return fields.length ? `${address}?${fields.join('&')}` : address;
+export function pageUrl(address: PageAddress, query: PageQuery = {}): string {
+  const text = formEncode(query);
+  return text ? `${address}?${text}` : address;
 }
 
 /** The page path of an address, as the page stack and the tab bar name pages: "pages/login/login". */
 export const pathOf = (address: PageAddress): PagePath => address.slice(1) as PagePath;
+export const addressOf = (path: PagePath): PageAddress => `/${path}`;
 
 export const ENTRY_PAGE = PAGES[0].path;
 
@@ -104,4 +103,12 @@ const byPath = new Map(PAGES.map((p) => [p.path, p]));
 
 export function findPage(path: string): PageConfig | undefined {
   return byPath.get(path);
+}
+
+/** A page address kept as text ("/pages/details/details?goodsID=7") as navigation takes it; undefined for no page of the table. */
+export function pageTarget(url: string): { address: PageAddress; query: PageQuery } | undefined {
+  const mark = url.indexOf('?');
+  const address = mark < 0 ? url : url.slice(0, mark);
+  if (!address.startsWith('/') || !byPath.has(address.slice(1))) return undefined;
+  return { address: address as PageAddress, query: formDecode(mark < 0 ? '' : url.slice(mark + 1)) };
 }

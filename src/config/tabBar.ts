@@ -1,4 +1,4 @@
-import { PAGE, pathOf } from './pages';
+import { PAGE, pathOf, type PagePath } from './pages';
 import homeIcon from '@/static/images/tabBarIcon/home.svg';
 import homeIconSelected from '@/static/images/tabBarIcon/home-s.svg';
 import moreIcon from '@/static/images/tabBarIcon/more.svg';
@@ -9,7 +9,7 @@ import myIcon from '@/static/images/tabBarIcon/my.svg';
 import myIconSelected from '@/static/images/tabBarIcon/my-s.svg';
 
 export interface TabConfig {
-  pagePath: string;
+  pagePath: PagePath;
   text: string;
   icon: string;
   selectedIcon: string;

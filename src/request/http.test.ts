@@ -109,7 +109,7 @@ describe('the 401 rule', () => {
     const s = loggedIn();
     s.platform.onRequest('/playback/save', body401(msg));
     await s.http.post('/playback/save?port=APP');
-    expect(s.platform.modals).toEqual([{ title: '提示', content, showCancel: true }]);
+    expect(s.platform.modals).toEqual([{ title: '提示', content }]);
   });
 
   it('logs out once per 401 reply', async () => {

@@ -6,8 +6,10 @@ import type { HttpMethod, HttpTransport, Logger, ModalService, PickedImage, Tran
 import type { AppStore } from '@/store/appStore';
 import { KEYS, type Keys } from '@/store/keys';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
-import { PAGE } from '@/config/pages';
+import type { PageAddress } from '@/config/pages';
+import { formEncode } from '@/config/formQuery';
 import type { Envelope } from '@contract/types/common';
+import { askToLogin } from './loginQuestion';
 
 export type Params = Record<string, unknown>;
 
@@ -63,7 +65,7 @@ export interface HttpClientDeps {
   log: Logger;
   /** The page on top of the stack: its address with a leading "/" and its query. */
   currentPagePath(): string;
-  redirectTo(url: string): void;
+  redirectTo(address: PageAddress): void;
 }
 
 export interface HttpClient {
@@ -84,7 +86,6 @@ export interface FileUpload {
 
 /** Replies to these paths log out and remember the page but open no dialog. */
 export const EXEMPT_PATHS: readonly string[] = ['/course/courseUserPermission', '/notice/popupList'];
-const ELSEWHERE_MSG = '您的账号已在其他设备登录';
 const CREDENTIAL_FIELDS = new Set(['passWord', 'newpassword']);
 
 /** The body status compared by value: 200 and "200" are alike. */
@@ -111,13 +112,6 @@ export function redact(value: unknown): unknown {
   return out;
 }
 
-export function formEncode(params: Params): string {
-  return Object.entries(params)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-    .join('&');
-}
-
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -131,17 +125,9 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
 
   function offerLogin(msg: unknown): void {
     modalOpen = true;
-    const content = msg === ELSEWHERE_MSG ? `${ELSEWHERE_MSG}!` : '未登录,是否进入登录!';
-    deps.modal
-      .show({ title: '提示', content, showCancel: true })
-      .then((res) => {
-        modalOpen = false;
-        if (res.confirm) deps.redirectTo(PAGE.login);
-      })
-      .catch((err: unknown) => {
-        modalOpen = false;
-        deps.log.error('login dialog failed', err);
-      });
+    void askToLogin({ modal: deps.modal, log: deps.log, nav: { redirectTo: deps.redirectTo } }, msg).then(() => {
+      modalOpen = false;
+    });
   }
 
   function complete<T>(config: RequestRecord, statusCode: number, header: Record<string, string>, bodyText: string): ResponseRecord<T> {

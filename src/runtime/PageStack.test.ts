@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import { PAGES } from '@/config/pages';
+import { PAGE, PAGES } from '@/config/pages';
 import { TAB_BAR } from '@/config/tabBar';
 import PageStack from './PageStack.vue';
 import { createMemoryHistory } from './history';
@@ -76,7 +76,7 @@ describe('PageStack', () => {
     await flushPromises();
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
     runtime.showTabBar();
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.login);
     await flushPromises();
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
   });
@@ -85,11 +85,11 @@ describe('PageStack', () => {
     const { runtime, wrapper } = await setup('/pages/details/details?goodsID=7');
     const sliding = () => wrapper.findAll('.page--slide-in').map((p) => shortName(p.attributes('data-pageid') ?? ''));
     expect(sliding()).toEqual([]);
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.login);
     await flushPromises();
     expect(sliding()).toEqual(['login']);
     await wrapper.find('[data-pageid="pages/login/login"]').trigger('animationend');
-    await runtime.switchTab('/pages/index/index');
+    await runtime.switchTab(PAGE.index);
     await flushPromises();
     expect(sliding()).toEqual([]);
   });
@@ -105,7 +105,7 @@ describe('PageStack', () => {
     await flushPromises();
     expect(refresh.props('modelValue')).toBe(false);
 
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.login);
     await flushPromises();
     expect(wrapper.find('[data-pageid="pages/login/login"] .van-pull-refresh').exists()).toBe(false);
   });

@@ -1,4 +1,5 @@
-/** Page addresses: "/pages/x/x", "../login/login" or "./x", each with an optional "?a=1&b=2". */
+/** Page addresses as the hash holds them: "/pages/x/x" with an optional "?a=1&b=2". */
+import { formDecode } from '@/config/formQuery';
 import type { Query } from './types';
 
 export interface Address {
@@ -9,46 +10,22 @@ export interface Address {
   query: Query;
 }
 
-/** Resolves `url` against the address of the current page (none at a cold start). */
-export function parseAddress(url: string, from?: string): Address {
+export function parseAddress(url: string): Address {
   const mark = url.indexOf('?');
   const target = mark < 0 ? url : url.slice(0, mark);
   const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
-  return { path: resolvePath(target.trim(), from), rawQuery, query: parseQuery(rawQuery) };
+  return { path: pagePath(target.trim()), rawQuery, query: formDecode(rawQuery) };
 }
 
-export function resolvePath(target: string, from?: string): string {
-  const absolute = target.startsWith('/') || from === undefined;
-  const segments = absolute ? [] : from.split('/').slice(0, -1);
-  for (const part of target.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') segments.pop();
-    else segments.push(part);
-  }
-  return segments.join('/');
-}
-
-export function parseQuery(raw: string): Query {
-  const query: Query = {};
-  for (const pair of raw.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    if (key !== '') query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
-  }
-  return query;
+/** The path without its leading "/" and empty or "." parts: a hand-typed hash still finds its page. */
+function pagePath(target: string): string {
+  return target
+    .split('/')
+    .filter((part) => part !== '' && part !== '.')
+    .join('/');
 }
 
 /** The full path a page reports for itself: "/" + address, and "?" + the query as given. */
 export function formatAddress(path: string, rawQuery: string): string {
   return `/${path}${rawQuery === '' ? '' : `?${rawQuery}`}`;
-}
-
-// A malformed escape ("100%") is kept as written rather than failing the navigation.
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PAGES } from '@/config/pages';
+import { PAGE, PAGES, type PageAddress } from '@/config/pages';
 import { createMemoryHistory } from './history';
 import { createRuntime, type Runtime, type RuntimeOptions } from './runtime';
 import { journalModule, shortName, silentLog, type Journal } from '@/test/testPages';
@@ -95,13 +95,13 @@ describe('cold start', () => {
 });
 
 describe('navigation', () => {
-  it('resolves relative addresses and mirrors the top page in the hash', async () => {
+  it('encodes the query and mirrors the top page in the hash', async () => {
     const runtime = await boot();
-    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(true);
-    expect(await runtime.navigateTo('../login/login?from=details&t=%E4%B8%80')).toBe(true);
+    expect(await runtime.navigateTo(PAGE.details, { goodsID: 7 })).toBe(true);
+    expect(await runtime.navigateTo(PAGE.login, { from: 'details', t: '一', left: undefined })).toBe(true);
     expect(runtime.currentPagePath()).toBe('/pages/login/login?from=details&t=%E4%B8%80');
     expect(journal).toContain('login.onLoad {"from":"details","t":"一"}');
-    expect(await runtime.redirectTo('../register/register')).toBe(true);
+    expect(await runtime.redirectTo(PAGE.register)).toBe(true);
     expect(history.entries).toEqual([HOME, '/pages/details/details?goodsID=7', '/pages/register/register']);
     expect(await runtime.navigateBack()).toBe(true);
     expect(history.current()).toBe('/pages/details/details?goodsID=7');
@@ -121,7 +121,7 @@ describe('navigation', () => {
   ] as const)('%s(%s) fails (%s), logged, the current page staying', async (method, url, reason) => {
     const runtime = await boot('/pages/details/details');
     journal.length = 0;
-    expect(await runtime[method](url)).toBe(false);
+    expect(await runtime[method](url as PageAddress)).toBe(false);
     expect(String(log.errors[0]?.[0])).toContain(reason);
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'details']);
     expect(history.current()).toBe('/pages/details/details');
@@ -134,7 +134,7 @@ describe('navigation', () => {
   ])('keeps the current page when %s, saying so only for a load the network lost', async (_name, loader, reason, said) => {
     loaders['pages/login/login'] = loader;
     const runtime = await boot();
-    expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
+    expect(await runtime.navigateTo(PAGE.login)).toBe(false);
     expect(String(log.errors[0]?.[0])).toContain(reason);
     expect(told).toEqual(said);
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
@@ -147,9 +147,9 @@ describe('navigation', () => {
       return Promise.reject(new Error('chunk missing'));
     };
     const runtime = await boot();
-    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
+    expect(await runtime.navigateTo(PAGE.details, { goodsID: 7 })).toBe(false);
     expect(told).toEqual(['toast 网络异常']);
-    expect(await runtime.navigateTo('/pages/details/details?goodsID=7')).toBe(false);
+    expect(await runtime.navigateTo(PAGE.details, { goodsID: 7 })).toBe(false);
     expect(told).toEqual(['toast 网络异常', 'restart at /pages/details/details?goodsID=7']);
     expect(fetches).toBe(1);
   });
@@ -157,7 +157,7 @@ describe('navigation', () => {
   it('fails when the page table cannot be fetched, the current page staying and the learner told', async () => {
     const runtime = await boot();
     findLoader = () => Promise.reject(new Error('table chunk missing'));
-    expect(await runtime.navigateTo('/pages/login/login')).toBe(false);
+    expect(await runtime.navigateTo(PAGE.login)).toBe(false);
     expect(String(log.errors.at(-1)?.[0])).toContain('did not load');
     expect(told).toEqual(['toast 网络异常']);
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
@@ -169,7 +169,7 @@ describe('navigation', () => {
   ])('shows the loading indicator only while a page takes long to arrive (%i ms)', async (ms, said) => {
     loaders['pages/login/login'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('login', journal)), ms));
     const runtime = await boot();
-    expect(await runtime.navigateTo('/pages/login/login')).toBe(true);
+    expect(await runtime.navigateTo(PAGE.login)).toBe(true);
     expect(told).toEqual(said);
   });
 
@@ -182,8 +182,8 @@ describe('navigation', () => {
   it('applies navigations in the order they were asked for, whatever their load times', async () => {
     loaders['pages/login/login'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('login', journal)), 20));
     const runtime = await boot();
-    const first = runtime.navigateTo('/pages/login/login');
-    const second = runtime.navigateTo('/pages/register/register');
+    const first = runtime.navigateTo(PAGE.login);
+    const second = runtime.navigateTo(PAGE.register);
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'login', 'register']);
   });
@@ -193,16 +193,16 @@ describe('navigation', () => {
     const guarded = journalModule('details', journal);
     loaders['pages/details/details'] = async () => ({
       ...guarded,
-      create: (ctx) => ({ state: {}, onLoad: () => void ctx.nav.redirectTo('/pages/login/login') }),
+      create: (ctx) => ({ state: {}, onLoad: () => void ctx.nav.redirectTo(PAGE.login) }),
     });
-    expect(await runtime.navigateTo('/pages/details/details')).toBe(true);
+    expect(await runtime.navigateTo(PAGE.details)).toBe(true);
     await flush();
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'login']);
   });
 
   it('keeps memory flat when navigating forward for ever', async () => {
     const runtime = await boot('', 10);
-    for (let i = 0; i < 60; i++) await runtime.navigateTo(`/pages/details/details?n=${i}`);
+    for (let i = 0; i < 60; i++) await runtime.navigateTo(PAGE.details, { n: i });
     expect(runtime.view.entries).toHaveLength(11);
     expect(runtime.currentPagePath()).toBe('/pages/details/details?n=59');
   });
@@ -211,8 +211,8 @@ describe('navigation', () => {
 describe('browser history', () => {
   it('pops on back, and leaves a tab page with nothing above it as it is', async () => {
     const runtime = await boot();
-    await runtime.navigateTo('/pages/details/details?goodsID=7');
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.details, { goodsID: 7 });
+    await runtime.navigateTo(PAGE.login);
     history.back();
     await flush();
     expect(runtime.currentPagePath()).toBe('/pages/details/details?goodsID=7');
@@ -224,7 +224,7 @@ describe('browser history', () => {
 
   it('pops as many pages as the browser went back over', async () => {
     const runtime = await boot();
-    for (const n of [1, 2, 3]) await runtime.navigateTo(`/pages/details/details?n=${n}`);
+    for (const n of [1, 2, 3]) await runtime.navigateTo(PAGE.details, { n: n });
     history.back(3);
     await flush();
     expect(stackOf(runtime)).toEqual(['courseLibrary']);
@@ -233,8 +233,8 @@ describe('browser history', () => {
 
   it.each([1, 3])('on a page that asks before leaving, a back of %i entries runs its back handling and keeps it on screen', async (steps) => {
     const runtime = await boot();
-    for (const n of [1, 2]) await runtime.navigateTo(`/pages/details/details?n=${n}`);
-    await runtime.navigateTo('/pages/exercise/exercise?lessonId=4');
+    for (const n of [1, 2]) await runtime.navigateTo(PAGE.details, { n: n });
+    await runtime.navigateTo(PAGE.exercise, { lessonId: 4 });
     journal.length = 0;
     history.back(steps);
     await flush();
@@ -242,7 +242,7 @@ describe('browser history', () => {
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'details', 'details', 'exercise']);
     expect(history.current()).toBe('/pages/exercise/exercise?lessonId=4');
     // Where the page leads, the browser follows: one more entry, and back returns to the page.
-    await runtime.navigateTo('/pages/exerciseList/exerciseList');
+    await runtime.navigateTo(PAGE.exerciseList);
     history.back();
     await flush();
     expect(runtime.currentPagePath()).toBe('/pages/exercise/exercise?lessonId=4');
@@ -254,7 +254,7 @@ describe('browser history', () => {
       create: (ctx) => (ctx.log.warn('no price', 7), { state: {} }),
     });
     const runtime = await boot();
-    await runtime.navigateTo('/pages/details/details?goodsID=7');
+    await runtime.navigateTo(PAGE.details, { goodsID: 7 });
     expect(log.errors).toContainEqual(['/pages/details/details', 'no price', 7]);
   });
 
@@ -262,8 +262,8 @@ describe('browser history', () => {
     const contexts: PageContext[] = [];
     loaders['pages/details/details'] = async () => ({ ...journalModule('details', journal), create: (ctx) => (contexts.push(ctx), { state: {} }) });
     const runtime = await boot();
-    await runtime.navigateTo('/pages/details/details');
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.details);
+    await runtime.navigateTo(PAGE.login);
     expect(contexts.map((c) => c.active.value)).toEqual([false]);
     await runtime.navigateBack();
     expect(contexts[0].active.value).toBe(true);
@@ -276,7 +276,7 @@ describe('browser history', () => {
 
   it('reopens a page on forward and on a new hash; an unknown hash keeps the page on screen', async () => {
     const runtime = await boot();
-    await runtime.navigateTo('/pages/details/details?goodsID=7');
+    await runtime.navigateTo(PAGE.details, { goodsID: 7 });
     history.back();
     await flush();
     history.forward();
@@ -301,7 +301,7 @@ describe('page events', () => {
     expect(runtime.view.refreshingId).toBe(home.id);
     runtime.stopPullDownRefresh();
     expect(runtime.view.refreshingId).toBeUndefined();
-    await runtime.navigateTo('/pages/login/login');
+    await runtime.navigateTo(PAGE.login);
     runtime.pullDownRefresh(runtime.view.top!.id);
     runtime.reachBottom(runtime.view.top!.id);
     expect(runtime.view.refreshingId).toBeUndefined();

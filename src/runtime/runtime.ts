@@ -3,7 +3,7 @@
  * given, mirrors the top page in the browser history, and publishes what the view draws.
  */
 import { nextTick, ref, shallowReactive } from 'vue';
-import { ENTRY_PAGE, findPage, type PageConfig } from '@/config/pages';
+import { ENTRY_PAGE, findPage, pageUrl, type PageConfig } from '@/config/pages';
 import type { Logger } from '@/platform/types';
 import { formatAddress, parseAddress, type Address } from './address';
 import type { HistoryAdapter, HistoryMove } from './history';
@@ -145,7 +145,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   async function open(mode: Mode, url: string, how: Mirror): Promise<boolean> {
-    const address = parseAddress(url, stack.top()?.path);
+    const address = parseAddress(url);
     const config = findPage(address.path);
     if (!config) return fail(mode, url, 'no such page');
     const isTab = config.tab !== undefined;
@@ -203,9 +203,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const runtime: Runtime = {
     view,
-    navigateTo: (url) => serial(() => open('navigateTo', url, 'push')),
-    redirectTo: (url) => serial(() => open('redirectTo', url, 'replace')),
-    switchTab: (url) => serial(() => open('switchTab', url, 'replace')),
+    navigateTo: (address, query) => serial(() => open('navigateTo', pageUrl(address, query), 'push')),
+    redirectTo: (address, query) => serial(() => open('redirectTo', pageUrl(address, query), 'replace')),
+    switchTab: (address) => serial(() => open('switchTab', address, 'replace')),
     navigateBack: (delta = 1) => serial(() => back(delta)),
     stopPullDownRefresh() {
       view.refreshingId = undefined;

@@ -4,17 +4,18 @@ import type { Platform, Logger, ModalService, LoadingService, DeviceService } fr
 import type { AppStore } from '@/store/appStore';
 import type { Keys } from '@/store/keys';
 import type { Api } from '@/request/api';
+import type { PageAddress, PageQuery } from '@/config/pages';
 import type { ToastService } from '@/platform/toast';
 
 export type Query = Record<string, string>;
 
 export interface Navigator {
   /** Pushes a page; refuses a tab page. Resolves false (and logs) when the page cannot be opened. */
-  navigateTo(url: string): Promise<boolean>;
+  navigateTo(address: PageAddress, query?: PageQuery): Promise<boolean>;
   /** Replaces the top page. */
-  redirectTo(url: string): Promise<boolean>;
+  redirectTo(address: PageAddress, query?: PageQuery): Promise<boolean>;
   /** Closes the non-tab pages and shows the tab page. */
-  switchTab(url: string): Promise<boolean>;
+  switchTab(address: PageAddress): Promise<boolean>;
   /** Pops `delta` pages (default 1). */
   navigateBack(delta?: number): Promise<boolean>;
   /** Ends the platform's pull-down refresh gesture on the top page. */

@@ -36,7 +36,7 @@ export function createTestServices(): TestServices {
     modal: platform.modal,
     log: platform.log,
     currentPagePath: () => topPage.path,
-    redirectTo: (url) => void redirects.push(url),
+    redirectTo: (address) => void redirects.push(address),
   });
   return { platform, keys, store, http, api: createApi(http), redirects, topPage };
 }

@@ -1,6 +1,7 @@
 /** A page context over the fake platform: navigations and toasts are recorded, nothing is drawn. */
 import { ref, type Ref } from 'vue';
 import type { Navigator, PageContext } from '@/runtime/types';
+import { pageUrl, type PageAddress, type PageQuery } from '@/config/pages';
 import type { ToastOptions } from '@/platform/toast';
 import { createTestServices, type TestServices } from './context';
 
@@ -26,8 +27,9 @@ export function createTestPageContext(): TestPageContext {
   const tabBar = { hidden: false };
   const active = ref(true);
   const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0, active } as TestPageContext;
-  const record = (kind: Navigation['kind']) => async (url: string) => {
-    navigations.push({ kind, url });
+  // Recorded as the address text the runtime would open.
+  const record = (kind: Navigation['kind']) => async (address: PageAddress, query?: PageQuery) => {
+    navigations.push({ kind, url: pageUrl(address, query) });
     return true;
   };
   const nav: Navigator = {

@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { isFavouriteVideo, type FavouriteVideo } from '@contract/types/study';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/books/bookList';
 import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
@@ -63,11 +63,11 @@ export default function createCollectionPage(ctx: PageContext) {
     },
     goExercise(index: number) {
       ctx.keys.write(KEYS.collectionData, [...state.collectionList]);
-      void ctx.nav.navigateTo(pageUrl(PAGE.collectionDetails, { index }));
+      void ctx.nav.navigateTo(PAGE.collectionDetails, { index });
     },
     playVideo(lessonId: Id) {
       ctx.keys.write(KEYS.from, FROM_COLLECTION);
-      void ctx.nav.navigateTo(pageUrl(PAGE.player, { lessonId }));
+      void ctx.nav.navigateTo(PAGE.player, { lessonId });
     },
     /** The card leaves once the server has removed it; the total stays as it was. */
     uncollectionHandle: oneAtATimePer((videoId: Id) => videoId, async (videoId: Id, index: number) => {

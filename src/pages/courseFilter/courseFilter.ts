@@ -62,7 +62,7 @@ export default function createCourseFilterPage(ctx: PageContext) {
       void ctx.nav.navigateTo(PAGE.courseSearch);
     },
     toSearch(id: string) {
-      void ctx.nav.navigateTo(`${PAGE.courseSearch}?f3=${encodeURIComponent(id)}`);
+      void ctx.nav.navigateTo(PAGE.courseSearch, { f3: id });
     },
     clickItem(entry: TypeEntry, index: number) {
       state.currentIndex = index;

@@ -6,7 +6,7 @@ import { KEYS, type PopupNoticeRecord } from '@/store/keys';
 import { requestData } from '@/request/reply';
 import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
 
 const NOTICE_DELAY_MS = 500;
@@ -32,8 +32,6 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     failed: false,
   });
   let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const navigate = (url: string) => void ctx.nav.navigateTo(url);
 
   const page = {
     state,
@@ -102,19 +100,19 @@ export default function createCourseLibraryPage(ctx: PageContext) {
       void ctx.nav.switchTab(PAGE.courseFilter);
     },
     showMoreGoods(id: Id) {
-      navigate(`${PAGE.courseSearch}?f1=${encodeURIComponent(String(id))}`);
+      void ctx.nav.navigateTo(PAGE.courseSearch, { f1: id });
     },
     showMoreCourse() {
-      navigate(`${PAGE.courseSearch}?hot=1`);
+      void ctx.nav.navigateTo(PAGE.courseSearch, { hot: 1 });
     },
     details(id: Id) {
-      navigate(`${PAGE.details}?goodsID=${encodeURIComponent(String(id))}`);
+      void ctx.nav.navigateTo(PAGE.details, { goodsID: id });
     },
     toCourseDetails(course: Pick<CourseSummary, 'courseId'>) {
-      navigate(`${PAGE.courseDetails}?courseId=${encodeURIComponent(String(course.courseId))}`);
+      void ctx.nav.navigateTo(PAGE.courseDetails, { courseId: course.courseId });
     },
-    go(url: string) {
-      navigate(url);
+    go(address: PageAddress) {
+      void ctx.nav.navigateTo(address);
     },
 
     noticeDetails(notice: PopupNoticeRecord) {
@@ -122,7 +120,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
       ctx.api.readApi({ id: notice.id }).catch((err: unknown) => ctx.log.debug('noticeDetails: readApi failed', err));
       ctx.keys.write(KEYS.messageData, notice);
       page.closeNotice();
-      navigate(`${PAGE.messageDetails}?form=home`);
+      void ctx.nav.navigateTo(PAGE.messageDetails, { form: 'home' });
     },
     closeNotice() {
       ctx.nav.showTabBar();

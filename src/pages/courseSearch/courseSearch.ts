@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { pageOf, type Guard } from '@contract/check';
 import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
@@ -138,10 +138,10 @@ export default function createCourseSearchPage(ctx: PageContext) {
       state.currentExerIndex = index;
     },
     goodsDetails(id: Id) {
-      void ctx.nav.navigateTo(pageUrl(PAGE.details, { goodsID: id }));
+      void ctx.nav.navigateTo(PAGE.details, { goodsID: id });
     },
     courseDetails(id: Id) {
-      void ctx.nav.navigateTo(pageUrl(PAGE.courseDetails, { courseId: id }));
+      void ctx.nav.navigateTo(PAGE.courseDetails, { courseId: id });
     },
     /** Typing starts a new search over the whole catalogue: the category results go. */
     focusInput() {

@@ -8,7 +8,7 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
-import { askToLogin } from '@/kit/loginQuestion';
+import { askToLogin } from '@/request/loginQuestion';
 import { requestData, requestOutcome } from '@/request/reply';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { createCourseShowcase, showcaseState } from '@/pages/shared/showcase/courseShowcase';

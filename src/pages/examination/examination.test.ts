@@ -9,7 +9,7 @@ const PAPER = [
   { exercisesId: 12, exercisesType: 2, exercisesStem: '二', optionA: '甲', optionB: '乙', optionC: '丙', answer: 'A/C' },
   { exercisesId: 13, exercisesType: 5, exercisesStem: '三', answer: '要点', userAnswer: '<p>旧</p>' },
 ];
-const RESULTS_URL = `/pages/examinationResults/examinationResults?mockName=${encodeURIComponent('模拟卷一')}`;
+const RESULTS_URL = '/pages/examinationResults/examinationResults?mockName=%E6%A8%A1%E6%8B%9F%E5%8D%B7%E4%B8%80';
 const LIST_URL = '/pages/examinationList/examinationList';
 const MINUTE = 60_000;
 

@@ -8,7 +8,7 @@ import { keepAnswers, writeAnswers } from '@/pages/shared/practice/storedList';
 import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/examination/deadlineCountdown';
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
@@ -88,7 +88,7 @@ export default function createExaminationPage(ctx: PageContext) {
     state.isShowSubmit = false;
     // The results page takes the time used from the keys: they hold the true time left.
     if (deadline !== undefined) showTimeLeft(Math.max(0, Math.ceil((deadline - Date.now()) / 1000)));
-    void ctx.nav.navigateTo(pageUrl(PAGE.examinationResults, { mockName: state.contentName }));
+    void ctx.nav.navigateTo(PAGE.examinationResults, { mockName: state.contentName });
   }
 
   function leave(): void {

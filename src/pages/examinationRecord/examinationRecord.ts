@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { isMockAttempt, type MockAttempt } from '@contract/types/mock';
 import { listOf } from '@contract/check';
 import { requestData } from '@/request/reply';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 
 /** Whether the attempt's paper has been marked. */
@@ -39,7 +39,7 @@ export default function createExaminationRecordPage(ctx: PageContext) {
     requestMockScoreList,
     lookHandle(attempt: MockAttempt) {
       ctx.keys.write(KEYS.lookMockt, { ...attempt });
-      void ctx.nav.navigateTo(pageUrl(PAGE.examinationRecordResults, { mocktId: attempt.id }));
+      void ctx.nav.navigateTo(PAGE.examinationRecordResults, { mocktId: attempt.id });
     },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.examinationList);

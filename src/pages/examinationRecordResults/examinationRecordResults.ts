@@ -4,7 +4,7 @@ import { requestData } from '@/request/reply';
 import { KEYS, type ListEntry } from '@/store/keys';
 import { normalizeQuestions, type Question } from '@/domain/question';
 import { writeAnswers } from '@/pages/shared/practice/storedList';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 
 export interface RecordedAttempt {
   id: string;
@@ -65,7 +65,7 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
         ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
         return;
       }
-      void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
+      void ctx.nav.navigateTo(PAGE.exerciseDetails, { index });
     },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.examinationRecord);

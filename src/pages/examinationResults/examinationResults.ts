@@ -9,7 +9,7 @@ import type { Question } from '@/domain/question';
 import { usedMinutes } from '@/pages/examination/examClock';
 import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';
 import { mockAnswers, scoreMock } from './mockScore';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 
 /** The results of a mock exam: judged and weighted on opening, recorded on "确定提交". */
 export default function createExaminationResultsPage(ctx: PageContext) {
@@ -67,7 +67,7 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       Object.assign(state, scoreMock(state.mockExerList));
     },
     goExercise(index: number) {
-      void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
+      void ctx.nav.navigateTo(PAGE.exerciseDetails, { index });
     },
     againHandle() {
       resetClock(ctx.keys);

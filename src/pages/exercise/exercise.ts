@@ -31,22 +31,21 @@ export default function createExercisePage(ctx: PageContext) {
   });
 
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
-  const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
   // The owner goes with every write, so the results page takes the list whatever happened before.
   const keep = () => storeSafely(ctx, () => keepLessonList(ctx.keys, state.lessonId, state.exerData));
   function submitHandle(): void {
     // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
     if (state.exerData.length === 0) return;
-    void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+    void ctx.nav.navigateTo(PAGE.exerciseResults, { lessonId: state.lessonId, title: state.title });
   }
 
   const answering = createAnswering({ state, list: () => state.exerData, keep, submit: submitHandle });
   const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList;
-    void ctx.nav.navigateTo(url);
+    if (ctx.keys.read(KEYS.backUrl) === 'video') void ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
+    else void ctx.nav.navigateTo(PAGE.exerciseList);
   }
 
   async function requestExercisesContent(): Promise<void> {
@@ -134,7 +133,7 @@ export default function createExercisePage(ctx: PageContext) {
       }
       closeSheet();
       // The answers stay stored: the learner comes back to them from the player.
-      void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
+      void ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
     },
     submitHandle,
     backHandle() {

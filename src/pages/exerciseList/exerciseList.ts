@@ -105,8 +105,7 @@ export default function createExerciseListPage(ctx: PageContext) {
         ctx.toast.open({ type: 'warn', content: '该章节没有练习题!' });
         return;
       }
-      const query = `lessonId=${encodeURIComponent(String(lesson.id))}&title=${encodeURIComponent(lesson.title)}`;
-      void ctx.nav.navigateTo(`${PAGE.exercise}?${query}`);
+      void ctx.nav.navigateTo(PAGE.exercise, { lessonId: lesson.id, title: lesson.title });
     },
     backHandle() {
       void ctx.nav.switchTab(PAGE.index);

@@ -6,7 +6,7 @@ import { KEYS } from '@/store/keys';
 import { isAnswered, resultAnswer, type Question } from '@/domain/question';
 import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, rightCount, ringArc, spentMinutes, spentText, type RingArc } from './score';
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress, type PageQuery } from '@/config/pages';
 import { oneAtATime } from '@/kit/oneAtATime';
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
@@ -30,12 +30,10 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   /** The road taken once the result was saved: the player (true) or the tree. */
   let videoRoad: boolean | undefined;
 
-  const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
-
-  async function clearRecordHandle(target: string): Promise<void> {
+  async function clearRecordHandle(address: PageAddress, query?: PageQuery): Promise<void> {
     if (!(await requestOutcome(ctx, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
-    await ctx.nav.navigateTo(target);
+    await ctx.nav.navigateTo(address, query);
   }
 
   function resultRecord() {
@@ -56,14 +54,14 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   }
 
   const onVideoRoad = () => ctx.keys.read(KEYS.backUrl) === 'video';
-  const playerUrl = () => `${PAGE.player}?${lessonQuery()}`;
+  const toPlayer = () => ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
 
   // A retry follows the road of the first tap, and the guard holds until its navigation is done.
   const saveExamRecordHandle = oneAtATime(async (): Promise<void> => {
     const video = videoRoad ?? onVideoRoad();
     // Nothing was loaded to judge: saving would overwrite the lesson's progress with nothing.
     if (state.exerData.length === 0) {
-      await ctx.nav.navigateTo(video ? playerUrl() : PAGE.exerciseList);
+      await (video ? toPlayer() : ctx.nav.navigateTo(PAGE.exerciseList));
       return;
     }
     if (!resultSaved) {
@@ -74,7 +72,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       ctx.keys.remove(KEYS.startExamTime);
       dropLessonList(ctx.keys);
     }
-    if (video) await ctx.nav.navigateTo(playerUrl());
+    if (video) await toPlayer();
     else await clearRecordHandle(PAGE.exerciseList);
   });
 
@@ -102,13 +100,13 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     saveExamRecordHandle,
     clearRecordHandle,
     againHandle: oneAtATime(async () => {
-      const target = `${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`;
+      const again = { lessonId: state.lessonId, title: state.title };
       dropLessonList(ctx.keys);
-      if (state.exerData.length === 0) await ctx.nav.navigateTo(target);
-      else await clearRecordHandle(target);
+      if (state.exerData.length === 0) await ctx.nav.navigateTo(PAGE.exercise, again);
+      else await clearRecordHandle(PAGE.exercise, again);
     }),
     goExercise(index: number) {
-      void ctx.nav.navigateTo(`${PAGE.exerciseDetails}?index=${index}`);
+      void ctx.nav.navigateTo(PAGE.exerciseDetails, { index });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { contentHeight } from '@/kit/contentHeight';
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress, type PageQuery } from '@/config/pages';
 
 /** The help centre: the menu of the service agreement and the privacy policy. */
 export default function createHelpCenterPage(ctx: PageContext) {
@@ -14,8 +14,8 @@ export default function createHelpCenterPage(ctx: PageContext) {
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
-    navigateTo(address: string) {
-      void ctx.nav.navigateTo(address);
+    navigateTo(address: PageAddress, query?: PageQuery) {
+      void ctx.nav.navigateTo(address, query);
     },
   };
 }

@@ -9,15 +9,15 @@ import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
 import { isRecord } from '@contract/check';
-import { askToLogin } from '@/kit/loginQuestion';
+import { askToLogin } from '@/request/loginQuestion';
 import { allows, packageCourseRecord, singleCourseRecord, type PackageEntry, type PowerKind } from './courseRecords';
 import { nearestComingExam, sortExaminationDates, type ComingExam } from './examDates';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
 
-const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
+const GATED_TARGETS: readonly PageAddress[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
@@ -217,7 +217,7 @@ export default function createIndexPage(ctx: PageContext) {
   }
 
   function details(commodityId: Id): void {
-    void ctx.nav.navigateTo(pageUrl(PAGE.details, { goodsID: commodityId }));
+    void ctx.nav.navigateTo(PAGE.details, { goodsID: commodityId });
   }
 
   /** Runs `then` when logged in; otherwise asks to log in. */
@@ -283,7 +283,7 @@ export default function createIndexPage(ctx: PageContext) {
       notice.closePopup();
       syncTabBar();
     },
-    go(target: string) {
+    go(target: PageAddress) {
       whenLoggedIn(() => {
         const course = state.currentCourse;
         if (!course) {
@@ -291,12 +291,12 @@ export default function createIndexPage(ctx: PageContext) {
           return;
         }
         if (GATED_TARGETS.includes(target) && !powerFilter('EXAM')) return;
-        void ctx.nav.navigateTo(`${target}?currentCourse=${encodeURIComponent(String(course.id))}`);
+        void ctx.nav.navigateTo(target, { currentCourse: course.id });
       });
     },
     goPlayer() {
       whenLoggedIn(() => {
-        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(`${PAGE.player}?lessonId=${encodeURIComponent(String(state.currentChapData.id))}`);
+        if (powerFilter('VIDEO')) void ctx.nav.navigateTo(PAGE.player, { lessonId: state.currentChapData.id });
       });
     },
     showMoreTime() {

@@ -7,9 +7,9 @@ import { refreshPopupNotices } from '@/kit/popupNotices';
 import { contentHeight } from '@/kit/contentHeight';
 import { md5Hex } from '@/domain/md5';
 import { delay, oneAtATime } from '@/kit/oneAtATime';
-import { PAGE } from '@/config/pages';
+import { addressOf, PAGE, pageTarget, type PageAddress, type PageQuery } from '@/config/pages';
 
-const TAB_PAGES = TAB_BAR.list.map((tab) => `/${tab.pagePath}`);
+const TAB_PAGES = TAB_BAR.list.map((tab) => addressOf(tab.pagePath));
 const LEAVE_AFTER_MS = 1000;
 
 export default function createLoginPage(ctx: PageContext) {
@@ -19,14 +19,16 @@ export default function createLoginPage(ctx: PageContext) {
     form: { username: '', password: '', ready: false, ...ctx.store.state.loginDraft },
   });
 
+  const reopen = (address: PageAddress, query: PageQuery) =>
+    TAB_PAGES.includes(address) ? ctx.nav.switchTab(address) : ctx.nav.navigateTo(address, query);
+
   /** Back where the 401 rule left the learner, or the home tab. */
   async function leave(): Promise<void> {
     const savePath = ctx.keys.read(KEYS.savePath) ?? '';
-    const address = savePath.split('?')[0];
+    const target = pageTarget(savePath);
     // A remembered login page would only bring the learner back here.
-    if (savePath && address !== PAGE.login) {
-      const tab = TAB_PAGES.find((t) => t === address);
-      const opened = tab ? await ctx.nav.switchTab(tab) : await ctx.nav.navigateTo(savePath);
+    if (savePath && target?.address !== PAGE.login) {
+      const opened = target !== undefined && (await reopen(target.address, target.query));
       ctx.keys.remove(KEYS.savePath);
       if (opened) return;
       ctx.log.warn('loginHandle: remembered page could not be opened', savePath);
@@ -87,8 +89,8 @@ export default function createLoginPage(ctx: PageContext) {
     forget() {
       void ctx.nav.navigateTo(PAGE.forget);
     },
-    navigateTo(address: string) {
-      void ctx.nav.navigateTo(address);
+    navigateTo(address: PageAddress, query?: PageQuery) {
+      void ctx.nav.navigateTo(address, query);
     },
     clickReadyAgreement() {
       state.form.ready = !state.form.ready;

@@ -23,7 +23,7 @@ export default function createMessageDetailsPage(ctx: PageContext) {
     backHandle() {
       ctx.keys.remove(KEYS.messageData);
       if (state.form === 'home') void ctx.nav.switchTab(PAGE.courseLibrary);
-      else void ctx.nav.navigateTo(`${PAGE.messageList}?type=${state.type}`);
+      else void ctx.nav.navigateTo(PAGE.messageList, { type: state.type });
     },
   };
 }

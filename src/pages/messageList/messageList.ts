@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS, type NoticeRecord } from '@/store/keys';
 import { createPagedList, type PagedListState } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
@@ -95,7 +95,7 @@ export default function createMessageListPage(ctx: PageContext) {
         ctx.api.readApi({ id: item.id }).catch((err: unknown) => ctx.log.debug('readApi failed', err));
       }
       ctx.keys.write(KEYS.messageData, item);
-      void ctx.nav.navigateTo(pageUrl(PAGE.messageDetails, { type: state.currentExerIndex }));
+      void ctx.nav.navigateTo(PAGE.messageDetails, { type: state.currentExerIndex });
     },
     scrolltolowerHandle,
     /** The first page of a tab, asked for again after it failed. */

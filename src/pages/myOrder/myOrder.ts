@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isOrderEntry } from '@contract/types/payment';
 import { listOf } from '@contract/check';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
 import { createPagedList } from '@/kit/pagedList';
@@ -43,7 +43,7 @@ export default function createMyOrderPage(ctx: PageContext) {
     },
     orderDetails(order: ShownOrder) {
       ctx.keys.write(KEYS.orderInfo, receiptOf(order));
-      void ctx.nav.navigateTo(pageUrl(PAGE.orderDetails, { form: 'orderList' }));
+      void ctx.nav.navigateTo(PAGE.orderDetails, { form: 'orderList' });
     },
     back() {
       void ctx.nav.switchTab(PAGE.personalCenter);

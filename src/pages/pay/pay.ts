@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isOrderState, isPayParamsRecord } from '@contract/types/payment';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { appPayRequest, payCancelled, tradeStateText } from '@/domain/wechatPay';
 import { orderLabel } from '@/domain/orderLabel';
@@ -80,7 +80,8 @@ export default function createPayPage(ctx: PageContext) {
 
     back() {
       const { goodsId } = state.orderMsg;
-      void ctx.nav.navigateTo(state.buysType === 'COURSE_BUY' ? pageUrl(PAGE.courseDetails, { courseId: goodsId }) : pageUrl(PAGE.details, { goodsID: goodsId }));
+      if (state.buysType === 'COURSE_BUY') void ctx.nav.navigateTo(PAGE.courseDetails, { courseId: goodsId });
+      else void ctx.nav.navigateTo(PAGE.details, { goodsID: goodsId });
     },
 
     pay() {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { requestData, requestOutcome } from '@/request/reply';
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 import { delay, oneAtATime } from '@/kit/oneAtATime';
 import { screenHeightOf } from '@/kit/contentHeight';
 
@@ -45,8 +45,8 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   }
 
   /** Opens a page that needs an account, or says there is none. */
-  function forLearner(url: string): void {
-    if (loggedIn()) void ctx.nav.navigateTo(url);
+  function forLearner(address: PageAddress): void {
+    if (loggedIn()) void ctx.nav.navigateTo(address);
     else ctx.toast.open({ type: 'warn', content: '未登录!' });
   }
 

@@ -270,7 +270,7 @@ describe('chapter exercises', () => {
     await t.page.goExer();
     expect(t.sent('/chapter/isExercises')).toEqual([expect.objectContaining({ courseId: '9', lessonId: '112' })]);
     expect(t.keys.read(KEYS.backUrl)).toBe('video');
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exercise/exercise?lessonId=112&title=%E4%BC%9A%E8%AE%A1%E8%81%8C%E8%83%BD' }]);
   });
 
   it('a lesson without exercises says so and stays', async () => {

@@ -3,7 +3,8 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { createLatest, requestOutcome } from '@/request/reply';
 import { KEYS } from '@/store/keys';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
+import { askToLogin, ELSEWHERE_MSG } from '@/request/loginQuestion';
 import { isVideoInfo } from '@contract/types/study';
 import { settings } from '@/config/settings';
 import { TAOCAN_ONLY_VIDEO } from '@/config/constants';
@@ -61,8 +62,7 @@ export default function createPlayerPage(ctx: PageContext) {
 
   async function clickPlayer(): Promise<void> {
     if (!ctx.store.state.hasLogin) {
-      const { confirm } = await ctx.modal.show({ title: '提示', content: '您的账号已在其他设备登录!' });
-      if (confirm) void ctx.nav.redirectTo(PAGE.login);
+      await askToLogin(ctx, ELSEWHERE_MSG);
       return;
     }
     state.scrollToTop++;
@@ -178,7 +178,7 @@ export default function createPlayerPage(ctx: PageContext) {
       return;
     }
     ctx.keys.write(KEYS.backUrl, 'video');
-    void ctx.nav.navigateTo(pageUrl(PAGE.exercise, { lessonId, title }));
+    void ctx.nav.navigateTo(PAGE.exercise, { lessonId, title });
   }
 
   return {

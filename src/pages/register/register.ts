@@ -3,7 +3,7 @@ import type { PageContext } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { createPhoneStep } from '@/pages/shared/account/phoneStep';
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress, type PageQuery } from '@/config/pages';
 
 /** Registration, step 1: the number and the agreement; a code is sent to a number not yet taken. */
 export default function createRegisterPage(ctx: PageContext) {
@@ -25,8 +25,8 @@ export default function createRegisterPage(ctx: PageContext) {
     clickReadyAgreement() {
       state.form.ready = !state.form.ready;
     },
-    navigateTo(address: string) {
-      void ctx.nav.navigateTo(address);
+    navigateTo(address: PageAddress, query?: PageQuery) {
+      void ctx.nav.navigateTo(address, query);
     },
     next: oneAtATime(async () => {
       if (!state.form.ready) return ctx.toast.open({ type: 'warn', content: '请勾选已阅读协议!' });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
-import { PAGE, pageUrl } from '@/config/pages';
+import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/books/bookList';
 import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
@@ -40,7 +40,7 @@ export default function createWrongQuestionSetListPage(ctx: PageContext) {
     },
     goExercise(index: number, type: WrongMode) {
       ctx.keys.write(KEYS.wrongQuestionData, [...state.wrongExercisesList]);
-      void ctx.nav.navigateTo(pageUrl(PAGE.wrongQuestionDetails, { index, type }));
+      void ctx.nav.navigateTo(PAGE.wrongQuestionDetails, { index, type });
     },
     backHandle() {
       void ctx.nav.switchTab(PAGE.index);

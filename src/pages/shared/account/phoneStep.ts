@@ -1,4 +1,4 @@
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 /**
  * Step 1 of registration and of password recovery: the number is checked, asked about, and
  * sent a code when its account is as the step needs (none for registration, one for recovery).
@@ -24,7 +24,7 @@ export interface PhoneStepRoute {
   /** The key of the wait before step 2 may ask for a new code. */
   countdownKey: KeyDef<number>;
   /** The page of step 2, opened with the number. */
-  secondStep: string;
+  secondStep: PageAddress;
 }
 
 export function createPhoneStep(ctx: PageContext, state: PhoneStepState, route: PhoneStepRoute) {
@@ -39,7 +39,7 @@ export function createPhoneStep(ctx: PageContext, state: PhoneStepState, route: 
     const phone = state.form.phone;
     if (!(await requestSmsCode(ctx, phone))) return;
     ctx.keys.write(route.countdownKey, SEND_PHONE_CODE_CESOND);
-    void ctx.nav.navigateTo(`${route.secondStep}?phoneNumber=${encodeURIComponent(phone)}`);
+    void ctx.nav.navigateTo(route.secondStep, { phoneNumber: phone });
   }
 
   return {

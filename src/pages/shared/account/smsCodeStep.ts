@@ -1,4 +1,4 @@
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 /**
  * Step 2 of registration and of password recovery: the SMS code, a password, and the
  * countdown before a new code may be requested. The two pages add their own submit.
@@ -22,7 +22,7 @@ export interface SmsCodeForm {
 const LEAVE_AFTER_MS = 2000;
 
 /** `firstStep`: the page of step 1, which back reopens with the number. */
-export function createSmsCodeStep(ctx: PageContext, countdownKey: KeyDef<number>, firstStep: string) {
+export function createSmsCodeStep(ctx: PageContext, countdownKey: KeyDef<number>, firstStep: PageAddress) {
   const state = reactive({
     screenHeight: '0px',
     secondNum: 0,
@@ -53,7 +53,7 @@ export function createSmsCodeStep(ctx: PageContext, countdownKey: KeyDef<number>
       countdown.stop();
     },
     backHandle() {
-      void ctx.nav.navigateTo(`${firstStep}?phoneNumber=${encodeURIComponent(state.form.phoneNumber)}`);
+      void ctx.nav.navigateTo(firstStep, { phoneNumber: state.form.phoneNumber });
     },
     check,
     /**

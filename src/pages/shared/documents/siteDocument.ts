@@ -1,4 +1,4 @@
-import { PAGE } from '@/config/pages';
+import { PAGE, type PageAddress } from '@/config/pages';
 /** What the agreement and the privacy policy share: the school's names, the opener, the way back. */
 import { computed } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
@@ -18,7 +18,7 @@ export interface SiteDocumentState {
 export const siteText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Back leads to whichever page opened the document; registration gets a fresh step 1. */
-export function documentBackAddress(form: string): string {
+export function documentBackAddress(form: string): PageAddress {
   if (form === 'help') return PAGE.helpCenter;
   if (form === 'login') return PAGE.login;
   return PAGE.register;

@@ -9,7 +9,7 @@ import type { Lecturer, Textbook } from '@contract/types/catalogue';
 import { settings } from '@/config/settings';
 import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
-import { askToLogin } from '@/kit/loginQuestion';
+import { askToLogin } from '@/request/loginQuestion';
 import { createLatest, requestData, requestOutcome } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { isLecturer, isTextbook } from '@contract/types/catalogue';
