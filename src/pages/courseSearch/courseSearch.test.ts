@@ -157,7 +157,7 @@ describe('search navigation', () => {
   it.each([
     ['goodsDetails', (p: Page) => p.goodsDetails(7), 'navigateTo', `${PAGE.details}?goodsID=7`],
     ['courseDetails', (p: Page) => p.courseDetails(5), 'navigateTo', `${PAGE.courseDetails}?courseId=5`],
-    ['back', (p: Page) => p.back(), 'switchTab', PAGE.courseLibrary],
+    ['back', (p: Page) => p.backHandle(), 'switchTab', PAGE.courseLibrary],
   ])('%s', (_, act, kind, url) => {
     act(createCourseSearchPage(t.ctx));
     expect(t.navigations).toEqual([{ kind, url }]);

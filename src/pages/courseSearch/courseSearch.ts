@@ -178,7 +178,7 @@ export default function createCourseSearchPage(ctx: PageContext) {
       if (state.currentExerIndex === 0 && goods.loadMore()) return;
       if (state.currentExerIndex === 1 || state.goodsList.length === 0) void courses.loadMore();
     },
-    back() {
+    backHandle() {
       void ctx.nav.switchTab(PAGE.courseLibrary);
     },
   };

@@ -152,7 +152,7 @@ export default function createExamPage(ctx: PageContext) {
       const info = ctx.device.info();
       state.windowHeight = info.windowHeight - info.statusBarHeight;
     },
-    back() {
+    backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
     changeExerHandle,

@@ -78,7 +78,7 @@ describe('live search', () => {
 
   it('取消 pushes a new live list', () => {
     const t = setup(0);
-    t.page.back();
+    t.page.backHandle();
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/liveBroadcast/liveBroadcast' }]);
   });
 });

@@ -45,7 +45,7 @@ export default function createLiveSearchPage(ctx: PageContext) {
       state.clickSearch = false;
     },
     searchHandle,
-    back() {
+    backHandle() {
       void ctx.nav.navigateTo(PAGE.liveBroadcast);
     },
     ...notice,

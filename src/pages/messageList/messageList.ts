@@ -83,7 +83,7 @@ export default function createMessageListPage(ctx: PageContext) {
       ctx.nav.stopPullDownRefresh();
     },
     onReachBottom: scrolltolowerHandle,
-    back() {
+    backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
     changeExerHandle(index: number) {

@@ -38,7 +38,7 @@ describe('order list and receipt', () => {
     receipt.onLoad({ form: 'orderList' });
     expect(receipt.state.orderMsg).toMatchObject({ out_trade_no: 'QV1', time_end: '2025-01-02 03:04:05', totalMoney: '1980' });
     expect(receipt.label()).toBe('VIP班-视频+题库');
-    receipt.back();
+    receipt.backHandle();
     expect(t.keys.has(KEYS.orderInfo)).toBe(false);
     expect(t.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/myOrder/myOrder' });
   });
@@ -49,7 +49,7 @@ describe('order list and receipt', () => {
     const receipt = createOrderDetailsPage(t.ctx);
     receipt.onLoad({});
     expect(receipt.state.orderMsg.time_end).toBe('2025-01-02 03:04:05');
-    receipt.back();
+    receipt.backHandle();
     expect(t.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }]);
   });
 

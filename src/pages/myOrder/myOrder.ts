@@ -45,7 +45,7 @@ export default function createMyOrderPage(ctx: PageContext) {
       ctx.keys.write(KEYS.orderInfo, receiptOf(order));
       void ctx.nav.navigateTo(PAGE.orderDetails, { form: 'orderList' });
     },
-    back() {
+    backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
   };

@@ -34,7 +34,7 @@ export default function createOrderDetailsPage(ctx: PageContext) {
     label(): string {
       return orderLabel(state.orderMsg);
     },
-    back() {
+    backHandle() {
       ctx.keys.remove(KEYS.orderInfo);
       if (state.form === 'orderList') void ctx.nav.navigateTo(PAGE.myOrder);
       else void ctx.nav.switchTab(PAGE.index);

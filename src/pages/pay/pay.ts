@@ -78,7 +78,7 @@ export default function createPayPage(ctx: PageContext) {
       state.payType = value;
     },
 
-    back() {
+    backHandle() {
       const { goodsId } = state.orderMsg;
       if (state.buysType === 'COURSE_BUY') void ctx.nav.navigateTo(PAGE.courseDetails, { courseId: goodsId });
       else void ctx.nav.navigateTo(PAGE.details, { goodsID: goodsId });
@@ -108,7 +108,7 @@ export default function createPayPage(ctx: PageContext) {
         }
         ctx.log.warn('payment failed', result.errMsg);
         ctx.toast.open({ type: 'warn', content: payCancelled(result.errMsg) ? '用户已取消' : '支付失败' });
-        later(CANCEL_BACK_MS, page.back);
+        later(CANCEL_BACK_MS, page.backHandle);
       } finally {
         state.paying = false;
       }
@@ -131,7 +131,7 @@ export default function createPayPage(ctx: PageContext) {
           confirmText: '确定',
           confirmColor: '#1F957A',
         });
-        if (confirm) page.back();
+        if (confirm) page.backHandle();
         return;
       }
       const data = isOrderState(outcome.data) ? outcome.data : undefined;
@@ -157,7 +157,7 @@ export default function createPayPage(ctx: PageContext) {
         return;
       }
       ctx.toast.open({ type: 'warn', content: tradeStateText(data?.trade_state) });
-      later(STATE_BACK_MS, page.back);
+      later(STATE_BACK_MS, page.backHandle);
     },
   };
   return page;

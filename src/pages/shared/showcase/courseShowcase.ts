@@ -108,7 +108,7 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       view?.pauseVideo();
     },
 
-    back() {
+    backHandle() {
       void ctx.nav.switchTab(PAGE.courseLibrary);
     },
     toLogin() {
