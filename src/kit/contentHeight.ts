@@ -9,7 +9,12 @@ export function screenHeightOf(device: DeviceService): number {
   return platform === 'web' ? windowHeight : screenHeight;
 }
 
-/** The content area's height: the screen less the status bar, in pixels with "px". */
+/** The content area's height in pixels: the screen less the status bar. */
+export function contentHeightPx(device: DeviceService): number {
+  return screenHeightOf(device) - device.info().statusBarHeight;
+}
+
+/** The content area's height as a CSS length, e.g. "792px". */
 export function contentHeight(device: DeviceService): string {
-  return `${screenHeightOf(device) - device.info().statusBarHeight}px`;
+  return `${contentHeightPx(device)}px`;
 }

@@ -9,6 +9,7 @@ import { createBookList } from '@/pages/shared/books/bookList';
 import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
 import { requestData } from '@/request/reply';
 import { oneAtATimePer } from '@/kit/oneAtATime';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 const VIDEO_PAGE_SIZE = 10;
 /** What the player reads from `from` to send its back arrow here. */
@@ -47,8 +48,7 @@ export default function createCollectionPage(ctx: PageContext) {
   return {
     state,
     onLoad() {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       ctx.keys.remove(KEYS.collectionData);
       if (ctx.keys.has(KEYS.from)) {
         state.currentExerIndex = 1;

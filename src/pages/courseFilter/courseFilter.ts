@@ -6,6 +6,7 @@ import { requestData } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 import { PAGE } from '@/config/pages';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 // The catalogue shows the server's message for status 401 too.
 const REPLY = { toastOn401: true };
@@ -35,8 +36,7 @@ export default function createCourseFilterPage(ctx: PageContext) {
     state,
 
     onLoad() {
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       void page.requestBannerList();
       void page.requestCourseSorts();
     },

@@ -7,6 +7,7 @@ import type { Id } from '@contract/types/common';
 import { requestData } from '@/request/reply';
 import { createPagedList, type PagedListState } from '@/kit/pagedList';
 import { createSearchHistory } from './searchHistory';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 const PAGE_SIZE = 10;
 // The catalogue shows the server's message for status 401 too.
@@ -100,8 +101,7 @@ export default function createCourseSearchPage(ctx: PageContext) {
     state,
 
     onLoad(query: Query) {
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       if (query.f3 || query.f1) {
         state.form.f1 = query.f1 ?? '';
         state.form.f3 = query.f3 ?? '';

@@ -4,6 +4,7 @@ import { requestData } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { isAppDownload } from '@contract/types/account';
 import { PAGE } from '@/config/pages';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** The app-download page: the school's logo and its Android and iOS download links. */
 export default function createDowloadPage(ctx: PageContext) {
@@ -39,8 +40,7 @@ export default function createDowloadPage(ctx: PageContext) {
   return {
     state,
     onLoad(query: Query) {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       if ('form' in query) state.showTopBar = true;
       void getdowloadAppUrlHandle();
     },

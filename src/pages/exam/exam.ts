@@ -8,6 +8,7 @@ import { createLatest, requestData, requestOutcome } from '@/request/reply';
 import type { ResponseRecord } from '@/request/http';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { showPayment, showPlan, showScore, type ShownPlan, type ShownScore } from './examRecords';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** A registration's "确定" stays inert this long after its success. */
 const CLICK_GUARD_MS = 1000;
@@ -149,8 +150,7 @@ export default function createExamPage(ctx: PageContext) {
       void requestExamPayList();
       void requestExamScoreList();
       void requestMyExamList();
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
     },
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);

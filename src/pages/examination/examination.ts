@@ -9,6 +9,7 @@ import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/examina
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE } from '@/config/pages';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
@@ -125,8 +126,7 @@ export default function createExaminationPage(ctx: PageContext) {
     },
     exerTypeTitle: typeLabel,
     onLoad() {
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       state.contentName = ctx.keys.read(KEYS.mockTitle) ?? '';
       state.courseId = String(ctx.keys.read(KEYS.currentCourse)?.id ?? '');
       const stored = readAttempt(ctx.keys, state.contentName);

@@ -10,6 +10,7 @@ import { storeSafely } from '@/pages/shared/practice/storedList';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 const LEAVE_AFTER_SAVE_MS = 1000;
 
@@ -88,8 +89,7 @@ export default function createExercisePage(ctx: PageContext) {
     onLoad(query: Query) {
       state.lessonId = query.lessonId ?? '';
       state.title = query.title ?? '';
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
     },
     onReady() {
       storeSafely(ctx, () => ctx.keys.write(KEYS.startExamTime, Date.now()));

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { KEYS } from '@/store/keys';
 import { isShortAnswer, type Question } from '@/domain/question';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** Review of the stored question list, one question at a time, read-only. */
 export default function createExerciseDetailsPage(ctx: PageContext) {
@@ -21,8 +22,7 @@ export default function createExerciseDetailsPage(ctx: PageContext) {
   return {
     state,
     onLoad(query: Query) {
-      const info = ctx.device.info();
-      state.windowHeight = info.windowHeight - info.statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       const from = Number.parseInt(query.index ?? '', 10);
       state.allExerData = ctx.keys.read(KEYS.currentExerData) ?? [];
       // A position the list does not have reads as none given: the first question.

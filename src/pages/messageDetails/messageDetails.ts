@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { KEYS, type NoticeRecord } from '@/store/keys';
 import { PAGE } from '@/config/pages';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** One notice or message, as the page that opened it stored it; no server call. */
 export default function createMessageDetailsPage(ctx: PageContext) {
@@ -14,8 +15,7 @@ export default function createMessageDetailsPage(ctx: PageContext) {
   return {
     state,
     onLoad(query: Query) {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       state.messageData = ctx.keys.read(KEYS.messageData) ?? null;
       state.form = query.form ?? '';
       state.type = query.type ?? '';

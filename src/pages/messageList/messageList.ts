@@ -7,6 +7,7 @@ import { requestData } from '@/request/reply';
 import { pageOf } from '@contract/check';
 import { isNoticeRecord } from '@contract/types/notice';
 import { shownNotice } from '@/kit/popupNotices';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
 
@@ -72,8 +73,7 @@ export default function createMessageListPage(ctx: PageContext) {
   return {
     state,
     onLoad(query: Query) {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       void lists.NOTICE.reload();
       void lists.MESSAGE.reload();
       if (Number.parseInt(query.type ?? '', 10) === 1) state.currentExerIndex = 1;

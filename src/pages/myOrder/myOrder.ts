@@ -7,6 +7,7 @@ import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
 import { createPagedList } from '@/kit/pagedList';
 import { receiptOf, shownOrder, type ShownOrder } from './orderEntry';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 /** The server sends every paid order in one reply. */
 const ALL_AT_ONCE = 1000;
@@ -33,8 +34,7 @@ export default function createMyOrderPage(ctx: PageContext) {
   return {
     state,
     onLoad() {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       void orders.reload();
     },
     requestOrderList: () => orders.reload(),

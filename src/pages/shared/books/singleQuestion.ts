@@ -12,6 +12,7 @@ import { isShortAnswer, normalizeQuestions, tapOption, type Question, type Quest
 import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
 import type { ResponseRecord } from '@/request/http';
+import { contentHeightPx } from '@/kit/contentHeight';
 
 export const BOOK_PAGE_SIZE = 25;
 /** The next page is fetched when the learner moves on from this many questions before the end. */
@@ -75,8 +76,7 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     state,
     /** Opening: the window height, the handed-over list prepared for `screen`, the question at `index`. */
     open({ received, index, screen, answering, fillsEditor }: OpenOptions): void {
-      const { windowHeight, statusBarHeight } = ctx.device.info();
-      state.windowHeight = windowHeight - statusBarHeight;
+      state.windowHeight = contentHeightPx(ctx.device);
       const list = normalizeQuestions(received, screen);
       book.seed(list, pagesFilled(list.length));
       const at = Number(index);
