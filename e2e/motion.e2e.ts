@@ -53,7 +53,7 @@ describe('moving between pages', () => {
     if (!box) throw new Error('no lists on screen');
     const y = box.y + 200;
     const swipe = (from: number, to: number) => finger.swipe({ x: from, y }, { x: to, y });
-    const shownTab = () => messages.locator('.tabs__label--on').textContent();
+    const shownTab = () => messages.getByRole('tab', { selected: true }).textContent();
     await swipe(300, 60);
     await expect.poll(shownTab).toContain('消息');
     await swipe(60, 300);

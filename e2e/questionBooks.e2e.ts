@@ -103,7 +103,7 @@ describe('the wrong-question book and the favourites', () => {
     await expect.poll(() => favourites.locator('.book-row').first().textContent()).not.toContain(STEM);
 
     // The videos tab: a removed card goes at once.
-    await favourites.locator('.tabs__label', { hasText: '视频' }).click();
+    await favourites.getByRole('tab', { name: '视频' }).click();
     const cards = favourites.locator('.video');
     await expect.poll(() => cards.count()).toBe(2);
     expect(await fingertipFaults(page)).toEqual([]);
@@ -119,10 +119,10 @@ describe('the wrong-question book and the favourites', () => {
     const { page, errors, context, study } = await studyTab();
     await study.locator('.entries__item', { hasText: '收藏库' }).click();
     const favourites = topPage(page, FAVOURITES);
-    await favourites.locator('.tabs__label', { hasText: '视频' }).click();
+    await favourites.getByRole('tab', { name: '视频' }).click();
     await favourites.locator('.video').first().getByRole('button', { name: '播放' }).click();
     await topPage(page, PLAYER).locator('.page-frame__back').click();
-    await expect.poll(() => favourites.locator('.tabs__label--on').textContent()).toContain('视频');
+    await expect.poll(() => favourites.getByRole('tab', { selected: true }).textContent()).toContain('视频');
     // The back arrow opens a new favourites page, whose videos land with its reply.
     await expect.poll(() => favourites.locator('.video').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);

@@ -135,7 +135,7 @@ const SIGNED_IN: Stop[] = [
   },
   { name: 'collection-videos', address: 'pages/collection/collection', go: async (page) => {
     await byHash('pages/collection/collection')(page);
-    await tap('pages/collection/collection', '.tabs__label', '视频')(page);
+    await tap('pages/collection/collection', '.tabs__item', '视频')(page);
   } },
   { name: 'player', address: 'pages/player/player', go: async (page) => {
     await byHash(STUDY)(page);

@@ -100,7 +100,7 @@ describe('a main list that did not load', () => {
     await page.unroute(messageList);
     await failed.locator('.load-failed__retry').click();
     await messages.getByTestId('list-1').locator('.item').first().waitFor();
-    await messages.locator('.tabs__label', { hasText: '公告' }).click();
+    await messages.getByRole('tab', { name: '公告' }).click();
     expect(await messages.getByTestId('list-0').getByTestId('load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
