@@ -25,4 +25,15 @@ export default tseslint.config(
     plugins: { layers: { rules: { 'one-way': oneWayImports } } },
     rules: { 'layers/one-way': 'error' },
   },
+  {
+    // A key that carries data to the next page is reached only through that page's hand-off.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages/*/handoff.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/store/keys', '**/store/keys'], importNames: ['HANDOFF_KEYS'], message: "Use the receiving page's handoff.ts." }] },
+      ],
+    },
+  },
 );

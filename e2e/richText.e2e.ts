@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { openPhone, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
@@ -12,7 +12,7 @@ describe('rich text in its box', () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/`);
     await topPage(page, HOME).waitFor();
     const link = '<p>通知</p><a href="https://elsewhere.invalid/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block">领取</a>';
-    await writeKey(page, KEYS.messageData, { id: 1, title: '考试通知', contentText: link, createTime: '2026年01月02日 10:00' });
+    await writeKey(page, HANDOFF_KEYS.messageData, { id: 1, title: '考试通知', contentText: link, createTime: '2026年01月02日 10:00' });
     await page.goto(`${env.server.origin}/h5/#/${DETAILS}?form=home`);
     const details = topPage(page, DETAILS);
     await details.locator('.rich-text a').waitFor();

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
-import { createKeys, KEYS, type KeyDef } from './keys';
+import { createKeys, HANDOFF_KEYS, KEYS, type KeyDef } from './keys';
 
 function setup() {
   const platform = createFakePlatform();
   return { platform, keys: createKeys(platform.keyStore, platform.log) };
 }
+
+const ALL_KEYS: KeyDef<unknown>[] = [...Object.values(KEYS), ...Object.values(HANDOFF_KEYS)];
 
 describe('persisted keys', () => {
   it('keeps value types and JSON records', () => {
@@ -33,7 +35,7 @@ describe('persisted keys', () => {
   ])('reads %s as absent and logs it', (_name, key, raw) => {
     const { keys, platform } = setup();
     platform.store.set(key, raw);
-    const def: KeyDef<unknown> = Object.values(KEYS).find((d) => d.name === key)!;
+    const def: KeyDef<unknown> = ALL_KEYS.find((d) => d.name === key)!;
     expect(keys.read(def)).toBeUndefined();
     expect(platform.logs.some((l) => l.level === 'warn' && String(l.args[0]).includes(key))).toBe(true);
   });
@@ -54,5 +56,12 @@ describe('persisted keys', () => {
     keys.write(KEYS.second, 0);
     expect(String(keys.raw(KEYS.second)).length).toBe(1);
     expect(keys.raw(KEYS.minute)).toBeUndefined();
+  });
+});
+
+describe('the key table', () => {
+  it('gives every stored name to one key only, the app state and the hand-offs together', () => {
+    const names = ALL_KEYS.map((def) => def.name);
+    expect(new Set(names).size).toBe(names.length);
   });
 });

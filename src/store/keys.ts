@@ -1,6 +1,7 @@
 /**
  * Every persisted key: its name, value type and record form, with typed
  * read / write / remove helpers. Pages never spell a key name themselves.
+ * `KEYS` are the app's own state; `HANDOFF_KEYS` carry data from one page to the next.
  */
 import type { KeyStore, Logger, StoredValue } from '@/platform/types';
 import type { Question } from '@/domain/question';
@@ -185,25 +186,17 @@ export const KEYS = {
   openId: text('openId'),
   savePath: text('savePath'),
   popupNoticeData: json<PopupNoticeRecord[]>('popup-notice-data', listOf(isNotice)),
-  messageData: json<NoticeRecord>('message-data', isNotice),
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
-  courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
   currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner),
   startExamTime: num('start-exam-time'),
-  backUrl: text('back-url'),
+  /** The favourites opened the player: its back leads to them, and they reopen on their video tab. */
   from: text('from'),
-  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
-  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
-  mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
   mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
-  lookMockt: json<ListEntry>('look_mockt', isRecord),
-  orderInfo: json<OrderRecord>('orderInfo', isOrder),
-  examId: id('examId'),
   detailsCodeGuide: text('details_code_guide'),
   indexGuide: text('index_guide'),
   registerSecondNum: num('register_second_num'),
@@ -213,6 +206,22 @@ export const KEYS = {
   exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
   /** The learner's last catalogue searches, newest first. */
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
+} as const;
+
+/**
+ * Keys that only carry data from one page to the next. Each is written and read through the hand-off
+ * of the page that receives it (`pages/<page>/handoff.ts`), so the link shows as an import.
+ */
+export const HANDOFF_KEYS = {
+  messageData: json<NoticeRecord>('message-data', isNotice),
+  courseDetailsPageCourseId: id('course-details-page-courseId'),
+  backUrl: text('back-url'),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
+  mockTitle: text('mock-title'),
+  lookMockt: json<ListEntry>('look_mockt', isRecord),
+  orderInfo: json<OrderRecord>('orderInfo', isOrder),
+  examId: id('examId'),
 } as const;
 
 export interface Keys {

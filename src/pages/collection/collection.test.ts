@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, type SentRequest, type Script } from '@/platform/fake';
 import { PAGE, pageUrl } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
 import createCollectionPage from './collection';
@@ -35,7 +35,7 @@ function open({ videos = 3, videoTotal = videos, questions = 3, questionTotal = 
   t.platform.onRequest(VIDEOS, replies?.videos ?? videoServer(videos, videoTotal));
   t.platform.onRequest(QUESTIONS, replies?.questions ?? bookServer(questions, questionTotal));
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
-  t.keys.write(KEYS.collectionData, bookRecords(1));
+  t.keys.write(HANDOFF_KEYS.collectionData, bookRecords(1));
   if (from) t.keys.write(KEYS.from, 'collection');
   const page = createCollectionPage(t.ctx);
   page.onLoad();
@@ -55,7 +55,7 @@ describe('favourites', () => {
   ])('opened with "from" set %s shows tab %i and forgets the handed keys', async (from, tab) => {
     const t = open({ from });
     expect(t.page.state.currentExerIndex).toBe(tab);
-    expect([t.keys.has(KEYS.from), t.keys.has(KEYS.collectionData)]).toEqual([false, false]);
+    expect([t.keys.has(KEYS.from), t.keys.has(HANDOFF_KEYS.collectionData)]).toEqual([false, false]);
     await t.settle();
     expect(t.platform.requests.map((r) => [r.path, r.params.courseId, r.params.current, r.params.size])).toEqual([
       [QUESTIONS, '9', '1', '25'],
@@ -128,7 +128,7 @@ describe('favourites', () => {
     const t = open();
     await t.settle();
     t.page.goExercise(1);
-    expect(t.keys.read(KEYS.collectionData)).toHaveLength(3);
+    expect(t.keys.read(HANDOFF_KEYS.collectionData)).toHaveLength(3);
     t.page.playVideo(201);
     expect(t.keys.read(KEYS.from)).toBe('collection');
     t.page.backHandle();

@@ -10,6 +10,7 @@ import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
 import { requestData } from '@/request/reply';
 import { oneAtATimePer } from '@/kit/oneAtATime';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { collectionDetailsHandoff } from '@/pages/collectionDetails/handoff';
 
 const VIDEO_PAGE_SIZE = 10;
 /** What the player reads from `from` to send its back arrow here. */
@@ -49,7 +50,7 @@ export default function createCollectionPage(ctx: PageContext) {
     state,
     onLoad() {
       state.windowHeight = contentHeightPx(ctx.device);
-      ctx.keys.remove(KEYS.collectionData);
+      collectionDetailsHandoff.clear(ctx.keys);
       if (ctx.keys.has(KEYS.from)) {
         state.currentExerIndex = 1;
         ctx.keys.remove(KEYS.from);
@@ -62,7 +63,7 @@ export default function createCollectionPage(ctx: PageContext) {
       void (state.currentExerIndex === 1 ? videos : questions).loadMore();
     },
     goExercise(index: number) {
-      ctx.keys.write(KEYS.collectionData, [...state.collectionList]);
+      collectionDetailsHandoff.write(ctx.keys, [...state.collectionList]);
       void ctx.nav.navigateTo(PAGE.collectionDetails, { index });
     },
     playVideo(lessonId: Id) {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { PAGE } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords } from '@/test/questionBook';
 import createCollectionDetailsPage from './collectionDetails';
 
 function open(index = 0) {
   const t = createTestPageContext();
-  t.keys.write(KEYS.collectionData, bookRecords(6));
+  t.keys.write(HANDOFF_KEYS.collectionData, bookRecords(6));
   const page = createCollectionDetailsPage(t.ctx);
   page.onLoad({ index: String(index) });
   return Object.assign(t, { page });
@@ -26,7 +26,7 @@ describe('favourite question details', () => {
     t.page.question.clickItem('B');
     t.page.question.clickItem('C');
     expect(list[5].userAnswer).toEqual(['C']);
-    expect(t.keys.read(KEYS.collectionData)?.[5]).not.toHaveProperty('show');
+    expect(t.keys.read(HANDOFF_KEYS.collectionData)?.[5]).not.toHaveProperty('show');
   });
 
   it('removes the favourite on the server once for a double tap, and keeps it on screen', async () => {

@@ -3,6 +3,7 @@ import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createSingleQuestion } from '@/pages/shared/books/singleQuestion';
 import { oneAtATime } from '@/kit/oneAtATime';
+import { collectionDetailsHandoff } from './handoff';
 
 /** One favourite question at a time, offered afresh. */
 export default function createCollectionDetailsPage(ctx: PageContext) {
@@ -15,7 +16,7 @@ export default function createCollectionDetailsPage(ctx: PageContext) {
     question,
     title: '收藏题目',
     onLoad(query: Query) {
-      question.open({ received: ctx.keys.read(KEYS.collectionData) ?? [], index: query.index, screen: 'favourite', answering: true, fillsEditor: true });
+      question.open({ received: collectionDetailsHandoff.read(ctx.keys) ?? [], index: query.index, screen: 'favourite', answering: true, fillsEditor: true });
     },
     /** No longer a favourite on the server; it stays on screen until the favourites page fetches again. */
     removeCollection: oneAtATime(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createCourseDetailsPage from './courseDetails';
 
@@ -62,7 +62,7 @@ describe('course details', () => {
     const t = await setup({ course: { discount: 0, videoPrice: 0, topicPrice: 0 } });
     await t.page.pay();
     t.page.toOrderPage();
-    expect(t.keys.read(KEYS.orderInfo)).toMatchObject({ taocan: '', totalMoney: 0 });
+    expect(t.keys.read(HANDOFF_KEYS.orderInfo)).toMatchObject({ taocan: '', totalMoney: 0 });
     expect(t.navigations.at(-1)?.url).toBe('/pages/pay/pay');
   });
 

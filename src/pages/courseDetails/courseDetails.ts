@@ -7,12 +7,13 @@ import type { Price } from '@contract/types/common';
 import { GOODS_CLASS_TYPE_QKQC } from '@/config/constants';
 import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
-import { KEYS, type OrderRecord } from '@/store/keys';
+import type { OrderRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
 import { requestOutcome } from '@/request/reply';
 import { createCourseShowcase, showcaseState } from '@/pages/shared/showcase/courseShowcase';
 import { posterAddress } from '@/pages/shared/showcase/poster';
 import { ownsWholeCourse, preselectedScope, scopeDisabled, selectedScope, type ScopeChoice } from './purchaseScope';
+import { payHandoff } from '@/pages/pay/handoff';
 
 export interface CourseShown {
   zhutu: string;
@@ -71,7 +72,7 @@ export default function createCourseDetailsPage(ctx: PageContext) {
 
     onLoad(query: Query) {
       state.currentCourseId = query.courseId ?? '';
-      if (ctx.keys.has(KEYS.orderInfo)) ctx.keys.remove(KEYS.orderInfo);
+      payHandoff.clear(ctx.keys);
     },
     async onReady() {
       void page.requestCourseInfo();
@@ -148,7 +149,7 @@ export default function createCourseDetailsPage(ctx: PageContext) {
         className1: '单课班',
         className2: '',
       };
-      ctx.keys.write(KEYS.orderInfo, order);
+      payHandoff.write(ctx.keys, order);
       state.payShow = false;
       void ctx.nav.navigateTo(PAGE.pay);
     },

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isBanner, type Banner } from '@contract/types/catalogue';
-import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
 import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 import { PAGE } from '@/config/pages';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { courseFilterHandoff } from './handoff';
 
 // The catalogue shows the server's message for status 401 too.
 const REPLY = { toastOn401: true };
@@ -42,10 +42,10 @@ export default function createCourseFilterPage(ctx: PageContext) {
     },
     /** A category tapped on the home tab is selected here, now or when the categories arrive. */
     onShow() {
-      const examId = ctx.keys.read(KEYS.examId);
+      const examId = courseFilterHandoff.read(ctx.keys);
       if (examId === undefined || examId === '') return;
       state.currentYijiTypeID = String(examId);
-      ctx.keys.remove(KEYS.examId);
+      courseFilterHandoff.clear(ctx.keys);
       if (state.leftTypeList.length) locateSelection();
     },
     onPullDownRefresh() {

@@ -8,6 +8,8 @@ import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 import { PAGE, type PageAddress } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
+import { messageDetailsHandoff } from '@/pages/messageDetails/handoff';
+import { courseFilterHandoff } from '@/pages/courseFilter/handoff';
 
 const NOTICE_DELAY_MS = 500;
 const HOT_COURSE_COUNT = 5;
@@ -96,7 +98,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     },
 
     clickExamType(id: Id) {
-      ctx.keys.write(KEYS.examId, id);
+      courseFilterHandoff.write(ctx.keys, id);
       void ctx.nav.switchTab(PAGE.courseFilter);
     },
     showMoreGoods(id: Id) {
@@ -118,7 +120,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
     noticeDetails(notice: PopupNoticeRecord) {
       // Marking it read is a courtesy to the server: its reply and failure change nothing here.
       ctx.api.readApi({ id: notice.id }).catch((err: unknown) => ctx.log.debug('noticeDetails: readApi failed', err));
-      ctx.keys.write(KEYS.messageData, notice);
+      messageDetailsHandoff.write(ctx.keys, notice);
       page.closeNotice();
       void ctx.nav.navigateTo(PAGE.messageDetails, { form: 'home' });
     },

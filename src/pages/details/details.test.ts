@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { createTestPageContext } from '@/test/pageContext';
 import createDetailsPage from './details';
@@ -31,7 +31,7 @@ async function setup({ prices = { discount: 980, vipDiscount: 1980 } as Record<s
   t.platform.onRequest('/textbook/getInfo', ok(null));
   t.platform.onRequest('/lecturer/list', ok([{ name: '王老师', brief: '十年教龄' }]));
   t.platform.onRequest('/image/videoPlay', (req) => ok({ playUrl: `/v/${String(req.params.lessonId)}.mp4`, coverUrl: '/cover.jpg' }));
-  t.keys.write(KEYS.orderInfo, { type: 'GOODS_BUY' });
+  t.keys.write(HANDOFF_KEYS.orderInfo, { type: 'GOODS_BUY' });
   const page = createDetailsPage(t.ctx);
   page.onLoad({ goodsID: '7' });
   await page.onReady();
@@ -43,7 +43,7 @@ describe('package details', () => {
   it('opens on the first course: its tree with the first lesson as the one trial lesson, playing', async () => {
     const t = await setup();
     const { state } = t.page;
-    expect(t.keys.has(KEYS.orderInfo)).toBe(false);
+    expect(t.keys.has(HANDOFF_KEYS.orderInfo)).toBe(false);
     expect(state.goodsInfoData.courseList.map((c) => c.courseId)).toEqual([5, 6]);
     expect(state.goodsInfoData.infoData.detailsList).toEqual(['/d1.png', '/d2.png']);
     expect(state).toMatchObject({ currentCourseId: '5', shikanVideoIdList: ['111'], initPlayLessonId: '111', currentPlayerVideo: '课时一', videoUrl: '/v/111.mp4', loadVideo: false });
@@ -139,7 +139,7 @@ describe('package details', () => {
     expect(t.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' });
     expect(t.page.state.goodsIsValid).toBe(true);
     t.page.toStuayPage();
-    expect(t.keys.read(KEYS.courseDetailsPageCourseId)).toBe('5');
+    expect(t.keys.read(HANDOFF_KEYS.courseDetailsPageCourseId)).toBe('5');
   });
 
   it('tries another course: its tree and video, back on the tree tab, the first textbook and teachers kept', async () => {

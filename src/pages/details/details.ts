@@ -14,6 +14,7 @@ import { oneAtATime } from '@/kit/oneAtATime';
 import { createCourseShowcase, showcaseState } from '@/pages/shared/showcase/courseShowcase';
 import { posterAddress } from '@/pages/shared/showcase/poster';
 import { changedClassChoice, defaultClassChoice, type ClassChoice } from './classChoice';
+import { payHandoff } from '@/pages/pay/handoff';
 
 export type PackageShown = Partial<PackageRecord> & { detailsList?: string[] };
 
@@ -46,7 +47,7 @@ export default function createDetailsPage(ctx: PageContext) {
     onLoad(query: Query) {
       state.windowHeight = ctx.device.info().screenHeight;
       state.goodsID = query.goodsID ?? '';
-      if (ctx.keys.has(KEYS.orderInfo)) ctx.keys.remove(KEYS.orderInfo);
+      payHandoff.clear(ctx.keys);
     },
     async onReady() {
       void showcase.canPay();
@@ -121,7 +122,7 @@ export default function createDetailsPage(ctx: PageContext) {
         className1: upper(info.className1),
         className2: upper(info.className2),
       };
-      ctx.keys.write(KEYS.orderInfo, order);
+      payHandoff.write(ctx.keys, order);
       state.payShow = false;
       void ctx.nav.navigateTo(PAGE.pay);
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExaminationPage from './examination';
 
 const PAPER = [
@@ -18,7 +18,7 @@ type Stored = Partial<Record<'hour' | 'minute' | 'second', string | number>>;
 function context(clock: Stored = {}, paper: unknown[] = PAPER) {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
-  t.keys.write(KEYS.mockTitle, '模拟卷一');
+  t.keys.write(HANDOFF_KEYS.mockTitle, '模拟卷一');
   for (const [name, value] of Object.entries(clock)) t.platform.store.set(name, value);
   t.platform.onRequest('/mock/nameList', { envelope: { status: 200, data: paper } });
   return t;

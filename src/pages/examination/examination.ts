@@ -10,6 +10,7 @@ import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE } from '@/config/pages';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { examinationHandoff } from './handoff';
 
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
@@ -127,7 +128,7 @@ export default function createExaminationPage(ctx: PageContext) {
     exerTypeTitle: typeLabel,
     onLoad() {
       state.windowHeight = contentHeightPx(ctx.device);
-      state.contentName = ctx.keys.read(KEYS.mockTitle) ?? '';
+      state.contentName = examinationHandoff.read(ctx.keys) ?? '';
       state.courseId = String(ctx.keys.read(KEYS.currentCourse)?.id ?? '');
       const stored = readAttempt(ctx.keys, state.contentName);
       if (stored) {

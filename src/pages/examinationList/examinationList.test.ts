@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExaminationListPage from './examinationList';
 
 async function open(script: Parameters<ReturnType<typeof createTestPageContext>['platform']['onRequest']>[1]) {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
   t.keys.write(KEYS.currentExerData, []);
-  t.keys.write(KEYS.mockTitle, '旧卷');
+  t.keys.write(HANDOFF_KEYS.mockTitle, '旧卷');
   t.platform.onRequest('/mock/name', script);
   const page = createExaminationListPage(t.ctx);
   page.onReady();
@@ -27,7 +27,7 @@ describe('the paper list', () => {
       { id: 1, title: '模拟卷一', count: 0, score: 0 },
       { id: 2, title: '模拟卷二', count: 0, score: 0 },
     ]);
-    expect([t.page.state.loading, t.keys.read(KEYS.currentExerData), t.keys.read(KEYS.mockTitle)]).toEqual([false, undefined, undefined]);
+    expect([t.page.state.loading, t.keys.read(KEYS.currentExerData), t.keys.read(HANDOFF_KEYS.mockTitle)]).toEqual([false, undefined, undefined]);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('the paper list', () => {
     const t = await open({ envelope: { status: 200, data: [] } });
     for (const name of ['hour', 'minute', 'second']) t.platform.store.set(name, 3);
     t.page.start('模拟卷二');
-    expect([t.keys.read(KEYS.hour), t.keys.read(KEYS.minute), t.keys.read(KEYS.second), t.keys.read(KEYS.mockTitle)]).toEqual([undefined, undefined, undefined, '模拟卷二']);
+    expect([t.keys.read(KEYS.hour), t.keys.read(KEYS.minute), t.keys.read(KEYS.second), t.keys.read(HANDOFF_KEYS.mockTitle)]).toEqual([undefined, undefined, undefined, '模拟卷二']);
     t.page.showRecord();
     t.page.backHandle();
     expect(t.navigations).toEqual([

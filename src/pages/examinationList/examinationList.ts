@@ -6,6 +6,7 @@ import { requestData } from '@/request/reply';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { dropAttempt, resetClock } from '@/pages/examination/mockAttempt';
+import { examinationHandoff } from '@/pages/examination/handoff';
 
 export interface PaperEntry {
   /** Position in the reply, from 0: two papers may share a name. */
@@ -43,12 +44,12 @@ export default function createExaminationListPage(ctx: PageContext) {
       dropAttempt(ctx.keys);
       state.courseId = String(ctx.keys.read(KEYS.currentCourse)?.id ?? '');
       void requestMockList();
-      ctx.keys.remove(KEYS.mockTitle);
+      examinationHandoff.clear(ctx.keys);
     },
     requestMockList,
     start(title: string) {
       resetClock(ctx.keys);
-      ctx.keys.write(KEYS.mockTitle, title);
+      examinationHandoff.write(ctx.keys, title);
       void ctx.nav.navigateTo(PAGE.examination);
     },
     showRecord() {

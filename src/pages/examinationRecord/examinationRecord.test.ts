@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExaminationRecordPage, { isMarked } from './examinationRecord';
 
 const ATTEMPTS = [
@@ -12,7 +12,7 @@ const ATTEMPTS = [
 async function open(script: Parameters<ReturnType<typeof createTestPageContext>['platform']['onRequest']>[1] = { envelope: { status: 200, data: ATTEMPTS } }) {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
-  t.keys.write(KEYS.lookMockt, { id: 1 });
+  t.keys.write(HANDOFF_KEYS.lookMockt, { id: 1 });
   t.platform.onRequest('/mock/mockTestList', script);
   const page = createExaminationRecordPage(t.ctx);
   page.onShow();
@@ -36,7 +36,7 @@ describe('the record list', () => {
   it('lists the attempts of the course as received, with the chosen one gone from the store', async () => {
     const t = await open();
     expect(t.platform.requests[0].params).toMatchObject({ courseId: '42' });
-    expect([t.page.state.loading, t.page.state.examinationList, t.keys.read(KEYS.lookMockt)]).toEqual([false, ATTEMPTS, undefined]);
+    expect([t.page.state.loading, t.page.state.examinationList, t.keys.read(HANDOFF_KEYS.lookMockt)]).toEqual([false, ATTEMPTS, undefined]);
   });
 
   it('leaves out records that name no attempt', async () => {
@@ -47,10 +47,10 @@ describe('the record list', () => {
   it('hands the attempt over under look_mockt and drops it when shown again', async () => {
     const t = await open();
     t.page.lookHandle(ATTEMPTS[1]);
-    expect(t.keys.read(KEYS.lookMockt)).toEqual(ATTEMPTS[1]);
+    expect(t.keys.read(HANDOFF_KEYS.lookMockt)).toEqual(ATTEMPTS[1]);
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/examinationRecordResults/examinationRecordResults?mocktId=8' }]);
     t.page.onShow();
-    expect(t.keys.read(KEYS.lookMockt)).toBeUndefined();
+    expect(t.keys.read(HANDOFF_KEYS.lookMockt)).toBeUndefined();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { listOf } from '@contract/check';
 import { requestData } from '@/request/reply';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
+import { examinationRecordResultsHandoff } from '@/pages/examinationRecordResults/handoff';
 
 /** Whether the attempt's paper has been marked. */
 export const isMarked = (attempt: Pick<MockAttempt, 'scoreState'>): boolean => Number(attempt.scoreState) === 1;
@@ -34,11 +35,11 @@ export default function createExaminationRecordPage(ctx: PageContext) {
       void requestMockScoreList();
     },
     onShow() {
-      ctx.keys.remove(KEYS.lookMockt);
+      examinationRecordResultsHandoff.clear(ctx.keys);
     },
     requestMockScoreList,
     lookHandle(attempt: MockAttempt) {
-      ctx.keys.write(KEYS.lookMockt, { ...attempt });
+      examinationRecordResultsHandoff.write(ctx.keys, { ...attempt });
       void ctx.nav.navigateTo(PAGE.examinationRecordResults, { mocktId: attempt.id });
     },
     backHandle() {

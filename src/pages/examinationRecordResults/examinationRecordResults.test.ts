@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExaminationRecordResultsPage, { hasComment } from './examinationRecordResults';
 
 const RECORDED = [
@@ -12,7 +12,7 @@ const RECORDED = [
 
 async function open(attempt: Record<string, unknown> | undefined, data: unknown = RECORDED) {
   const t = createTestPageContext();
-  if (attempt) t.keys.write(KEYS.lookMockt, attempt);
+  if (attempt) t.keys.write(HANDOFF_KEYS.lookMockt, attempt);
   t.keys.write(KEYS.currentExerData, []);
   t.platform.onRequest('/mock/mockTDetails', { envelope: { status: 200, data } });
   const page = createExaminationRecordResultsPage(t.ctx);

@@ -5,6 +5,7 @@ import { KEYS, type ListEntry } from '@/store/keys';
 import { normalizeQuestions, type Question } from '@/domain/question';
 import { writeAnswers } from '@/pages/shared/practice/storedList';
 import { PAGE } from '@/config/pages';
+import { examinationRecordResultsHandoff } from './handoff';
 
 export interface RecordedAttempt {
   id: string;
@@ -53,7 +54,7 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
     hasComment,
     onLoad() {
       ctx.keys.remove(KEYS.currentExerData);
-      state.mockt = recordedAttempt(ctx.keys.read(KEYS.lookMockt));
+      state.mockt = recordedAttempt(examinationRecordResultsHandoff.read(ctx.keys));
       void requestMockTDetails();
     },
     requestMockTDetails,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExercisePage from './exercise';
 import { keepLessonList } from './lessonList';
 import { normalizeQuestions } from '@/domain/question';
@@ -188,7 +188,7 @@ describe('leaving', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
     expect(t.keys.has(KEYS.currentExerData)).toBe(false);
     const again = await answering();
-    again.keys.write(KEYS.backUrl, 'video');
+    again.keys.write(HANDOFF_KEYS.backUrl, 'video');
     again.page.backHandle();
     expect(again.page.state.isShowExit).toBe(true);
     again.page.close();

@@ -11,6 +11,7 @@ import { oneAtATime } from '@/kit/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { exerciseHandoff } from './handoff';
 
 const LEAVE_AFTER_SAVE_MS = 1000;
 
@@ -45,7 +46,7 @@ export default function createExercisePage(ctx: PageContext) {
   const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
-    if (ctx.keys.read(KEYS.backUrl) === 'video') void ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
+    if (exerciseHandoff.read(ctx.keys)) void ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
     else void ctx.nav.navigateTo(PAGE.exerciseList);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import createExerciseListPage, { chaptersOf } from './exerciseList';
 import { PAGE } from '@/config/pages';
 
@@ -21,7 +21,7 @@ const TREE = [
 function setup() {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: '1' });
-  t.keys.write(KEYS.backUrl, 'video');
+  t.keys.write(HANDOFF_KEYS.backUrl, 'video');
   t.platform.store.set('current_exer_data', '[]');
   t.platform.onRequest('/chapter/exercisesTree', { envelope: { status: 200, data: TREE } });
   const page = createExerciseListPage(t.ctx);

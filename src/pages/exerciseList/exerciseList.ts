@@ -5,6 +5,7 @@ import type { LessonProgress } from '@contract/types/practice';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
+import { exerciseHandoff } from '@/pages/exercise/handoff';
 
 export interface LessonEntry {
   id: Id;
@@ -89,7 +90,7 @@ export default function createExerciseListPage(ctx: PageContext) {
     state,
     onLoad() {
       // A stored list stays until its lesson is saved or another is opened: reopening the lesson resumes it.
-      ctx.keys.remove(KEYS.backUrl);
+      exerciseHandoff.clear(ctx.keys);
       state.currentCourseID = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
     },
     onReady() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { normalizeQuestions, type Question } from '@/domain/question';
 import { keepLessonList } from '@/pages/exercise/lessonList';
 import createExerciseResultsPage from './exerciseResults';
@@ -70,7 +70,7 @@ function setup({ backUrl }: { backUrl?: string } = {}) {
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan: '1' });
   keepLessonList(t.keys, '8', LIST);
   t.keys.write(KEYS.startExamTime, Date.now() - 61_000);
-  if (backUrl) t.keys.write(KEYS.backUrl, backUrl);
+  if (backUrl) t.keys.write(HANDOFF_KEYS.backUrl, backUrl);
   t.platform.onRequest('/chapter/ChapterRecordAdd', { envelope: { status: 200 } });
   t.platform.onRequest('/record/delete', { envelope: { status: 200 } });
   const page = createExerciseResultsPage(t.ctx);
@@ -176,7 +176,7 @@ describe('results page', () => {
     void t.page.saveExamRecordHandle();
     void t.page.saveExamRecordHandle();
     await flush();
-    t.keys.remove(KEYS.backUrl);
+    t.keys.remove(HANDOFF_KEYS.backUrl);
     await t.page.saveExamRecordHandle();
     expect([sent(t, '/chapter/ChapterRecordAdd').length, sent(t, '/record/delete').length]).toEqual([1, 0]);
     expect(t.navigations.map((n) => n.url)).toEqual([`${PAGE.player}?lessonId=8`, `${PAGE.player}?lessonId=8`]);

@@ -8,6 +8,7 @@ import { dropLessonList, readLessonList } from '@/pages/exercise/lessonList';
 import { chapterRate, resultWord, rightCount, ringArc, spentMinutes, spentText, type RingArc } from './score';
 import { PAGE, type PageAddress, type PageQuery } from '@/config/pages';
 import { oneAtATime } from '@/kit/oneAtATime';
+import { exerciseHandoff } from '@/pages/exercise/handoff';
 
 /** The results of a chapter exercise: judged, rated, saved on "确定". */
 export default function createExerciseResultsPage(ctx: PageContext) {
@@ -53,7 +54,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     };
   }
 
-  const onVideoRoad = () => ctx.keys.read(KEYS.backUrl) === 'video';
+  const onVideoRoad = () => exerciseHandoff.read(ctx.keys);
   const toPlayer = () => ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
 
   // A retry follows the road of the first tap, and the guard holds until its navigation is done.

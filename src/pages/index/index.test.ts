@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS, type CurrentCourseRecord } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS, type CurrentCourseRecord } from '@/store/keys';
 import createIndexPage from './index';
 import { nearestComingExam, sortExaminationDates } from './examDates';
 import { packageCourseRecord } from './courseRecords';
@@ -187,12 +187,12 @@ describe('when shown', () => {
   it('adopts the course a details page asked for, first match in reply order, and forgets the request', async () => {
     const { page, keys } = setup();
     keys.write(KEYS.currentCourse, single('1'));
-    keys.write(KEYS.courseDetailsPageCourseId, '12');
+    keys.write(HANDOFF_KEYS.courseDetailsPageCourseId, '12');
     await page.onShow();
     await flush();
     expect(keys.read(KEYS.currentCourse)).toMatchObject({ type: 'TAOCAN_COURSE', id: 12, commodityId: 70 });
     expect(page.state.currentCourse).toMatchObject({ id: 12, title: '项目管理' });
-    expect(keys.has(KEYS.courseDetailsPageCourseId)).toBe(false);
+    expect(keys.has(HANDOFF_KEYS.courseDetailsPageCourseId)).toBe(false);
   });
 
   it('drops a current course the account no longer holds from the second showing on', async () => {

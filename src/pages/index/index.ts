@@ -16,6 +16,7 @@ import { PAGE, type PageAddress } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
+import { indexHandoff } from './handoff';
 
 const GATED_TARGETS: readonly PageAddress[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
@@ -80,7 +81,7 @@ export default function createIndexPage(ctx: PageContext) {
     if (!sameId(asked.id, record.id)) return;
     state.currentCourse = { ...record };
     writeCourse(state.currentCourse);
-    ctx.keys.remove(KEYS.courseDetailsPageCourseId);
+    indexHandoff.clear(ctx.keys);
     asked.id = undefined;
   }
 
@@ -95,7 +96,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.loadFailed = !reply.ok && !loggedOut;
     if (reply.ok && isRecord(reply.data)) {
       const data = reply.data;
-      const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
+      const asked = { id: indexHandoff.read(ctx.keys) };
       const opened: Id[] = [];
       for (const pkg of listOf(data.commodityInfo, isOwnedPackage)) {
         const entry: PackageEntry = { commodityName: String(pkg.commodityName ?? ''), courseList: [] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createMessageDetailsPage from './messageDetails';
 import { PAGE } from '@/config/pages';
@@ -12,13 +12,13 @@ describe('message details', () => {
     [{ type: '1' }, { kind: 'navigateTo', url: `${PAGE.messageList}?type=1` }],
   ])('shows the stored item; back from %o leads to %o and forgets it', (query, navigation) => {
     const t = createTestPageContext();
-    t.keys.write(KEYS.messageData, ITEM);
+    t.keys.write(HANDOFF_KEYS.messageData, ITEM);
     const page = createMessageDetailsPage(t.ctx);
     page.onLoad(query);
     expect(page.state.messageData).toEqual(ITEM);
     expect(page.state.windowHeight).toBe(792);
     page.backHandle();
     expect(t.navigations).toEqual([navigation]);
-    expect(t.platform.store.has(KEYS.messageData.name)).toBe(false);
+    expect(t.platform.store.has(HANDOFF_KEYS.messageData.name)).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
-import { KEYS, type NoticeRecord } from '@/store/keys';
+import type { NoticeRecord } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { messageDetailsHandoff } from './handoff';
 
 /** One notice or message, as the page that opened it stored it; no server call. */
 export default function createMessageDetailsPage(ctx: PageContext) {
@@ -16,12 +17,12 @@ export default function createMessageDetailsPage(ctx: PageContext) {
     state,
     onLoad(query: Query) {
       state.windowHeight = contentHeightPx(ctx.device);
-      state.messageData = ctx.keys.read(KEYS.messageData) ?? null;
+      state.messageData = messageDetailsHandoff.read(ctx.keys) ?? null;
       state.form = query.form ?? '';
       state.type = query.type ?? '';
     },
     backHandle() {
-      ctx.keys.remove(KEYS.messageData);
+      messageDetailsHandoff.clear(ctx.keys);
       if (state.form === 'home') void ctx.nav.switchTab(PAGE.courseLibrary);
       else void ctx.nav.navigateTo(PAGE.messageList, { type: state.type });
     },

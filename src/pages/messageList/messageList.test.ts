@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type SentRequest } from '@/platform/fake';
 import { PAGE, pageUrl } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import createMessageListPage from './messageList';
 
@@ -128,7 +128,7 @@ describe('message list', () => {
     t.page.toDetails(read);
     await flush();
     expect(t.platform.requests.filter((r) => r.path === '/notice/haveRead').map((r) => r.params.id)).toEqual(['1-1', '1-1']);
-    expect(t.keys.read(KEYS.messageData)).toMatchObject({ id: '1-2', createTime: '2024年03月05日 09:07' });
+    expect(t.keys.read(HANDOFF_KEYS.messageData)).toMatchObject({ id: '1-2', createTime: '2024年03月05日 09:07' });
     expect(t.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: pageUrl(PAGE.messageDetails, { type: 1 }) });
     expect(t.page.state.pageMessage.list[0].isRead).toBe(0);
   });

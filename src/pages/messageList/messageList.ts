@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
-import { KEYS, type NoticeRecord } from '@/store/keys';
+import type { NoticeRecord } from '@/store/keys';
 import { createPagedList, type PagedListState } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
 import { pageOf } from '@contract/check';
 import { isNoticeRecord } from '@contract/types/notice';
 import { shownNotice } from '@/kit/popupNotices';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { messageDetailsHandoff } from '@/pages/messageDetails/handoff';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
 
@@ -94,7 +95,7 @@ export default function createMessageListPage(ctx: PageContext) {
         // Marked read on the server without waiting; this page keeps showing the old state.
         ctx.api.readApi({ id: item.id }).catch((err: unknown) => ctx.log.debug('readApi failed', err));
       }
-      ctx.keys.write(KEYS.messageData, item);
+      messageDetailsHandoff.write(ctx.keys, item);
       void ctx.nav.navigateTo(PAGE.messageDetails, { type: state.currentExerIndex });
     },
     scrolltolowerHandle,

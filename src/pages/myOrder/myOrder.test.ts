@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
-import { KEYS } from '@/store/keys';
+import { HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { orderLabel } from '@/domain/orderLabel';
 import createMyOrderPage from './myOrder';
@@ -39,13 +39,13 @@ describe('order list and receipt', () => {
     expect(receipt.state.orderMsg).toMatchObject({ out_trade_no: 'QV1', time_end: '2025-01-02 03:04:05', totalMoney: '1980' });
     expect(receipt.label()).toBe('VIP班-视频+题库');
     receipt.backHandle();
-    expect(t.keys.has(KEYS.orderInfo)).toBe(false);
+    expect(t.keys.has(HANDOFF_KEYS.orderInfo)).toBe(false);
     expect(t.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/myOrder/myOrder' });
   });
 
   it('a receipt from the pay page goes back to the study tab', () => {
     const t = createTestPageContext();
-    t.keys.write(KEYS.orderInfo, { class: 1, taocan: '1', className1: 'QKQC班', out_trade_no: 'QV3', time_end: '20250102030405' });
+    t.keys.write(HANDOFF_KEYS.orderInfo, { class: 1, taocan: '1', className1: 'QKQC班', out_trade_no: 'QV3', time_end: '20250102030405' });
     const receipt = createOrderDetailsPage(t.ctx);
     receipt.onLoad({});
     expect(receipt.state.orderMsg.time_end).toBe('2025-01-02 03:04:05');

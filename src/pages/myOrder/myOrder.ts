@@ -3,11 +3,11 @@ import type { PageContext } from '@/runtime/types';
 import { isOrderEntry } from '@contract/types/payment';
 import { listOf } from '@contract/check';
 import { PAGE } from '@/config/pages';
-import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
 import { createPagedList } from '@/kit/pagedList';
 import { receiptOf, shownOrder, type ShownOrder } from './orderEntry';
 import { contentHeightPx } from '@/kit/contentHeight';
+import { orderDetailsHandoff } from '@/pages/orderDetails/handoff';
 
 /** The server sends every paid order in one reply. */
 const ALL_AT_ONCE = 1000;
@@ -42,7 +42,7 @@ export default function createMyOrderPage(ctx: PageContext) {
       state.currentExerIndex = index === 1 ? 1 : 0;
     },
     orderDetails(order: ShownOrder) {
-      ctx.keys.write(KEYS.orderInfo, receiptOf(order));
+      orderDetailsHandoff.write(ctx.keys, receiptOf(order));
       void ctx.nav.navigateTo(PAGE.orderDetails, { form: 'orderList' });
     },
     backHandle() {

@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
-import { KEYS, type OrderRecord } from '@/store/keys';
+import type { OrderRecord } from '@/store/keys';
 import { orderLabel } from '@/domain/orderLabel';
 import { receiptTime } from './receiptTime';
+import { orderDetailsHandoff } from './handoff';
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -18,7 +19,7 @@ export default function createOrderDetailsPage(ctx: PageContext) {
     state,
     onLoad(query: Query) {
       state.form = query.form ?? '';
-      const record: OrderRecord = ctx.keys.read(KEYS.orderInfo) ?? {};
+      const record: OrderRecord = orderDetailsHandoff.read(ctx.keys) ?? {};
       state.orderMsg = {
         goodsTitle: text(record.goodsTitle),
         goodsZhutu: text(record.goodsZhutu),
@@ -35,7 +36,7 @@ export default function createOrderDetailsPage(ctx: PageContext) {
       return orderLabel(state.orderMsg);
     },
     backHandle() {
-      ctx.keys.remove(KEYS.orderInfo);
+      orderDetailsHandoff.clear(ctx.keys);
       if (state.form === 'orderList') void ctx.nav.navigateTo(PAGE.myOrder);
       else void ctx.nav.switchTab(PAGE.index);
     },

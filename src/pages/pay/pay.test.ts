@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
-import { KEYS, type OrderRecord } from '@/store/keys';
+import { HANDOFF_KEYS, type OrderRecord } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { TEST_DOMAIN } from '@/test/context';
 import createPayPage from './pay';
@@ -13,7 +13,7 @@ const PREPAID = { out_trade_no: 'QV20250102', appid: 'wx1', partnerid: 'p1', pre
 function setup(order: OrderRecord = PACKAGE) {
   const t = createTestPageContext();
   t.store.login({ userInfo: { h5UserName: '13800138000' }, islogin: true });
-  t.keys.write(KEYS.orderInfo, order);
+  t.keys.write(HANDOFF_KEYS.orderInfo, order);
   const ok = (data: unknown) => ({ envelope: { status: 200, data } });
   t.platform.onRequest('/commodity/commodityWinxinPay', ok(PREPAID));
   t.platform.onRequest('/course/courseWinxinPay', ok(PREPAID));
@@ -54,7 +54,7 @@ describe('pay page', () => {
     expect(Object.keys(JSON.parse(String(t.platform.store.get('orderInfo'))))).toEqual([
       'orderId', 'class', 'taocan', 'totalMoney', 'goodsId', 'goodsZhutu', 'goodsTitle', 'className1', 'className2', 'out_trade_no', 'time_end',
     ]);
-    expect(t.keys.read(KEYS.orderInfo)).toMatchObject({ orderId: 'QV20250102', out_trade_no: 'QV20250102', time_end: '20250102030405' });
+    expect(t.keys.read(HANDOFF_KEYS.orderInfo)).toMatchObject({ orderId: 'QV20250102', out_trade_no: 'QV20250102', time_end: '20250102030405' });
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/orderDetails/orderDetails' }]);
   });
 

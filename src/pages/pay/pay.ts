@@ -2,12 +2,14 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { isOrderState, isPayParamsRecord } from '@contract/types/payment';
 import { PAGE } from '@/config/pages';
-import { KEYS, type OrderRecord } from '@/store/keys';
+import type { OrderRecord } from '@/store/keys';
 import { appPayRequest, payCancelled, tradeStateText } from '@/domain/wechatPay';
 import { orderLabel } from '@/domain/orderLabel';
 import { requestData, requestOutcome } from '@/request/reply';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { prepaidOrderRequest } from './prepaidOrder';
+import { payHandoff } from './handoff';
+import { orderDetailsHandoff } from '@/pages/orderDetails/handoff';
 
 export interface OrderMsg {
   orderId: string;
@@ -52,7 +54,7 @@ export default function createPayPage(ctx: PageContext) {
     state,
 
     onLoad() {
-      const record: OrderRecord = ctx.keys.read(KEYS.orderInfo) ?? {};
+      const record: OrderRecord = payHandoff.read(ctx.keys) ?? {};
       state.buysType = record.type ?? '';
       state.orderMsg = {
         ...emptyOrder(),
@@ -152,7 +154,7 @@ export default function createPayPage(ctx: PageContext) {
           out_trade_no: m.out_trade_no,
           time_end: m.time_end,
         };
-        ctx.keys.write(KEYS.orderInfo, receipt);
+        orderDetailsHandoff.write(ctx.keys, receipt);
         void ctx.nav.navigateTo(PAGE.orderDetails);
         return;
       }

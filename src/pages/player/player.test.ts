@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS, type CurrentCourseRecord } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS, type CurrentCourseRecord } from '@/store/keys';
 import createPlayerPage from './player';
 import { RESUME_WRITE_MS } from './resumePositions';
 
@@ -17,7 +17,7 @@ function setup({ lessonId = '', course = COURSE as CurrentCourseRecord | undefin
   const t = createTestPageContext();
   if (loggedIn) t.ctx.store.login({ userInfo: { h5UserName: '13800138000' }, islogin: true });
   if (course) t.keys.write(KEYS.currentCourse, course);
-  t.keys.write(KEYS.backUrl, 'video');
+  t.keys.write(HANDOFF_KEYS.backUrl, 'video');
   t.platform.onRequest('/chapter/tree', { envelope: { status: 200, data: tree } });
   t.platform.onRequest('/image/videoPlay', (req) => video(req.params.lessonId));
   t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: false } });
@@ -41,7 +41,7 @@ afterEach(() => vi.useRealTimers());
 describe('opening the player', () => {
   it('without a lesson plays the first lesson of the first chapter and saves no playback record', async () => {
     const { page, sent, keys } = await opened();
-    expect(keys.read(KEYS.backUrl)).toBeUndefined();
+    expect(keys.read(HANDOFF_KEYS.backUrl)).toBeUndefined();
     expect(page.state).toMatchObject({
       currentCourse: { id: 9, title: '初级会计实务' },
       initPlayLessonId: '111',
@@ -269,7 +269,7 @@ describe('chapter exercises', () => {
     t.platform.onRequest('/chapter/isExercises', { envelope: { status: 200, data: true } });
     await t.page.goExer();
     expect(t.sent('/chapter/isExercises')).toEqual([expect.objectContaining({ courseId: '9', lessonId: '112' })]);
-    expect(t.keys.read(KEYS.backUrl)).toBe('video');
+    expect(t.keys.read(HANDOFF_KEYS.backUrl)).toBe('video');
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exercise/exercise?lessonId=112&title=%E4%BC%9A%E8%AE%A1%E8%81%8C%E8%83%BD' }]);
   });
 
@@ -277,7 +277,7 @@ describe('chapter exercises', () => {
     const t = await opened();
     t.platform.onRequest('/chapter/isExercises', { envelope: { status: 200, data: false } });
     await t.page.goExer();
-    expect([t.toasts, t.navigations, t.keys.read(KEYS.backUrl)]).toEqual([[{ type: 'warn', content: '该章节没有练习题！' }], [], undefined]);
+    expect([t.toasts, t.navigations, t.keys.read(HANDOFF_KEYS.backUrl)]).toEqual([[{ type: 'warn', content: '该章节没有练习题！' }], [], undefined]);
   });
 });
 

@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { TAOCAN_ONLY_VIDEO } from '@/config/constants';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
 import { createResumePositions } from './resumePositions';
+import { exerciseHandoff } from '@/pages/exercise/handoff';
 
 /** A play-time report goes out at the first pass of each span of this many seconds. */
 export const REPORT_SPAN_SECONDS = 300;
@@ -177,14 +178,14 @@ export default function createPlayerPage(ctx: PageContext) {
       ctx.toast.open({ type: 'warn', content: '该章节没有练习题！' });
       return;
     }
-    ctx.keys.write(KEYS.backUrl, 'video');
+    exerciseHandoff.write(ctx.keys);
     void ctx.nav.navigateTo(PAGE.exercise, { lessonId, title });
   }
 
   return {
     state,
     onLoad(query: Query) {
-      ctx.keys.remove(KEYS.backUrl);
+      exerciseHandoff.clear(ctx.keys);
       const course = ctx.keys.read(KEYS.currentCourse);
       state.currentCourse = { id: course?.id ?? '', title: course?.title ?? '' };
       if (query.lessonId) state.initPlayLessonId = query.lessonId;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type Script } from '@/platform/fake';
 import { PAGE } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords, bookServer } from '@/test/questionBook';
 import createWrongQuestionDetailsPage from './wrongQuestionDetails';
@@ -9,7 +9,7 @@ import createWrongQuestionDetailsPage from './wrongQuestionDetails';
 function open(type: string, received = 6, index = 0) {
   const t = createTestPageContext();
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
-  t.keys.write(KEYS.wrongQuestionData, bookRecords(received));
+  t.keys.write(HANDOFF_KEYS.wrongQuestionData, bookRecords(received));
   const page = createWrongQuestionDetailsPage(t.ctx);
   page.onLoad({ index: String(index), type });
   const at = (i: number) => page.question.state.allExamList[i];

@@ -5,6 +5,7 @@ import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createSingleQuestion } from '@/pages/shared/books/singleQuestion';
 import { oneAtATime } from '@/kit/oneAtATime';
+import { wrongQuestionDetailsHandoff } from './handoff';
 
 /** Marks a favourite made in the wrong-question book (the exercise page sends 1). */
 const FROM_WRONG_BOOK = 2;
@@ -29,7 +30,7 @@ export default function createWrongQuestionDetailsPage(ctx: PageContext) {
     onLoad(query: Query) {
       state.type = query.type ?? '';
       question.open({
-        received: ctx.keys.read(KEYS.wrongQuestionData) ?? [],
+        received: wrongQuestionDetailsHandoff.read(ctx.keys) ?? [],
         index: query.index,
         screen: isViewMode() ? 'wrongView' : 'wrongPractise',
         answering: !isViewMode(),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Responder, type Script } from '@/platform/fake';
 import { PAGE, pageUrl } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
 import createWrongQuestionSetListPage from './wrongQuestionSetList';
@@ -13,7 +13,7 @@ function open(responder: Responder | Script) {
   const t = createTestPageContext();
   t.platform.onRequest(PATH, responder);
   t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', taocan: '1', currentChapDataTitle: '' });
-  t.keys.write(KEYS.wrongQuestionData, bookRecords(1));
+  t.keys.write(HANDOFF_KEYS.wrongQuestionData, bookRecords(1));
   const page = createWrongQuestionSetListPage(t.ctx);
   page.onLoad();
   /** Reaches the bottom once the loading flag is down. */
@@ -31,7 +31,7 @@ afterEach(() => vi.useRealTimers());
 describe('wrong-question list', () => {
   it('forgets the handed-over list and fetches page 1 of the course, loading until 500 ms after the reply', async () => {
     const t = open(bookServer(3));
-    expect(t.keys.has(KEYS.wrongQuestionData)).toBe(false);
+    expect(t.keys.has(HANDOFF_KEYS.wrongQuestionData)).toBe(false);
     expect(t.platform.requests[0].params).toMatchObject({ courseId: '9', current: '1', size: '25' });
     expect(t.page.state.pageData.loading).toBe(true);
     await flush();
@@ -94,7 +94,7 @@ describe('wrong-question list', () => {
     const t = open(bookServer(3));
     await flush();
     t.page.goExercise(2, 'chakan');
-    expect(t.keys.read(KEYS.wrongQuestionData)?.map((q) => q.exercisesId)).toEqual([1, 2, 3]);
+    expect(t.keys.read(HANDOFF_KEYS.wrongQuestionData)?.map((q) => q.exercisesId)).toEqual([1, 2, 3]);
     t.page.backHandle();
     expect(t.navigations).toEqual([
       { kind: 'navigateTo', url: pageUrl(PAGE.wrongQuestionDetails, { index: 2, type: 'chakan' }) },

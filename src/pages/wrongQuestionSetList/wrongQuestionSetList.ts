@@ -6,6 +6,7 @@ import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/books/bookList';
 import { BOOK_PAGE_SIZE } from '@/pages/shared/books/singleQuestion';
+import { wrongQuestionDetailsHandoff } from '@/pages/wrongQuestionDetails/handoff';
 
 /** "chakan" views the recorded answer, "zuoti" practises the question afresh. */
 export type WrongMode = 'chakan' | 'zuoti';
@@ -33,13 +34,13 @@ export default function createWrongQuestionSetListPage(ctx: PageContext) {
     onLoad() {
       state.courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
       void book.reload();
-      ctx.keys.remove(KEYS.wrongQuestionData);
+      wrongQuestionDetailsHandoff.clear(ctx.keys);
     },
     onReachBottom() {
       void book.loadMore();
     },
     goExercise(index: number, type: WrongMode) {
-      ctx.keys.write(KEYS.wrongQuestionData, [...state.wrongExercisesList]);
+      wrongQuestionDetailsHandoff.write(ctx.keys, [...state.wrongExercisesList]);
       void ctx.nav.navigateTo(PAGE.wrongQuestionDetails, { index, type });
     },
     backHandle() {

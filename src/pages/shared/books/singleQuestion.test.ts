@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import type { Query } from '@/runtime/types';
-import { KEYS } from '@/store/keys';
+import { KEYS, HANDOFF_KEYS } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { bookRecords, bookServer, pagesAsked } from '@/test/questionBook';
 import createWrongQuestionDetailsPage from '@/pages/wrongQuestionDetails/wrongQuestionDetails';
 import createCollectionDetailsPage from '@/pages/collectionDetails/collectionDetails';
 
 const PAGES = [
-  { name: 'wrong-question details', create: createWrongQuestionDetailsPage, key: KEYS.wrongQuestionData, path: '/wrongExercises/list', query: { type: 'chakan' } as Query },
-  { name: 'favourite details', create: createCollectionDetailsPage, key: KEYS.collectionData, path: '/collectionExercises/list', query: {} as Query },
+  { name: 'wrong-question details', create: createWrongQuestionDetailsPage, key: HANDOFF_KEYS.wrongQuestionData, path: '/wrongExercises/list', query: { type: 'chakan' } as Query },
+  { name: 'favourite details', create: createCollectionDetailsPage, key: HANDOFF_KEYS.collectionData, path: '/collectionExercises/list', query: {} as Query },
 ];
 
 /** A details page opened at `index` over `received` records, the server holding `onServer`. */

@@ -7,7 +7,6 @@ import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import type { Lecturer, Textbook } from '@contract/types/catalogue';
 import { settings } from '@/config/settings';
-import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 import { askToLogin } from '@/request/loginQuestion';
 import { createLatest, requestData, requestOutcome } from '@/request/reply';
@@ -15,6 +14,7 @@ import { listOf } from '@contract/check';
 import { isLecturer, isTextbook } from '@contract/types/catalogue';
 import { courseTreeOf, sameId, type ChapterItem } from './courseTree';
 import { posterDrawing, type PosterContent } from './poster';
+import { indexHandoff } from '@/pages/index/handoff';
 
 /** The tabs in their order: course tree, the page's own list, introduction. */
 export const SHOWCASE_TABS = ['DIRE', 'COURSE', 'DESC'] as const;
@@ -118,7 +118,7 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
       state.currentItem = tab;
     },
     toStuayPage() {
-      ctx.keys.write(KEYS.courseDetailsPageCourseId, state.currentCourseId);
+      indexHandoff.write(ctx.keys, state.currentCourseId);
       void ctx.nav.switchTab(PAGE.index);
     },
     /** The course is owned: offer the study tab. */
