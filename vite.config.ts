@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { clientSettings } from './contract/settings.ts';
+import { APP_VERSION, clientSettings } from './contract/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
@@ -40,7 +40,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   return {
     base: '/h5/',
     plugins: [...app, ...client],
-    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)) },
+    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)), __QUORVIA_VERSION__: JSON.stringify(APP_VERSION) },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -29,6 +29,7 @@ const CLIENT: readonly Omit<Place, 'mayImport'>[] = [
   { name: 'domain and platform', holds: under('src/domain', 'src/platform') },
   { name: 'config and contract', holds: under('src/config', 'contract') },
   { name: 'static', holds: under('src/static') },
+  { name: 'package manifest', holds: (file) => file === 'package.json' },
 ];
 
 const clientBelow = (index: number) => CLIENT.slice(index + 1).map((place) => place.name);

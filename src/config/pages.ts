@@ -69,8 +69,6 @@ const TABLE = [
 export const PAGES: readonly PageConfig[] = TABLE;
 
 type PagePath = (typeof TABLE)[number]['path'];
-/** A page's short name: the last part of its path, e.g. "details" for "pages/details/details". */
-export type PageName = PagePath extends infer P ? (P extends `pages/${string}/${infer N}` ? N : never) : never;
 /** A page's address as navigation takes it, e.g. "/pages/details/details". */
 export type PageAddress = `/${PagePath}`;
 

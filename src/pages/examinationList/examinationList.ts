@@ -45,7 +45,6 @@ export default function createExaminationListPage(ctx: PageContext) {
       void requestMockList();
       ctx.keys.remove(KEYS.mockTitle);
     },
-    requestMockList,
     start(title: string) {
       resetClock(ctx.keys);
       ctx.keys.write(KEYS.mockTitle, title);

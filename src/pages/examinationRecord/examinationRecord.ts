@@ -36,7 +36,6 @@ export default function createExaminationRecordPage(ctx: PageContext) {
     onShow() {
       ctx.keys.remove(KEYS.lookMockt);
     },
-    requestMockScoreList,
     lookHandle(attempt: MockAttempt) {
       ctx.keys.write(KEYS.lookMockt, { ...attempt });
       void ctx.nav.navigateTo(pageUrl(PAGE.examinationRecordResults, { mocktId: attempt.id }));

@@ -56,7 +56,6 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
       state.mockt = recordedAttempt(ctx.keys.read(KEYS.lookMockt));
       void requestMockTDetails();
     },
-    requestMockTDetails,
     goExercise(index: number) {
       try {
         writeAnswers(ctx.keys, state.mockExerList);

@@ -98,9 +98,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       const start = ctx.keys.read(KEYS.startExamTime);
       state.spentText = start === undefined ? '' : spentText(state.endExamTime - start);
     },
-    drawPercen,
     saveExamRecordHandle,
-    clearRecordHandle,
     againHandle: oneAtATime(async () => {
       const target = `${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`;
       dropLessonList(ctx.keys);
