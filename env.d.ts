@@ -6,3 +6,5 @@ declare module '*.vue' {
 
 /** Deployment settings baked in at build time (see vite.config.ts). */
 declare const __QUORVIA_SETTINGS__: Record<string, string>;
+/** The app's version name from package.json, baked in at build time. */
+declare const __QUORVIA_VERSION__: string;

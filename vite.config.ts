@@ -4,12 +4,11 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { clientSettings } from './contract/settings.ts';
+import { APP_VERSION, clientSettings } from './contract/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 import { pageLoaders } from './scripts/pageLoaders.ts';
-import { ENTRY_PAGE } from './src/config/pages.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
 function rpxUnits(): Plugin {
@@ -35,7 +34,7 @@ const CONFIG_FILE = fileURLToPath(import.meta.url);
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url));
-  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(pagesDir, ENTRY_PAGE)];
+  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(pagesDir)];
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
   const client = isSsrBuild
     ? []
@@ -43,7 +42,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   return {
     base: '/h5/',
     plugins: [...app, ...client],
-    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)) },
+    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)), __QUORVIA_VERSION__: JSON.stringify(APP_VERSION) },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

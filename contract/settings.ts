@@ -2,6 +2,11 @@
  * The deployment settings and their defaults, shared by the build (client settings)
  * and the stand-in server. Every value can be changed through the environment.
  */
+import manifest from '../package.json' with { type: 'json' };
+
+/** The app's version name: package.json is the one place it is written. */
+export const APP_VERSION: string = manifest.version;
+
 export const CLIENT_SETTING_NAMES = [
   'REQUEST_URL',
   'DOMAIN',

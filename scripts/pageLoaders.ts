@@ -7,6 +7,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { ENTRY_PAGE } from '../src/config/pages.ts';
 
 export const PAGE_LOADERS_MODULE = 'virtual:page-loaders';
 const RESOLVED_ID = `\0${PAGE_LOADERS_MODULE}`;
@@ -24,7 +25,7 @@ function loaderRow(pagesDir: string, name: string): string {
   return `  ${JSON.stringify(`pages/${name}/${name}`)}: () => Promise.all([import(${model}), import(${view})]),`;
 }
 
-export function pageLoaders(pagesDir: string, entryPage: string): Plugin {
+export function pageLoaders(pagesDir: string): Plugin {
   return {
     name: 'quorvia-page-loaders',
     resolveId: (id) => (id === PAGE_LOADERS_MODULE ? RESOLVED_ID : undefined),
@@ -33,7 +34,7 @@ export function pageLoaders(pagesDir: string, entryPage: string): Plugin {
       // A page folder added while the dev server runs is found on the next load.
       this.addWatchFile(pagesDir);
       const rows = pageFolders(pagesDir)
-        .filter((name) => `pages/${name}/${name}` !== entryPage)
+        .filter((name) => `pages/${name}/${name}` !== ENTRY_PAGE)
         .map((name) => loaderRow(pagesDir, name));
       return `export default {\n${rows.join('\n')}\n};\n`;
     },

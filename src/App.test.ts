@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestServices } from '@/test/context';
+import { APP_VERSION_NAME } from '@/config/constants';
 import { createToast } from '@/components/toast/toastQueue';
 import { createQuorviaApp } from './App';
 
@@ -19,7 +20,7 @@ describe('launch and foreground restore', () => {
     const s = setup();
     s.app.onLaunch();
     await flush();
-    expect(s.checkUpdateHandle).toHaveBeenCalledWith('1.1.9');
+    expect(s.checkUpdateHandle).toHaveBeenCalledWith(APP_VERSION_NAME);
     expect(s.store.state.websiteMsg).toEqual({ title: '启航学堂', logo: '/logo.svg' });
   });
 

@@ -19,6 +19,9 @@ describe('the import layers', () => {
     ['src/store/keys.ts', '@/request/api'],
     ['src/domain/question.ts', '@/store/keys'],
     ['contract/check.ts', '@/domain/question'],
+    ['contract/check.ts', '@/config/pages'],
+    ['server/src/app.ts', '../../src/config/constants'],
+    ['src/config/constants.ts', '../../package.json'],
     ['src/pages/login/login.ts', '@/test/pageContext'],
     ['src/pages/login/login.ts', '../../../server/src/app'],
     ['server/src/settings.ts', '../../scripts/settings'],
@@ -35,6 +38,7 @@ describe('the import layers', () => {
     ['src/boot.ts', '@/pages/pageLoaders'],
     ['src/platform/web/wechatPay.ts', '@/static/styles/actionButton.css'],
     ['server/src/settings.ts', '../../contract/settings'],
+    ['contract/settings.ts', '../package.json'],
     ['e2e/pictures.ts', '../scripts/png'],
     ['vite.config.ts', './scripts/pwa'],
   ])('lets %s import %s', (importer, specifier) => {

@@ -1,6 +1,6 @@
 /**
- * Which folder may import which: the layers of the client from the pages down to config and the
- * contract, and the places around it (server, scripts, browser tests, benchmarks). Paths are
+ * Which folder may import which: the layers of the client from the pages down to config, and the
+ * places around it (contract, server, scripts, browser tests, benchmarks). Paths are
  * repository-relative with `/` separators.
  */
 import path from 'node:path';
@@ -12,36 +12,46 @@ interface Place {
   mayImport: readonly string[];
 }
 
+type Area = Omit<Place, 'mayImport'>;
+
+const withoutExtension = (file: string): string => file.replace(/\.(ts|mts|js|mjs|vue)$/, '');
 const under = (...folders: string[]) => (file: string) => folders.some((folder) => file.startsWith(`${folder}/`));
 const oneOf = (...files: string[]) => (file: string) => files.includes(withoutExtension(file));
 
-const withoutExtension = (file: string): string => file.replace(/\.(ts|mts|js|mjs|vue)$/, '');
-
-// The client from top to bottom: each may import the ones listed after it.
-const CLIENT: readonly Omit<Place, 'mayImport'>[] = [
-  { name: 'start', holds: oneOf('src/main', 'src/boot', 'src/Root') },
-  { name: 'pages', holds: under('src/pages') },
-  { name: 'app', holds: oneOf('src/App', 'src/updateCheck') },
-  { name: 'components and kit', holds: under('src/components', 'src/kit') },
-  { name: 'runtime', holds: under('src/runtime') },
-  { name: 'request', holds: under('src/request') },
-  { name: 'store', holds: under('src/store') },
-  { name: 'domain and platform', holds: under('src/domain', 'src/platform') },
-  { name: 'config and contract', holds: under('src/config', 'contract') },
-  { name: 'static', holds: under('src/static') },
+// The client from top to bottom; a layer may import its own and every one below it, and the contract.
+const CLIENT_LAYERS: readonly (readonly Area[])[] = [
+  [{ name: 'start', holds: oneOf('src/main', 'src/boot', 'src/Root') }],
+  [{ name: 'pages', holds: under('src/pages') }],
+  [{ name: 'app', holds: oneOf('src/App', 'src/updateCheck') }],
+  [
+    { name: 'components', holds: under('src/components') },
+    { name: 'kit', holds: under('src/kit') },
+  ],
+  [{ name: 'runtime', holds: under('src/runtime') }],
+  [{ name: 'request', holds: under('src/request') }],
+  [{ name: 'store', holds: under('src/store') }],
+  [
+    { name: 'domain', holds: under('src/domain') },
+    { name: 'platform', holds: under('src/platform') },
+  ],
+  [{ name: 'config', holds: under('src/config') }],
+  [{ name: 'static', holds: under('src/static') }],
 ];
 
-const clientBelow = (index: number) => CLIENT.slice(index + 1).map((place) => place.name);
-const CLIENT_PLACES = CLIENT.map((place) => place.name);
+const namesFrom = (layers: readonly (readonly Area[])[]) => layers.flat().map((area) => area.name);
+const CLIENT = [...namesFrom(CLIENT_LAYERS), 'contract'];
 
 const PLACES: readonly Place[] = [
-  ...CLIENT.map((place, index) => ({ ...place, mayImport: clientBelow(index) })),
-  { name: 'test helpers', holds: under('src/test'), mayImport: CLIENT_PLACES },
-  { name: 'server', holds: under('server'), mayImport: ['config and contract'] },
-  { name: 'scripts', holds: under('scripts'), mayImport: [...CLIENT_PLACES, 'server'] },
-  { name: 'browser tests', holds: under('e2e'), mayImport: [...CLIENT_PLACES, 'test helpers', 'server', 'scripts'] },
-  { name: 'benchmarks', holds: under('bench'), mayImport: [...CLIENT_PLACES, 'server', 'scripts', 'browser tests'] },
-  { name: 'build settings', holds: (file) => !file.includes('/'), mayImport: ['config and contract', 'scripts', 'build settings'] },
+  ...CLIENT_LAYERS.flatMap((layer, index) => layer.map((area) => ({ ...area, mayImport: [...namesFrom(CLIENT_LAYERS.slice(index)), 'contract'] }))),
+  // Shared by the client, the server and the build, so it stands on nothing of theirs.
+  { name: 'contract', holds: under('contract'), mayImport: ['package manifest'] },
+  { name: 'package manifest', holds: (file) => file === 'package.json', mayImport: [] },
+  { name: 'test helpers', holds: under('src/test'), mayImport: CLIENT },
+  { name: 'server', holds: under('server'), mayImport: ['contract'] },
+  { name: 'scripts', holds: under('scripts'), mayImport: CLIENT },
+  { name: 'browser tests', holds: under('e2e'), mayImport: [...CLIENT, 'server', 'scripts'] },
+  { name: 'benchmarks', holds: under('bench'), mayImport: [...CLIENT, 'server'] },
+  { name: 'build settings', holds: (file) => !file.includes('/'), mayImport: ['contract', 'scripts'] },
 ];
 
 export const placeOf = (file: string): Place | undefined => PLACES.find((place) => place.holds(file));

@@ -12,4 +12,5 @@ export const TAOCAN_ONLY_EXAM = '3';
 /** Network time-out for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000;
 
-export const APP_VERSION_NAME = '1.1.9';
+/** Written in package.json; the build bakes it in. */
+export const APP_VERSION_NAME: string = __QUORVIA_VERSION__;

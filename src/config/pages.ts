@@ -72,8 +72,6 @@ export const PAGES: readonly PageConfig[] = TABLE;
 
 /** A page's path as the page stack names it, e.g. "pages/details/details". */
 export type PagePath = (typeof TABLE)[number]['path'];
-/** A page's short name: the last part of its path, e.g. "details" for "pages/details/details". */
-export type PageName = PagePath extends infer P ? (P extends `pages/${string}/${infer N}` ? N : never) : never;
 /** A page's address as navigation takes it, e.g. "/pages/details/details". */
 export type PageAddress = `/${PagePath}`;
 

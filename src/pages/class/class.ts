@@ -42,6 +42,5 @@ export default function createClassPage(ctx: PageContext) {
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
-    requestClassList,
   };
 }

@@ -101,7 +101,7 @@ describe('loading more', () => {
     const page = await open({ f1: '1' }, 0, 25);
     t.platform.onRequest(SEARCH, failure);
     await scrollToBottom(page, 1);
-    expect(page.state).toMatchObject({ loading: false, coursePageData: { page: 2, count: 25 } });
+    expect(page.state).toMatchObject({ loading: false, coursePageData: { page: 2, total: 25 } });
     expect(page.state.courseList).toHaveLength(10);
     expect(t.toasts).toEqual([{ type: 'err', content: toast }]);
   });

@@ -5,7 +5,7 @@ import { pageOf, type Guard } from '@contract/check';
 import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { requestData } from '@/request/reply';
-import { createPagedList, type PagedListState } from '@/kit/pagedList';
+import { createPagedList } from '@/kit/pagedList';
 import { createSearchHistory } from './searchHistory';
 import { contentHeightPx } from '@/kit/contentHeight';
 
@@ -16,21 +16,6 @@ const REPLY = { toastOn401: true };
 export interface ResultTab {
   kind: 'goods' | 'course';
   title: string;
-}
-
-/** A result list's paging under this page's own names: page size `limit`, total `count`, last page `page`. */
-function paging<T>(list: PagedListState<T>) {
-  return {
-    get limit() {
-      return list.size;
-    },
-    get count() {
-      return list.total;
-    },
-    get page() {
-      return list.page;
-    },
-  };
 }
 
 /** Packages and single courses found by keyword or category, in two paged lists. */
@@ -74,8 +59,8 @@ export default function createCourseSearchPage(ctx: PageContext) {
     get courseList(): CourseSummary[] {
       return courses.state.list;
     },
-    goodsPageData: paging(goods.state),
-    coursePageData: paging(courses.state),
+    goodsPageData: goods.state,
+    coursePageData: courses.state,
     currentExerIndex: 0,
     get loading(): boolean {
       return goods.state.loading || courses.state.loading;

@@ -50,6 +50,5 @@ export default function createDowloadPage(ctx: PageContext) {
     dowload(address: string) {
       ctx.platform.links.openInBrowser(address).catch((err: unknown) => ctx.log.warn('download address did not open', err));
     },
-    getdowloadAppUrlHandle,
   };
 }

@@ -158,13 +158,8 @@ export default function createExamPage(ctx: PageContext) {
     changeExerHandle,
     showTips,
     closePopup,
-    canPay,
     examCandidateHandle,
     payHandle,
-    payAfterHandle,
-    requestExamList,
     requestMyExamList,
-    requestExamScoreList,
-    requestExamPayList,
   };
 }

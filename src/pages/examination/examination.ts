@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
-import { fixedQuestion, isAnswered, normalizeQuestions, typeLabel, type Question } from '@/domain/question';
+import { fixedQuestion, isAnswered, normalizeQuestions, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/domain/answering';
 import { keepAnswers, writeAnswers } from '@/pages/shared/practice/storedList';
 import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/examination/deadlineCountdown';
@@ -125,7 +125,6 @@ export default function createExaminationPage(ctx: PageContext) {
     get clock(): string {
       return clockText(state);
     },
-    exerTypeTitle: typeLabel,
     onLoad() {
       state.windowHeight = contentHeightPx(ctx.device);
       state.contentName = examinationHandoff.read(ctx.keys) ?? '';

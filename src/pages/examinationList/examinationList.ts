@@ -46,7 +46,6 @@ export default function createExaminationListPage(ctx: PageContext) {
       void requestMockList();
       examinationHandoff.clear(ctx.keys);
     },
-    requestMockList,
     start(title: string) {
       resetClock(ctx.keys);
       examinationHandoff.write(ctx.keys, title);

@@ -37,7 +37,6 @@ export default function createExaminationRecordPage(ctx: PageContext) {
     onShow() {
       examinationRecordResultsHandoff.clear(ctx.keys);
     },
-    requestMockScoreList,
     lookHandle(attempt: MockAttempt) {
       examinationRecordResultsHandoff.write(ctx.keys, { ...attempt });
       void ctx.nav.navigateTo(PAGE.examinationRecordResults, { mocktId: attempt.id });

@@ -57,7 +57,6 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
       state.mockt = recordedAttempt(examinationRecordResultsHandoff.read(ctx.keys));
       void requestMockTDetails();
     },
-    requestMockTDetails,
     goExercise(index: number) {
       try {
         writeAnswers(ctx.keys, state.mockExerList);

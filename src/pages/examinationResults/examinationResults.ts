@@ -85,8 +85,6 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       }
     }),
     backHandle: toList,
-    mockScoreRecordingHandle,
-    wrongExercisesAddHandle,
   };
 }
 

@@ -4,7 +4,7 @@ import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { TAOCAN_ONLY_EXAM } from '@/config/constants';
-import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
+import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/domain/answering';
 import { storeSafely } from '@/pages/shared/practice/storedList';
 import { oneAtATime } from '@/kit/oneAtATime';
@@ -86,7 +86,6 @@ export default function createExercisePage(ctx: PageContext) {
     get current() {
       return current();
     },
-    exerTypeTitle: typeLabel,
     onLoad(query: Query) {
       state.lessonId = query.lessonId ?? '';
       state.title = query.title ?? '';

@@ -97,9 +97,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       const start = ctx.keys.read(KEYS.startExamTime);
       state.spentText = start === undefined ? '' : spentText(state.endExamTime - start);
     },
-    drawPercen,
     saveExamRecordHandle,
-    clearRecordHandle,
     againHandle: oneAtATime(async () => {
       const again = { lessonId: state.lessonId, title: state.title };
       dropLessonList(ctx.keys);

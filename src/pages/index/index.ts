@@ -257,12 +257,7 @@ export default function createIndexPage(ctx: PageContext) {
     },
     powerFilter,
     sortExaminationTime,
-    openCoursesHandle,
-    getRecordingHandle,
     requestCourseTree,
-    requestCourseLiveInfo,
-    requestUserCourseInfo,
-    requestBannerList,
     selectCourse,
     /** The opened courses did not come: ask again. */
     retryLoad: loadCourses,

@@ -38,7 +38,6 @@ export default function createLiveBroadcastPage(ctx: PageContext) {
     onReachBottom() {
       void lives.loadMore();
     },
-    requestLiveList,
     home() {
       void ctx.nav.switchTab(PAGE.courseLibrary);
     },

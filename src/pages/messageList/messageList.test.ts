@@ -89,7 +89,8 @@ describe('message list', () => {
     t.platform.onRequest('/notice/list', script);
     t.page.scrolltolowerHandle();
     await flush();
-    expect(t.page.state.pageNotice).toMatchObject({ loading: false, pageCount: 2, failed: false });
+    expect(t.page.state.pageNotice).toMatchObject({ loading: false, page: 2 });
+    expect(t.page.firstPageFailed('NOTICE')).toBe(false);
     expect(t.page.state.pageNotice.list).toHaveLength(10);
     expect(t.toasts).toEqual(toasts);
     t.platform.onRequest('/notice/list', notices(25));
@@ -104,13 +105,15 @@ describe('message list', () => {
     t.platform.onRequest('/notice/list', (req) => (req.params.type === '1' ? { envelope: { status: 500, msg: '出错了' } } : serve(req)));
     const page = createMessageListPage(t.ctx);
     page.onLoad({});
-    expect(page.state.pageMessage).toMatchObject({ loading: true, failed: false });
+    expect(page.state.pageMessage.loading).toBe(true);
+    expect(page.firstPageFailed('MESSAGE')).toBe(false);
     await flush();
-    expect([page.state.pageNotice.failed, page.state.pageMessage.failed]).toEqual([false, true]);
+    expect([page.firstPageFailed('NOTICE'), page.firstPageFailed('MESSAGE')]).toEqual([false, true]);
     t.platform.onRequest('/notice/list', serve);
     page.reloadList('MESSAGE');
     await flush();
-    expect(page.state.pageMessage).toMatchObject({ failed: false, loading: false });
+    expect(page.state.pageMessage.loading).toBe(false);
+    expect(page.firstPageFailed('MESSAGE')).toBe(false);
     expect(page.state.pageMessage.list).toHaveLength(3);
   });
 

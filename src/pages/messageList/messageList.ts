@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE } from '@/config/pages';
 import type { NoticeRecord } from '@/store/keys';
-import { createPagedList, type PagedListState } from '@/kit/pagedList';
+import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
 import { pageOf } from '@contract/check';
 import { isNoticeRecord } from '@contract/types/notice';
@@ -16,31 +16,6 @@ const PAGE_SIZE = 10;
 const TYPE_OF: Record<MessageKind, '1' | '2'> = { NOTICE: '2', MESSAGE: '1' };
 
 export const isUnread = (item: { isRead?: unknown }): boolean => String(item.isRead) === '0';
-
-/** A tab's paging under this page's own names: page size `limie`, last page `pageCount`, total `count`. */
-function paging(list: PagedListState<NoticeRecord>) {
-  return {
-    get loading() {
-      return list.loading;
-    },
-    get list() {
-      return list.list;
-    },
-    get limie() {
-      return list.size;
-    },
-    get pageCount() {
-      return list.page;
-    },
-    get count() {
-      return list.total;
-    },
-    /** The first page did not come: nothing to show but the failure and a way to ask again. */
-    get failed() {
-      return list.status === 'failed' && list.list.length === 0;
-    },
-  };
-}
 
 /** Notices and messages in two paged tabs; opening one marks it read and hands it to the detail page. */
 export default function createMessageListPage(ctx: PageContext) {
@@ -61,8 +36,8 @@ export default function createMessageListPage(ctx: PageContext) {
     windowHeight: 0,
     /** 0 notices, 1 messages. */
     currentExerIndex: 0,
-    pageNotice: paging(lists.NOTICE.state),
-    pageMessage: paging(lists.MESSAGE.state),
+    pageNotice: lists.NOTICE.state,
+    pageMessage: lists.MESSAGE.state,
   });
 
   const shownKind = (): MessageKind => (state.currentExerIndex === 1 ? 'MESSAGE' : 'NOTICE');
@@ -99,6 +74,11 @@ export default function createMessageListPage(ctx: PageContext) {
       void ctx.nav.navigateTo(PAGE.messageDetails, { type: state.currentExerIndex });
     },
     scrolltolowerHandle,
+    /** The first page of the tab did not come: nothing to show but the failure and a way to ask again. */
+    firstPageFailed(kind: MessageKind): boolean {
+      const { status, list } = lists[kind].state;
+      return status === 'failed' && list.length === 0;
+    },
     /** The first page of a tab, asked for again after it failed. */
     reloadList(kind: MessageKind) {
       void lists[kind].reload();

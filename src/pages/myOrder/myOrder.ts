@@ -37,7 +37,6 @@ export default function createMyOrderPage(ctx: PageContext) {
       state.windowHeight = contentHeightPx(ctx.device);
       void orders.reload();
     },
-    requestOrderList: () => orders.reload(),
     changeExerHandle(index: number) {
       state.currentExerIndex = index === 1 ? 1 : 0;
     },

@@ -177,8 +177,6 @@ export default function createPersonalCenterPage(ctx: PageContext) {
       }
     },
     getUserInfo,
-    isExistsNoReadHandle,
-    requestWebSiteInfo,
     loginOut,
     zhuxiaoShow,
   };

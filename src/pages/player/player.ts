@@ -207,7 +207,6 @@ export default function createPlayerPage(ctx: PageContext) {
     getExamTreeHandle,
     clickPlayer,
     clickChapt,
-    saveRecordingHandle,
     timeupdate,
     collecVideo,
     goExer,

@@ -75,7 +75,6 @@ export default function createStudentStatusPage(ctx: PageContext) {
     backHandle() {
       void ctx.nav.switchTab(PAGE.personalCenter);
     },
-    getRollInfo,
     submitHandle,
     /** The date picker's choice, "yyyy-mm-dd". */
     bindTimeChange(date: string) {
@@ -88,10 +87,6 @@ export default function createStudentStatusPage(ctx: PageContext) {
       state.form.xueli = level;
       state.form.xueliIndex = index;
     },
-    singleImgUploadIdcar1: idcar1.report,
-    singleImgUploadIdcar2: idcar2.report,
-    singleImgUploadBiYeZheng: biyezheng.report,
-    singleImgUploadDianZiZhao: dianzizhao.report,
     singleImgUploadOther,
   };
 }

@@ -1,4 +1,5 @@
 /** A platform for tests: scripted HTTP replies, in-memory key store, recorded dialogs and links. */
+import { APP_VERSION_NAME } from '@/config/constants';
 import type { AppPayRequest } from '@contract/types/payment';
 import type {
   AlbumPick,
@@ -156,7 +157,7 @@ export function createFakePlatform(): FakePlatform {
     },
     device: { info: () => fake.deviceInfo },
     app: {
-      versionName: () => '1.1.9',
+      versionName: () => APP_VERSION_NAME,
       appId: () => 'test-app',
       onForeground: (listener) => void foregroundListeners.push(listener),
       onBackground: (listener) => void backgroundListeners.push(listener),

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { getTimeString, randomString } from './util';
+import { describe, expect, it } from 'vitest';
+import { getTimeString } from './util';
 
 describe('getTimeString', () => {
   // Local time 2024-03-05 07:08:09
@@ -27,21 +27,5 @@ describe('getTimeString', () => {
 
   it.each([null, undefined, '', 'not a date', Number.NaN])('gives the empty text for %j', (value) => {
     expect(getTimeString(value)).toBe('');
-  });
-});
-
-describe('randomString', () => {
-  it('gives 32 characters by default, none of the confusable ones', () => {
-    const s = randomString();
-    expect(s).toHaveLength(32);
-    expect(randomString(5)).toHaveLength(5);
-    const many = Array.from({ length: 200 }, () => randomString()).join('');
-    expect(many).not.toMatch(/[ILOUVglouqv019]/);
-    expect(new Set(many).size).toBe(48);
-  });
-
-  it('draws each character uniformly from the alphabet', () => {
-    vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999);
-    expect(randomString(2)).toBe('A8');
   });
 });

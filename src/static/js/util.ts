@@ -33,13 +33,3 @@ export function getTimeString(time: TimeValue, format = 'yyyy-mm-dd HH:MM:SS'): 
     .replace('MM', pad(date.getMinutes()))
     .replace('SS', pad(date.getSeconds()));
 }
-
-/** Letters and digits that are hard to confuse: no I L O U V, g l o q u v, 0 1 9. */
-export const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
-
-/** A random key for list entries; not a secret. */
-export function randomString(length = 32): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += RANDOM_ALPHABET.charAt(Math.floor(Math.random() * RANDOM_ALPHABET.length));
-  return out;
-}

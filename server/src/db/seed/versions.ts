@@ -1,7 +1,8 @@
+import { APP_VERSION } from '../../../../contract/settings';
 import type { Inserter } from './insert';
 
 /** The newest release is the one this build declares, so a fresh start offers no update. */
-export const CURRENT_VERSION = '1.1.9';
+export const CURRENT_VERSION = APP_VERSION;
 
 export function insertVersions(rows: Inserter, schoolId: number, now: number): void {
   rows.insert('app_versions', { school_id: schoolId, type_id: 0, version_id: 'android', version_number: CURRENT_VERSION, update_type: 1, addr: '/download/quorvia-1.1.9.wgt', download_addr: '/h5/#/pages/appDownload/appDownload', created_at: now });
