@@ -29,10 +29,15 @@ export function pageLoaders(pagesDir: string): Plugin {
   return {
     name: 'quorvia-page-loaders',
     resolveId: (id) => (id === PAGE_LOADERS_MODULE ? RESOLVED_ID : undefined),
+    configureServer(server) {
+      // A page added while the dev server runs is found on the next load of the loaders.
+      server.watcher.on('add', (file) => {
+        const loaders = server.moduleGraph.getModuleById(RESOLVED_ID);
+        if (loaders && file.startsWith(pagesDir)) server.moduleGraph.invalidateModule(loaders);
+      });
+    },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      // A page folder added while the dev server runs is found on the next load.
-      this.addWatchFile(pagesDir);
       const rows = pageFolders(pagesDir)
         .filter((name) => `pages/${name}/${name}` !== ENTRY_PAGE)
         .map((name) => loaderRow(pagesDir, name));
