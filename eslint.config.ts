@@ -26,6 +26,17 @@ export default tseslint.config(
     rules: { 'layers/one-way': 'error' },
   },
   {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        // The runtime reaches a page's way back only under this name (the browser's and the phone's back).
+        { selector: "Property[key.name='back']", message: "A page's way back is its backHandle." },
+        { selector: "CallExpression[callee.name='encodeURIComponent']", message: 'Navigation takes a query object; pageUrl encodes it.' },
+      ],
+    },
+  },
+  {
     // A key that carries data to the next page is reached only through that page's hand-off.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/pages/*/handoff.ts', 'src/**/*.test.ts'],
