@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { ENTRY_PAGE } from '../src/config/pages.ts';
 
-export const PAGE_LOADERS_MODULE = 'virtual:page-loaders';
+const PAGE_LOADERS_MODULE = 'virtual:page-loaders';
 const RESOLVED_ID = `\0${PAGE_LOADERS_MODULE}`;
 
 /** The names of the page folders in `pagesDir`, e.g. "login" for pages/login/login. */
