@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { Database } from 'better-sqlite3';
+import { setTimeout } from 'node:timers/promises';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
 import { registerEndpoints } from './http/endpoints';
@@ -25,6 +26,8 @@ export interface AppOptions {
   log?: string | false;
   /** Where log lines go instead of stdout (tests read them). */
   logStream?: { write(line: string): void };
+  /** How the server pauses (the login slowdown); tests record the pauses instead. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 declare module 'fastify' {
@@ -34,16 +37,25 @@ declare module 'fastify' {
   }
 }
 
+/** A number of trusted hops as the function Fastify takes; addresses and `false` as they are. */
+function trustProxyOption(trust: Settings['trustProxy']): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 /** Builds the server without listening, so tests can drive it with inject. */
-export async function buildApp({ db, settings, log = 'info', logStream }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, log = 'info', logStream, wait = setTimeout }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: log === false ? false : loggerOptions(log, logStream),
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    // Node checks the time-out every 30 s by default, which would let a slow sender stay twice as long.
+    requestTimeout: settings.requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
     frameworkErrors: badUrlReply,
     clientErrorHandler: clientErrorReply,
   });
-  const ctx = createContext(db, settings, app.log);
+  app.server.maxConnections = settings.maxConnections;
+  const ctx = createContext(db, settings, app.log, wait);
   app.decorate('quorvia', ctx);
   installErrorHandling(app);
   await app.register(fastifyCookie);

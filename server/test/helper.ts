@@ -21,29 +21,40 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The log lines written, when the test asked for them. */
+  logs: string[];
   db: Database;
   settings: Settings;
   /** A client with its own cookie jar, speaking for one school. */
   agent(domain?: string): Agent;
 }
 
+export interface BuildOptions {
+  /** Collect the log (level info) in `logs`. */
+  log?: boolean;
+  /** Stands in for the server's pauses (the login slowdown), so a test sees them without waiting. */
+  wait?: (ms: number) => Promise<void>;
+}
+
 /** A fresh app on a fresh in-memory database with both schools seeded; closed after the test. */
-/** `env` overrides the test settings (for example PAY_SANDBOX: '0'). */
-export async function build(env: Record<string, string> = {}): Promise<TestServer> {
+/** `env` overrides the test settings of the demo (for example PAY_SANDBOX: '0'). */
+export async function build(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
   // Uploaded pictures go to a folder of the test's own, never into the work tree.
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-uploads-'));
-  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env });
+  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env }, process.cwd(), true);
   const db = openDatabase(settings.dbFile);
   const seed = { domain: DEMO_DOMAIN, demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD };
   seedDemoSchool(db, seed);
   seedSecondSchool(db, seed);
-  const app = await buildApp({ db, settings, log: false });
+  const logs: string[] = [];
+  const logStream = { write: (line: string) => void logs.push(line) };
+  const app = await buildApp({ db, settings, log: options.log ? 'info' : false, logStream, wait: options.wait });
   onTestFinished(async () => {
     await app.close();
     db.close();
     fs.rmSync(uploadDir, { recursive: true, force: true });
   });
-  return { app, db, settings, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
+  return { app, db, settings, logs, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
 }
 
 export class Agent {
