@@ -7,6 +7,8 @@ import { registerEndpoints } from './http/endpoints';
 import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
+import { installRequestDeadline } from './http/requestDeadline';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerImageRoutes } from './routes/image';
@@ -48,9 +50,6 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
     logger: log === false ? false : loggerOptions(log, logStream),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: trustProxyOption(settings.trustProxy),
-    // Node checks the time-out every 30 s by default, which would let a slow sender stay twice as long.
-    requestTimeout: settings.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
     frameworkErrors: badUrlReply,
     clientErrorHandler: clientErrorReply,
   });
@@ -58,6 +57,8 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
   const ctx = createContext(db, settings, app.log, wait);
   app.decorate('quorvia', ctx);
   installErrorHandling(app);
+  installSecurityHeaders(app);
+  installRequestDeadline(app, settings.requestTimeoutMs);
   await app.register(fastifyCookie);
   registerEndpoints(
     app,

@@ -45,8 +45,9 @@ export interface Settings {
   schoolName: string;
   /** Proxies whose X-Forwarded-* headers are believed: a number of hops next to the server, or their addresses. */
   trustProxy: false | number | string[];
-  /** Longest time a client may take to send one whole request, and the most connections held at once. */
+  /** Longest time a client may take to send one whole request (a picture upload: its own), and the most connections held at once. */
   requestTimeoutMs: number;
+  uploadTimeoutMs: number;
   maxConnections: number;
   /** SMS codes sent on behalf of one client address, and to one number. */
   smsPerAddress: readonly RateLimit[];
@@ -65,7 +66,7 @@ export interface Settings {
 /** The sandbox's built-in merchant key: known to everyone, so it signs nothing outside the demo. */
 export const DEMO_PAY_SANDBOX_KEY = 'quorvia-sandbox-key-do-not-use-live';
 
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
+const LOOPBACK = /^(?:(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/;
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,12}$/;
 const MOBILE_RULE = /^1\d{10}$/;
@@ -151,6 +152,7 @@ export function readSettings(env: Env, cwd = process.cwd(), demo = false): Setti
     schoolName: env.SCHOOL_NAME || '网校',
     trustProxy: trustedProxies(env.TRUST_PROXY),
     requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
+    uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 120_000),
     maxConnections: positiveInt(env.MAX_CONNECTIONS, 1000),
     smsPerAddress: [perHour(env.SMS_PER_ADDRESS_PER_HOUR, 10), perDay(env.SMS_PER_ADDRESS_PER_DAY, 30)],
     smsPerNumber: [perDay(env.SMS_PER_NUMBER_PER_DAY, 10)],

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -55,6 +56,12 @@ export async function build(env: Record<string, string> = {}, options: BuildOpti
     fs.rmSync(uploadDir, { recursive: true, force: true });
   });
   return { app, db, settings, logs, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
+}
+
+/** Starts the built app on a free loopback port (closed with the app after the test). */
+export async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as AddressInfo).port;
 }
 
 export class Agent {

@@ -66,7 +66,8 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    scope.post(IMAGE_UPLOAD.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request): Promise<Envelope<ImageUploadReply>> => {
+    const options = { onRequest: crossSiteGuard(ctx.settings.allowedOrigins), config: { requestDeadlineMs: ctx.settings.uploadTimeoutMs } };
+    scope.post(IMAGE_UPLOAD.path, options, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
       const query = isRecord(request.query) ? request.query : {};
