@@ -93,7 +93,7 @@ export class Agent {
   }
 
   async raw(method: 'GET' | 'POST', url: string, payload?: string | Buffer, contentType = 'application/json;charset=UTF-8'): Promise<LightMyRequestResponse> {
-    const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const cookie = this.cookieHeader();
     const res = await this.app.inject({
       method,
       url,
@@ -106,6 +106,11 @@ export class Agent {
       else this.cookies.set(c.name, c.value);
     }
     return res;
+  }
+
+  /** The Cookie header this browser sends. */
+  cookieHeader(): string {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   }
 
   login(userName = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Envelope> {

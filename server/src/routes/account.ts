@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../services/passwords';
 import { SmsOutbox } from '../services/smsOutbox';
 import { PictureRepository } from '../repositories/pictures';
 import { pictureName } from '../services/pictureStore';
+import { AccountClosing } from '../services/accountClosing';
 
 const SMS_CODE = /^\d{4,6}$/;
 
@@ -25,6 +26,7 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
   const throttle = new LoginThrottle(ctx.db);
   const sms = new SmsOutbox(ctx.db);
   const pictures = new PictureRepository(ctx.db);
+  const closing = new AccountClosing(ctx);
 
   return {
     async loginApi({ params, school, request, reply }) {
@@ -121,9 +123,8 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       clearSessionCookie(reply);
     },
 
-    disableApi({ me, reply }) {
-      learners.close(me.id);
-      sessions.endAll(me.id);
+    async disableApi({ me, reply }) {
+      await closing.close(me);
       clearSessionCookie(reply);
     },
   };
