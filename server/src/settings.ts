@@ -11,6 +11,17 @@ export interface RateLimit {
   windowMs: number;
 }
 
+export interface ActionLimits {
+  /** SMS codes asked for from one client address, per hour and per day, and sent to one number per day. */
+  smsPerAddressHour: RateLimit;
+  smsPerAddressDay: RateLimit;
+  smsPerNumberDay: RateLimit;
+  /** Account look-ups (is this number registered?) from one client address per hour. */
+  lookupsPerAddressHour: RateLimit;
+  /** Password changes of one learner per hour: each is a slow hash. */
+  passwordChangesHour: RateLimit;
+}
+
 export interface Settings {
   /** The demo that `npm start` runs: demo schools seeded, pay sandbox and SMS stand-in on by default. */
   demo: boolean;
@@ -49,13 +60,7 @@ export interface Settings {
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
   maxConnections: number;
-  /** SMS codes sent on behalf of one client address, and to one number. */
-  smsPerAddress: readonly RateLimit[];
-  smsPerNumber: readonly RateLimit[];
-  /** Account look-ups (is this number registered?) from one client address. */
-  lookupsPerAddress: readonly RateLimit[];
-  /** Password changes (each one a slow hash) of one learner. */
-  passwordChanges: readonly RateLimit[];
+  limits: ActionLimits;
   /** Origins besides the server's own whose pages may call state-changing endpoints (a native shell's). */
   allowedOrigins: string[];
   /** Pictures one learner may keep uploaded, by count and by total bytes. */
@@ -154,10 +159,13 @@ export function readSettings(env: Env, cwd = process.cwd(), demo = false): Setti
     requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
     uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 120_000),
     maxConnections: positiveInt(env.MAX_CONNECTIONS, 1000),
-    smsPerAddress: [perHour(env.SMS_PER_ADDRESS_PER_HOUR, 10), perDay(env.SMS_PER_ADDRESS_PER_DAY, 30)],
-    smsPerNumber: [perDay(env.SMS_PER_NUMBER_PER_DAY, 10)],
-    lookupsPerAddress: [perHour(env.LOOKUPS_PER_ADDRESS_PER_HOUR, 20)],
-    passwordChanges: [perHour(env.PASSWORD_CHANGES_PER_HOUR, 5)],
+    limits: {
+      smsPerAddressHour: perHour(env.SMS_PER_ADDRESS_PER_HOUR, 10),
+      smsPerAddressDay: perDay(env.SMS_PER_ADDRESS_PER_DAY, 30),
+      smsPerNumberDay: perDay(env.SMS_PER_NUMBER_PER_DAY, 10),
+      lookupsPerAddressHour: perHour(env.LOOKUPS_PER_ADDRESS_PER_HOUR, 20),
+      passwordChangesHour: perHour(env.PASSWORD_CHANGES_PER_HOUR, 5),
+    },
     allowedOrigins: commaList(env.ALLOWED_ORIGINS),
     uploadMaxCount: positiveInt(env.UPLOAD_MAX_COUNT, 50),
     uploadMaxTotalBytes: positiveInt(env.UPLOAD_MAX_TOTAL_BYTES, 100 * 1024 * 1024),
