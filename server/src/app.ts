@@ -66,7 +66,7 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
     ROUTE_MODULES.map((factory) => factory(ctx)),
   );
   registerMediaRoutes(app);
-  await registerVideoFiles(app, ctx.videoAddresses);
+  await registerVideoFiles(app, ctx);
   await registerImageRoutes(app, ctx);
   if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
   if (settings.testMode) registerTestRoutes(app, ctx);

@@ -5,7 +5,9 @@ import { openSchoolData, startupLines } from './startup';
 function start(env: Record<string, string>, demo: boolean) {
   const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: 'school.example', ...env }, process.cwd(), demo);
   const { db } = openSchoolData(settings);
-  onTestFinished(() => db.close());
+  onTestFinished(() => {
+    db.close();
+  });
   const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
   return { settings, count };
 }
@@ -31,11 +33,13 @@ describe('starting the server', () => {
   });
 
   it.each([
-    ['no key', { PAY_SANDBOX: '1' }],
-    ['the built-in key', { PAY_SANDBOX: '1', PAY_SANDBOX_KEY: DEMO_PAY_SANDBOX_KEY }],
-  ])('refuses the pay sandbox outside the demo with %s', (_case, env) => {
+    ['no key', {}],
+    ['the built-in key', { PAY_SANDBOX_KEY: DEMO_PAY_SANDBOX_KEY }],
+  ])('refuses the pay sandbox outside the demo with %s, and takes it in the demo', (_case, key: Record<string, string>) => {
+    const env = { PAY_SANDBOX: '1', ...key };
     expect(() => readSettings(env)).toThrow('PAY_SANDBOX=1 outside the demo needs a PAY_SANDBOX_KEY of your own');
-    expect(readSettings(env, process.cwd(), true).paySandboxKey).toBe(env.PAY_SANDBOX_KEY ?? DEMO_PAY_SANDBOX_KEY);
+    expect(readSettings(env, process.cwd(), true).paySandboxKey).toBe(DEMO_PAY_SANDBOX_KEY);
+    expect(readSettings({ ...env, PAY_SANDBOX_KEY: 'the-school-own-key' }).paySandboxKey).toBe('the-school-own-key');
   });
 
   it('listens on the loopback unless told otherwise, and opens the test routes only there', () => {

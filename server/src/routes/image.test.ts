@@ -128,7 +128,7 @@ describe('stored pictures', () => {
 describe('student-status pictures', () => {
   it('are served only to their owner, never stored by a cache, and deleted with the account', async () => {
     const { agent, client, settings } = await loggedIn();
-    const { data: url = '' } = await upload(client, PICTURE_BYTES.png, 5);
+    const url = (await upload(client, PICTURE_BYTES.png, 5)).data ?? '';
     const stranger = agent();
     await stranger.register('13900002222', 'abc12345');
     await stranger.login('13900002222', 'abc12345');

@@ -42,7 +42,7 @@ export class MockAttempts {
     const { learnerId, paper } = sent;
     const submission = fingerprint(sent);
     if (this.mocks.submitted(learnerId, paper.id, submission, now - paper.minutes * MINUTE)) return;
-    const kept = scoreAttempt(this.mocks.paperQuestions(paper.id), new Map(sent.answers.map((a) => [a.tID, a.answer])));
+    const kept = scoreAttempt(this.mocks.paperQuestions(paper.id), new Map(sent.answers.map((a) => [Number(a.tID), a.answer])));
     if (kept.score !== sent.claimed.score || kept.totalScore !== sent.claimed.totalScore) {
       this.log.info({ learnerId, paperId: paper.id, claimed: sent.claimed, kept }, 'mock score differs from the client; the server keeps its own');
     }
