@@ -81,8 +81,8 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       const code = text(params, 'code', { max: 6, pattern: SMS_CODE });
       const learner = learners.byName(school.id, tel);
       if (!learner || learner.closed) throw new Failure('账号未注册');
-      limits.passwordChange(learner.id);
       sms.consume(school.id, tel, code);
+      limits.passwordChange(learner.id);
       learners.setPasswordHash(learner.id, await hashPassword(newpassword));
       sessions.endAll(learner.id);
       throttle.clear(school.id, tel);

@@ -105,5 +105,8 @@ describe('guessing one account from many addresses', () => {
     const owner = agent();
     owner.remoteAddress = '192.0.2.50';
     expect(await owner.login()).toMatchObject({ status: 200 });
+    // The owner's success ends the slowdown.
+    await guessers[0].login(DEMO_PHONE, 'guess9x');
+    expect(waits.at(-1)).toBe(0);
   });
 });
