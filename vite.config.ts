@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP_VERSION, clientSettings } from './contract/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
+import { localFonts } from './scripts/localFonts.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 
 /** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
@@ -32,7 +33,7 @@ const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
-  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false })];
+  const app = [rpxUnits(), localFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false })];
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
   const client = isSsrBuild
     ? []

@@ -282,3 +282,23 @@ describe('without the pay sandbox setting', () => {
     expect((await client.call('orderListApi')).data).toEqual([]);
   });
 });
+
+describe('one course bought in parts and whole at once', () => {
+  it('settles the parts "2" and "3", and refuses the whole "1" after them, closing it unpaid', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000021');
+    const courseId = named(db, 'courses', '初级会计实务');
+    const orders = new Map<string, PayParamsRecord>();
+    for (const scope of ['1', '2', '3']) {
+      const reply = await client.call<PayParamsRecord>('wxPayCourseApi', { ...PREPAY, courseId, commodityType: scope });
+      orders.set(scope, reply.data as PayParamsRecord);
+    }
+    expect(await settle(client, orders.get('2'), 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(await settle(client, orders.get('3'), 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(await settle(client, orders.get('1'), 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    const whole = orders.get('1')?.out_trade_no;
+    expect(db.prepare('SELECT trade_state, transaction_id FROM orders WHERE out_trade_no = ?').get(whole)).toEqual({ trade_state: 'CLOSED', transaction_id: null });
+    expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: whole })).data).toMatchObject({ trade_state: 'CLOSED', time_end: null });
+    expect((await client.call('isBuysCourseApi', { courseId })).data).toEqual(['2', '3']);
+  });
+});

@@ -42,11 +42,12 @@ describe('lesson videos', () => {
     const reply = await client.call<{ playUrl: string }>('getVideoUrlApi', { lessonId: lessonsOf(server.db, course)[lessonIndex].id });
     expect(reply.status).toBe(status);
     if (status !== 200) return expect(reply.msg).not.toBe('');
-    // The address handed out opens the clip, for a visitor too; the bare file does not.
+    // The address handed out opens the clip for the one it was handed to (a visitor too); the bare file does not.
     const playUrl = reply.data?.playUrl ?? '';
     const [granted, bare] = [playUrl, playUrl.replace(/\/media\/video\/[^/]+\//, '/media/video/')];
-    expect(granted).toMatch(/^\/media\/video\/\d+-\d+-[0-9a-f]{64}\/(demo-\d\.mp4|demo-hls\/index\.m3u8)$/);
-    expect((await server.app.inject({ method: 'GET', url: granted, headers: { range: 'bytes=0-7' } })).statusCode).toBe(206);
+    expect(granted).toMatch(/^\/media\/video\/\d+-\d+-\d+-[0-9a-f]{64}\/(demo-\d\.mp4|demo-hls\/index\.m3u8)$/);
+    const opened = await server.app.inject({ method: 'GET', url: granted, headers: { range: 'bytes=0-7', cookie: client.cookieHeader() } });
+    expect(opened.statusCode).toBe(206);
     expect((await server.app.inject({ method: 'GET', url: bare })).statusCode).toBe(403);
   });
 
