@@ -102,8 +102,10 @@ export interface ExerciseListOwner {
  */
 export interface MockAttemptRecord {
   mockName: string;
-  /** Milliseconds since the epoch. */
+  /** The moment the attempt is handed in, in milliseconds since the epoch. */
   deadline: number;
+  /** Position of the question on screen (absent in records of earlier versions). */
+  index?: number;
   exercisesIds: Id[];
 }
 
@@ -218,7 +220,11 @@ export const KEYS = {
 export interface Keys {
   /** The decoded value, or undefined when absent or not of the key's form (logged). */
   read<T>(def: KeyDef<T>): T | undefined;
-  write<T>(def: KeyDef<T>, value: T): void;
+  /**
+   * Stores the value; false when the store refused it (full): the refusal is logged and the learner
+   * told, so a caller only decides whether to go on without it.
+   */
+  write<T>(def: KeyDef<T>, value: T): boolean;
   remove(def: KeyDef<unknown>): void;
   /** Presence as readers test it: an absent key and a stored empty text look alike. */
   has(def: KeyDef<unknown>): boolean;
@@ -226,7 +232,24 @@ export interface Keys {
   raw(def: KeyDef<unknown>): StoredValue | undefined;
 }
 
-export function createKeys(store: KeyStore, log: Logger): Keys {
+/** Said to the learner when the device refuses to store something. */
+export const STORE_REFUSED_TEXT = '手机存储空间不足，记录未能保存';
+/** A full store refuses every write: the learner is told once in this while, not at each tap. */
+const TELL_GAP_MS = 10_000;
+
+/** `tell` shows STORE_REFUSED_TEXT to the learner. */
+export function createKeys(store: KeyStore, log: Logger, tell: (text: string) => void = () => undefined): Keys {
+  let toldAt = Number.NEGATIVE_INFINITY;
+
+  function refused(name: string, err: unknown): false {
+    log.error(`persisted key "${name}" not stored`, err);
+    if (Date.now() - toldAt >= TELL_GAP_MS) {
+      toldAt = Date.now();
+      tell(STORE_REFUSED_TEXT);
+    }
+    return false;
+  }
+
   return {
     read<T>(def: KeyDef<T>): T | undefined {
       const raw = store.get(def.name);
@@ -240,9 +263,14 @@ export function createKeys(store: KeyStore, log: Logger): Keys {
         return undefined;
       }
     },
-    write<T>(def: KeyDef<T>, value: T): void {
-      if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
-      else store.set(def.name, def.encode(value));
+    write<T>(def: KeyDef<T>, value: T): boolean {
+      try {
+        if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
+        else store.set(def.name, def.encode(value));
+        return true;
+      } catch (err) {
+        return refused(def.name, err);
+      }
     },
     remove(def: KeyDef<unknown>): void {
       store.remove(def.name);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, STORE_REFUSED_TEXT } from '@/store/keys';
 import createExercisePage from './exercise';
 import { keepLessonList } from './lessonList';
 import { normalizeQuestions } from '@/domain/question';
@@ -172,8 +172,9 @@ describe('answering', () => {
     expect(t.page.state.currentExerIndex).toBe(2);
   });
 
-  it('warns instead of opening the video of a course bought for its questions, and keeps the answers', async () => {
+  it.each([['3'], [['3']]])('warns instead of opening the video of a course bought for its questions (%j), and keeps the answers', async (taocan) => {
     const t = await answering();
+    t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
     t.page.playVideo();
     expect(t.toasts).toEqual([{ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 }]);
     expect([t.navigations, storedList(t)?.length]).toEqual([[], 3]);
@@ -289,13 +290,13 @@ describe('a store that refuses writes', () => {
     refuse(t);
     t.page.onReady();
     await flush();
-    expect([t.page.state.loading, t.page.state.exerData.length, t.toasts.at(-1)]).toEqual([false, 3, { type: 'err', content: '答题记录存储失败' }]);
+    expect([t.page.state.loading, t.page.state.exerData.length, t.toasts.at(-1)]).toEqual([false, 3, { type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 
   it('says so when a tapped answer cannot be stored, and keeps it on screen', async () => {
     const t = await answering();
     refuse(t);
     t.page.clickItem('A');
-    expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: '答题记录存储失败' }]);
+    expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 });

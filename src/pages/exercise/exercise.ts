@@ -3,10 +3,9 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
-import { TAOCAN_ONLY_EXAM } from '@/config/constants';
+import { allows } from '@/domain/courseScope';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/pages/shared/answering';
-import { storeSafely } from '@/pages/shared/storedList';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
 import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
 import { PAGE } from '@/config/pages';
@@ -34,7 +33,7 @@ export default function createExercisePage(ctx: PageContext) {
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
   // The owner goes with every write, so the results page takes the list whatever happened before.
-  const keep = () => storeSafely(ctx, () => keepLessonList(ctx.keys, state.lessonId, state.exerData));
+  const keep = () => keepLessonList(ctx.keys, state.lessonId, state.exerData);
   function submitHandle(): void {
     // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
     if (state.exerData.length === 0) return;
@@ -93,7 +92,7 @@ export default function createExercisePage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
     },
     onReady() {
-      storeSafely(ctx, () => ctx.keys.write(KEYS.startExamTime, Date.now()));
+      ctx.keys.write(KEYS.startExamTime, Date.now());
       const stored = readLessonList(ctx.keys, state.lessonId);
       if (stored) {
         state.loading = false;
@@ -127,8 +126,7 @@ export default function createExercisePage(ctx: PageContext) {
     },
     playVideo() {
       const course = ctx.keys.read(KEYS.currentCourse);
-      // A course bought for its question bank alone (the scopes as a text or a one-entry list).
-      if (course?.type === 'SINGLE_COURSE' && String(course.taocan) === TAOCAN_ONLY_EXAM) {
+      if (course && !allows(course, 'VIDEO')) {
         ctx.toast.open({ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 });
         return;
       }

@@ -11,10 +11,9 @@ export function readLessonList(keys: Keys, lessonId: string): Question[] | undef
   return owner !== undefined && String(owner.lessonId) === lessonId && holdsIds(owner.exercisesIds, list) ? list : undefined;
 }
 
-/** Stores a freshly loaded list as this lesson's. */
-export function keepLessonList(keys: Keys, lessonId: string, list: readonly Question[]): void {
-  writeAnswers(keys, list);
-  keys.write(KEYS.currentExerLesson, { lessonId, exercisesIds: idsOf(list) });
+/** Stores the list as this lesson's; false when the store refused it. */
+export function keepLessonList(keys: Keys, lessonId: string, list: readonly Question[]): boolean {
+  return writeAnswers(keys, list) && keys.write(KEYS.currentExerLesson, { lessonId, exercisesIds: idsOf(list) });
 }
 
 export function dropLessonList(keys: Keys): void {
