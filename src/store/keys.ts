@@ -109,6 +109,12 @@ export interface MockAttemptRecord {
   exercisesIds: Id[];
 }
 
+/** The question on screen when the learner last left a lesson's exercise. */
+export interface ExercisePlace {
+  lessonId: string;
+  index: number;
+}
+
 /** The chapters the learner has open in a course's exercise tree, so a return finds them open. */
 export interface OpenChaptersRecord {
   courseId: Id;
@@ -164,6 +170,7 @@ const listOf =
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && isId(v.courseId) && Array.isArray(v.chapterIds) && v.chapterIds.every(isId);
+const isExercisePlace = (v: unknown): v is ExercisePlace => isRecord(v) && typeof v.lessonId === 'string' && Number.isInteger(v.index);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -212,6 +219,10 @@ export const KEYS = {
   forgetSecondNum: num('forget_second_num'),
   /** Lessons left part-way, the one left last at the end. */
   videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
+  /** Lessons whose exercise was left part-way, the one left last at the end. */
+  exercisePlaces: json<ExercisePlace[]>('exercise-places', listOf(isExercisePlace)),
+  /** The player's chosen speed, a setting kept across lessons and runs. */
+  playbackRate: num('playback-rate'),
   exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
   /** The learner's last catalogue searches, newest first. */
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),

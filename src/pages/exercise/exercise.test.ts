@@ -219,6 +219,24 @@ describe('leaving', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
   });
 
+  it('reopens a saved exercise at the question the learner was on, and a handed-in one at the first', async () => {
+    const t = await answering();
+    t.platform.onRequest('/record/save', { envelope: { status: 200 } });
+    t.page.toExerHandle(2);
+    await t.page.confirm();
+    const reopen = async () => {
+      const page = createExercisePage(t.ctx);
+      page.onLoad({ lessonId: '8', title: '第一课' });
+      page.onReady();
+      await flush();
+      return page;
+    };
+    const again = await reopen();
+    expect([exerciseRequests(t).length, again.state.currentExerIndex]).toEqual([2, 2]);
+    again.submitHandle();
+    expect((await reopen()).state.currentExerIndex).toBe(0);
+  });
+
   it.each([
     ['a refusal', { envelope: { status: 500, msg: '保存失败' } }, '保存失败'],
     ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],

@@ -7,7 +7,7 @@ import { allows } from '@/domain/courseScope';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/pages/shared/answering';
 import { oneAtATime } from '@/pages/shared/oneAtATime';
-import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
+import { dropLessonList, forgetLessonPlace, keepLessonList, keepLessonPlace, readLessonList, readLessonPlace } from './lessonList';
 import { PAGE } from '@/config/pages';
 
 const LEAVE_AFTER_SAVE_MS = 1000;
@@ -37,10 +37,18 @@ export default function createExercisePage(ctx: PageContext) {
   function submitHandle(): void {
     // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
     if (state.exerData.length === 0) return;
+    forgetLessonPlace(ctx.keys, state.lessonId);
     void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
   }
 
-  const answering = createAnswering({ state, list: () => state.exerData, keep, submit: submitHandle });
+  const moved = () => keepLessonPlace(ctx.keys, state.lessonId, state.currentExerIndex);
+  const answering = createAnswering({ state, list: () => state.exerData, keep, moved, submit: submitHandle });
+
+  /** Shows the lesson's questions at the one the learner was on. */
+  function showQuestions(list: Question[]): void {
+    state.exerData = list;
+    state.currentExerIndex = readLessonPlace(ctx.keys, state.lessonId, list.length);
+  }
   const closeSheet = answering.closeSheetPopup;
 
   function leave(): void {
@@ -52,7 +60,7 @@ export default function createExercisePage(ctx: PageContext) {
     state.loading = true;
     const reply = await requestData(ctx, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
     if (reply) {
-      state.exerData = normalizeQuestions(reply.data, 'exercise').map(fixedQuestion);
+      showQuestions(normalizeQuestions(reply.data, 'exercise').map(fixedQuestion));
       keep();
     }
     state.loadFailed = state.exerData.length === 0;
@@ -96,7 +104,7 @@ export default function createExercisePage(ctx: PageContext) {
       const stored = readLessonList(ctx.keys, state.lessonId);
       if (stored) {
         state.loading = false;
-        state.exerData = stored.map(fixedQuestion);
+        showQuestions(stored.map(fixedQuestion));
         return;
       }
       // Absent, corrupt, or left from another lesson: this lesson's questions come afresh.

@@ -260,6 +260,24 @@ describe('favourites', () => {
   });
 });
 
+describe('the speed', () => {
+  it('is kept as a setting: the next lesson and the next player play at the chosen speed', async () => {
+    const t = await opened();
+    t.page.setPlaybackRate(1.5);
+    const next = createPlayerPage(t.ctx);
+    next.onLoad({ lessonId: '112' });
+    expect(next.state.playbackRate).toBe(1.5);
+  });
+
+  it('starts at 1× over a stored speed it does not offer', () => {
+    const t = setup();
+    t.platform.store.set('playback-rate', 7);
+    const page = createPlayerPage(t.ctx);
+    page.onLoad({});
+    expect(page.state.playbackRate).toBe(1);
+  });
+});
+
 describe('chapter exercises', () => {
   const single = (taocan: string | string[]): CurrentCourseRecord => ({ type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
 

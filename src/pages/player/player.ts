@@ -189,6 +189,8 @@ export default function createPlayerPage(ctx: PageContext) {
       const course = ctx.keys.read(KEYS.currentCourse);
       state.currentCourse = { id: course?.id ?? '', title: course?.title ?? '' };
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
+      const rate = PLAYBACK_RATES.find((r) => r === ctx.keys.read(KEYS.playbackRate));
+      if (rate !== undefined) state.playbackRate = rate;
     },
     onReady() {
       void getExamTreeHandle();
@@ -231,6 +233,7 @@ export default function createPlayerPage(ctx: PageContext) {
     setPlaybackRate(rate: PlaybackRate) {
       state.playbackRate = rate;
       state.speedPanelOpen = false;
+      ctx.keys.write(KEYS.playbackRate, rate);
     },
   };
 }
