@@ -102,8 +102,10 @@ describe('the road of one chapter exercise', () => {
     const review = topPage(page, REVIEW);
     await expect.poll(() => review.locator('.question-pane__heading').textContent()).toBe('第2题 (多选)');
     expect(await review.locator('.option--chosen').count()).toBe(3);
-    // The correct options in green, the question's mark beside its heading.
-    expect(await review.locator('.option--right').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B', 'C', 'D']);
+    // The right choices, the correct option not chosen and the line of both answers, the question's mark beside its heading.
+    expect(await review.locator('.option--right').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B', 'C']);
+    expect(await review.locator('.option--missed').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['D']);
+    expect(await review.locator('.question-pane__verdict').textContent()).toBe('你的答案：ABC  正确答案：ABCD');
     expect(await review.locator('.question-pane__heading .result-mark').getAttribute('data-result')).toBe('0.5');
     expect(await review.locator('.question-pane__answer').isVisible()).toBe(true);
     await review.locator('.page-frame__back').click();
