@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
+import { answerDialog, launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
 import { greenPng } from './pictures';
 
 const CLASS = 'pages/class/class';
@@ -50,6 +50,7 @@ describe('class, student status and exam registration of the demo learner', () =
 
     // Deleting the back of the identity card is named before the other fields.
     await roll.locator('[data-testid=idcar02] [aria-label=删除]').tap();
+    await answerDialog(page, 'confirm', '确定删除这张图片吗？');
     await expect.poll(() => roll.locator('[data-testid=idcar02] img').count()).toBe(0);
     await roll.locator('[data-testid=wechat]').fill('');
     await roll.locator('[data-testid=submit]').tap();

@@ -156,13 +156,16 @@ describe('answering', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '收藏成功', timeout: 1000 }]);
   });
 
-  it('leaves the favourite flag as set when the call fails', async () => {
+  it('changes the favourite flag only once the server agreed, and sends one change for a double tap', async () => {
     const t = await answering();
     t.platform.onRequest('/collectionExercises/delete', { fail: { errMsg: 'offline', timedOut: false } });
     t.page.changeExerHandle(1);
-    t.page.collection();
-    await flush();
-    expect([t.page.state.exerData[1].colle, storedList(t)?.[1].colle]).toEqual([false, false]);
+    const first = t.page.collection();
+    void t.page.collection();
+    expect(t.page.state.exerData[1].colle).toBe(true);
+    await first;
+    expect([t.page.state.exerData[1].colle, storedList(t)?.[1].colle]).toEqual([true, true]);
+    expect(t.platform.requests.filter((r) => r.path === '/collectionExercises/delete')).toHaveLength(1);
     expect(t.toasts).toEqual([{ type: 'err', content: '网络异常' }]);
   });
 

@@ -6,7 +6,7 @@ import { KEYS } from '@/store/keys';
 import { allows } from '@/domain/courseScope';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, typeLabel, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/pages/shared/answering';
-import { oneAtATime } from '@/pages/shared/oneAtATime';
+import { oneAtATime, oneAtATimePer } from '@/pages/shared/oneAtATime';
 import { dropLessonList, forgetLessonPlace, keepLessonList, keepLessonPlace, readLessonList, readLessonPlace } from './lessonList';
 import { PAGE } from '@/config/pages';
 
@@ -79,13 +79,24 @@ export default function createExercisePage(ctx: PageContext) {
     setTimeout(leave, LEAVE_AFTER_SAVE_MS);
   });
 
-  async function sendFavourite({ exercisesId }: Question, marked: boolean): Promise<void> {
-    const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
-    const reply = await requestData(ctx, () =>
-      marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId }) : ctx.api.uncollectionAPi({ exercisesId }),
-    );
-    if (reply) ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
-  }
+  /** The flag shows its new state once the server agreed; one change at a time per question. */
+  const collection = oneAtATimePer(
+    () => current()?.exercisesId,
+    async (): Promise<void> => {
+      closeSheet();
+      const q = current();
+      if (!q) return;
+      const { exercisesId } = q;
+      const marked = q.colle !== true;
+      const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+      const reply = await requestData(ctx, () => (marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId }) : ctx.api.uncollectionAPi({ exercisesId })));
+      if (!reply) return;
+      const index = state.exerData.findIndex((other) => other.exercisesId === exercisesId);
+      answering.revise(index, { colle: marked });
+      keep();
+      ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
+    },
+  );
 
   return {
     state,
@@ -120,15 +131,7 @@ export default function createExercisePage(ctx: PageContext) {
       keep();
       closeSheet();
     },
-    collection() {
-      const q = current();
-      if (!q) return;
-      const marked = q.colle !== true;
-      answering.revise(state.currentExerIndex, { colle: marked });
-      keep();
-      void sendFavourite(q, marked);
-      closeSheet();
-    },
+    collection,
     nextExerHandle() {
       answering.toNext();
     },
