@@ -77,9 +77,12 @@ describe('the three ways out', () => {
     expect(t.keys.read(KEYS.minute)).toBe(0);
   });
 
-  it('keeps the attempt and the page when a send fails, and redoes only what failed', async () => {
+  it.each([
+    ['no reply', { fail: { errMsg: 'offline', timedOut: false } }],
+    ['a reply that is no envelope', { reply: { statusCode: 200, header: {}, body: '<html>' } }],
+  ] as const)('keeps the attempt and the page when a send gets %s, says so, and redoes only what failed', async (_name, script) => {
     const t = open();
-    t.platform.onRequest('/wrongExercises/add', { fail: { errMsg: 'offline', timedOut: false } });
+    t.platform.onRequest('/wrongExercises/add', script);
     await t.page.submitHandle();
     expect([t.toasts, t.navigations, t.keys.read(KEYS.currentExerData)?.length]).toEqual([[{ type: 'err', content: '网络异常' }], [], 4]);
     t.platform.onRequest('/wrongExercises/add', { envelope: { status: 200 } });
