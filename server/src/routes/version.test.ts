@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../../test/helper';
+import { PAGES } from '../../../src/config/pages';
 
 describe('app versions', () => {
   it('lists the download addresses by platform', async () => {
     const { agent } = await build();
     const { data } = await agent().call<{ typeId: number; downloadAddr: string }[]>('dowloadAppUrlApi');
     expect(data?.map((d) => d.typeId)).toEqual([0, 1]);
+  });
+
+  it('offers no package and no page that are not there: the download page of the page table, and the web app', async () => {
+    const { agent } = await build();
+    const update = await agent().call<{ updateType: number; addr: string; downloadAddr: string }>('checkUpdateApi', { versionId: '__QUORVIA_APP__', versionNumber: '1.1.9', typeId: 0 });
+    expect(update.data).toMatchObject({ updateType: 2, addr: '', downloadAddr: '/h5/#/pages/dowload/dowload' });
+    expect(PAGES.map((p) => p.path)).toContain(update.data?.downloadAddr.replace('/h5/#/', ''));
+    const { data } = await agent().call<{ typeId: number; downloadAddr: string }[]>('dowloadAppUrlApi');
+    expect(data?.find((d) => d.typeId === 0)?.downloadAddr).toBe('/h5/');
   });
 
   it.each([0, 1])('answers the newest release for platform type %i', async (typeId) => {
