@@ -78,6 +78,22 @@ describe('class, student status and exam registration of the demo learner', () =
     await context.close();
   });
 
+  it('asks before the phone\'s back leaves changes not sent; "不保存" leaves them', async () => {
+    const { page, errors, context } = await openAs(ROLL);
+    const roll = topPage(page, ROLL);
+    await expect.poll(() => roll.locator('[data-testid=roll-info]').textContent()).toContain('张小明');
+    await roll.locator('[data-testid=wechat]').tap();
+    await page.keyboard.type('_2');
+    await page.goBack();
+    const exit = roll.locator('.exit');
+    await expect.poll(() => exit.textContent()).toContain('学籍信息已修改，是否保存？');
+    expect(new URL(page.url()).hash).toBe(`#/${ROLL}`);
+    await exit.locator('.confirm__button', { hasText: '不保存' }).tap();
+    await topPage(page, 'pages/personalCenter/personalCenter').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('registers for an exam, pays a fee in the sandbox, and lists it as registered and paid', async () => {
     const { page, errors, context } = await openAs(EXAM);
     const exam = topPage(page, EXAM);
