@@ -110,6 +110,7 @@ describe('the wrong-question book and the favourites', () => {
     await expect.poll(() => cards.count()).toBe(2);
     expect(await fingertipFaults(page)).toEqual([]);
     await cards.nth(1).getByRole('button', { name: '移除收藏视频' }).click();
+    await answerDialog(page, 'confirm', '确定取消收藏这个视频吗？');
     await toast(page, '移除收藏视频成功').waitFor();
     expect(await cards.count()).toBe(1);
 
