@@ -110,6 +110,10 @@ describe('answers kept across leaving the exercise page', () => {
     await float(page).click();
     await screen(page).pane(2).locator('.ql-editor').click();
     await page.keyboard.type('期间');
+    // Back to the first question: the reload resumes there, with the editor off screen.
+    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
+    await topPage(page, EXERCISE).locator('.answer-sheet__number').first().click();
+    await screen(page).option(0, 'A').waitFor();
     await page.reload();
     await screen(page).option(0, 'A').waitFor();
     await float(page).click();

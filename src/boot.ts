@@ -19,9 +19,9 @@ export interface Booted {
 
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
-  const keys = createKeys(platform.keyStore, log);
-  const store = createAppStore(keys);
   const toast = createToast();
+  const keys = createKeys(platform.keyStore, log, (content) => toast.open({ type: 'err', content }));
+  const store = createAppStore(keys);
   // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API:
   // the client reaches the stack only from replies, after both exist.
   const http = createHttpClient({

@@ -20,9 +20,9 @@ export interface TestPageContext extends TestServices {
 }
 
 export function createTestPageContext(): TestPageContext {
-  const services = createTestServices();
-  const navigations: Navigation[] = [];
   const toasts: ToastOptions[] = [];
+  const services = createTestServices((content) => void toasts.push({ type: 'err', content }));
+  const navigations: Navigation[] = [];
   const tabBar = { hidden: false };
   const active = ref(true);
   const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0, active } as TestPageContext;

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
 import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
-import { integer, isRecord, text } from '../http/params';
+import { integer, isRecord, malformed, text } from '../http/params';
 import { sessionLearner } from '../http/session';
 import { PictureRepository } from '../repositories/pictures';
 import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, type SavedPicture } from '../services/pictureStore';
@@ -77,7 +77,7 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
       if (!asker) throw unauthorized();
       const query = isRecord(request.query) ? request.query : {};
       const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
-      if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw new Failure(`参数${IMAGE_UPLOAD.categoryParam}格式错误`);
+      if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw malformed(IMAGE_UPLOAD.categoryParam);
       const owner = { schoolId: asker.school.id, learnerId: asker.learner.id };
       if (!pictures.hasRoom(owner, quota)) throw new Failure(QUOTA_FULL);
       const limit = ctx.settings.uploadLimitBytes;

@@ -90,16 +90,16 @@ describe('mock exams', () => {
   const withScore = (f: Fixture, change: Record<string, unknown>) => ({ modelTestScore: { ...scoreRecord(f.courseId, [{ tID: f.choiceId, answer: 'A' }]).modelTestScore, ...change } });
 
   it.each([
-    ['no record', () => ({}), 400, '缺少参数modelTestScore'],
-    ['a text for the record', () => ({ modelTestScore: 'x' }), 400, '参数modelTestScore格式错误'],
+    ['no record', () => ({}), 400, '缺少考试成绩'],
+    ['a text for the record', () => ({ modelTestScore: 'x' }), 400, '考试成绩格式不正确'],
     ['an unknown paper', (f: Fixture) => withScore(f, { mockName: '不存在的试卷' }), 404, '模拟试卷不存在'],
     ['a question of another paper', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.outsiderId, answer: 'A' }] }), 400, '答题内容与试卷不符'],
     ['the same question twice', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: 'A' }, { tID: f.choiceId, answer: 'B' }] }), 400, '答题内容重复'],
-    ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '参数answer格式错误'],
-    ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '参数score格式错误'],
-    ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '参数score格式错误'],
+    ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '答案格式不正确'],
+    ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '分数格式不正确'],
+    ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '分数格式不正确'],
     ['a score above the total', (f: Fixture) => withScore(f, { score: 100000, totalScore: 1 }), 400, '得分不能超过试卷总分'],
-    ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '参数useTime格式错误'],
+    ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '答题时间格式不正确'],
     ['a course of another school', (f: Fixture) => withScore(f, { courseId: 999999 }), 404, '课程不存在'],
   ])('refuses %s and records nothing', async (_case, body, status, msg) => {
     const { client, courseId, db } = await demo();

@@ -2,7 +2,7 @@ import type { MockAnswer } from '../../../contract/types/mock';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import type { Call, RouteModule } from '../http/endpoints';
-import { id, integer, list, record, text, type Params } from '../http/params';
+import { id, integer, list, malformed, record, text, type Params } from '../http/params';
 import { MockRepository, type Paper, type PaperQuestion } from '../repositories/mocks';
 import { isChoice } from '../repositories/questionRecords';
 import { CourseAccess } from '../services/courseAccess';
@@ -18,7 +18,7 @@ const LETTERS = /^[A-I](?:[/,][A-I])*$/;
 function score(params: Params, name: string): number {
   const raw = params[name];
   const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw new Failure(`参数${name}格式错误`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw malformed(name);
   return value;
 }
 

@@ -192,14 +192,14 @@ describe('WeChat Pay sandbox', () => {
   });
 
   it.each([
-    ['wxPayApi', { commodityId: 1, commodityType: 3 }, '参数commodityType格式错误'],
-    ['wxPayApi', { commodityType: 1 }, '缺少参数commodityId'],
+    ['wxPayApi', { commodityId: 1, commodityType: 3 }, '购买类型格式不正确'],
+    ['wxPayApi', { commodityType: 1 }, '缺少套餐'],
     ['wxPayApi', { commodityId: 1, commodityType: 1, tradeType: 'JSAPI' }, '仅支持APP支付'],
-    ['wxPayCourseApi', { courseId: 'abc', commodityType: '1' }, '参数courseId格式错误'],
-    ['wxPayCourseApi', { courseId: 1, commodityType: '1 OR 1' }, '参数commodityType格式错误'],
-    ['examWeixinPayApi', { examCandidateId: 1 }, '缺少参数examPlanId'],
-    ['payCheckOrderStateApi', { outTradeNo: "x' OR '1'='1" }, '参数outTradeNo格式错误'],
-    ['payCheckOrderStateApi', { outTradeNo: 'Q'.repeat(65) }, '参数outTradeNo过长'],
+    ['wxPayCourseApi', { courseId: 'abc', commodityType: '1' }, '课程格式不正确'],
+    ['wxPayCourseApi', { courseId: 1, commodityType: '1 OR 1' }, '购买类型格式不正确'],
+    ['examWeixinPayApi', { examCandidateId: 1 }, '缺少考试计划'],
+    ['payCheckOrderStateApi', { outTradeNo: "x' OR '1'='1" }, '订单号格式不正确'],
+    ['payCheckOrderStateApi', { outTradeNo: 'Q'.repeat(65) }, '订单号过长'],
   ] as const)('refuses %s %j', async (name, params, msg) => {
     const { agent } = await build();
     const client = agent();
@@ -226,10 +226,10 @@ describe('WeChat Pay sandbox', () => {
 
   const SIGNED = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '1', prepayid: 'wx1', timestamp: 1, sign: 'S' };
   it.each([
-    [{ ...SIGNED, outcome: 'refund' }, '参数outcome格式错误'],
-    [{ ...SIGNED, prepayid: "wx' --", outcome: 'paid' }, '参数prepayid格式错误'],
-    [{ ...SIGNED, sign: undefined, outcome: 'paid' }, '缺少参数sign'],
-    [{ ...SIGNED, timestamp: 'soon', outcome: 'paid' }, '参数timestamp格式错误'],
+    [{ ...SIGNED, outcome: 'refund' }, '支付结果格式不正确'],
+    [{ ...SIGNED, prepayid: "wx' --", outcome: 'paid' }, '支付信息格式不正确'],
+    [{ ...SIGNED, sign: undefined, outcome: 'paid' }, '缺少支付签名'],
+    [{ ...SIGNED, timestamp: 'soon', outcome: 'paid' }, '支付信息格式不正确'],
     [{ ...SIGNED, outcome: 'paid' }, PAY_SANDBOX_BAD_SIGN],
   ])('refuses a sandbox settle of %j', async (body, msg) => {
     const { agent } = await build();

@@ -98,6 +98,7 @@ describe('favourites', () => {
     void t.page.uncollectionHandle(300, 0);
     void t.page.uncollectionHandle(301, 1);
     void t.page.uncollectionHandle(300, 0);
+    await flush();
     expect(answers).toHaveLength(2);
     answers[1]();
     await flush();
@@ -122,6 +123,15 @@ describe('favourites', () => {
     await t.page.uncollectionHandle(300, 0);
     expect(t.page.state.collectionVideoList).toHaveLength(2);
     expect(t.toasts).toEqual(toasts);
+  });
+
+  it('asks before removing a video; "取消" sends nothing and keeps the card', async () => {
+    const t = open({ videos: 2 });
+    await t.settle();
+    t.platform.modalAnswers.push({ confirm: false, cancel: true });
+    await t.page.uncollectionHandle(300, 0);
+    expect(t.platform.modals.map((m) => m.content)).toEqual(['确定取消收藏这个视频吗？']);
+    expect([t.platform.requests.filter((r) => r.path === '/collectionVideo/delete'), t.page.state.collectionVideoList.length]).toEqual([[], 2]);
   });
 
   it('hands the questions to the details page, and opens the player marked to come back here', async () => {

@@ -77,12 +77,7 @@ export default function createExerciseListPage(ctx: PageContext) {
 
   function keepOpenChapters(): void {
     const chapterIds = state.treeData.filter((c) => c.show).map((c) => c.id);
-    try {
-      ctx.keys.write(KEYS.exerciseTreeOpen, { courseId: state.currentCourseID, chapterIds });
-    } catch (err) {
-      // Only the tree's look on the next visit is lost.
-      ctx.log.warn('open chapters not stored', err);
-    }
+    ctx.keys.write(KEYS.exerciseTreeOpen, { courseId: state.currentCourseID, chapterIds });
   }
 
   return {

@@ -234,6 +234,16 @@ describe('favourites', () => {
     ]);
   });
 
+  it('sends one change for a double tap, and shows it once the server agreed', async () => {
+    const t = await opened();
+    t.platform.onRequest('/collectionVideo/add', { envelope: { status: 200 } });
+    const first = t.page.collecVideo();
+    const second = t.page.collecVideo();
+    expect(t.page.state.isCollectionFlag).toBe(false);
+    await Promise.all([first, second]);
+    expect([t.sent('/collectionVideo/add').length, t.sent('/collectionVideo/delete').length, t.page.state.isCollectionFlag]).toEqual([1, 0, true]);
+  });
+
   it('shows the flag the server keeps for a new video', async () => {
     const t = setup();
     t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: true } });
@@ -250,11 +260,29 @@ describe('favourites', () => {
   });
 });
 
+describe('the speed', () => {
+  it('is kept as a setting: the next lesson and the next player play at the chosen speed', async () => {
+    const t = await opened();
+    t.page.setPlaybackRate(1.5);
+    const next = createPlayerPage(t.ctx);
+    next.onLoad({ lessonId: '112' });
+    expect(next.state.playbackRate).toBe(1.5);
+  });
+
+  it('starts at 1× over a stored speed it does not offer', () => {
+    const t = setup();
+    t.platform.store.set('playback-rate', 7);
+    const page = createPlayerPage(t.ctx);
+    page.onLoad({});
+    expect(page.state.playbackRate).toBe(1);
+  });
+});
+
 describe('chapter exercises', () => {
   const single = (taocan: string | string[]): CurrentCourseRecord => ({ type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
 
-  it('a single course holding only "2" is refused without a request', async () => {
-    const t = await opened({ course: single('2') });
+  it.each([['2'], [['2']], [[]]])('a single course holding %j (video only, as a value or a list) is refused without a request', async (taocan) => {
+    const t = await opened({ course: single(taocan) });
     await t.page.goExer();
     expect(t.toasts).toEqual([{ type: 'warn', content: '课程题库权限未开通!', timeout: 3000 }]);
     expect(t.sent('/chapter/isExercises')).toEqual([]);
@@ -262,7 +290,7 @@ describe('chapter exercises', () => {
 
   it.each([
     ['a package course', COURSE],
-    ['a single course holding ["2"]', single(['2'])],
+    ['a single course holding ["2", "3"]', single(['2', '3'])],
     ['a single course holding "2,3"', single('2,3')],
   ])('%s opens the exercises of the lesson and marks the way back', async (_name, course) => {
     const t = await opened({ course, lessonId: '112' });
