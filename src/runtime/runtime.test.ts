@@ -188,6 +188,19 @@ describe('navigation', () => {
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'login', 'register']);
   });
 
+  it.each(['navigateTo', 'redirectTo'] as const)('drops a %s asked for again while the same one is under way (a double tap)', async (method) => {
+    loaders['pages/pay/pay'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('pay', journal)), 20));
+    const runtime = await boot('/pages/details/details?goodsID=7');
+    const first = runtime[method]('/pages/pay/pay');
+    const again = runtime[method]('../pay/pay');
+    expect(await Promise.all([first, again])).toEqual([true, true]);
+    expect(stackOf(runtime)).toEqual(method === 'navigateTo' ? ['courseLibrary', 'details', 'pay'] : ['courseLibrary', 'pay']);
+    expect(journal.filter((call) => call.startsWith('pay.onLoad'))).toHaveLength(1);
+    // Once it is done, the same navigation may be asked for again.
+    expect(await runtime.navigateTo('/pages/pay/pay')).toBe(true);
+    expect(stackOf(runtime).filter((name) => name === 'pay')).toHaveLength(2);
+  });
+
   it('lets a page redirect from its own onLoad', async () => {
     const runtime = await boot();
     const guarded = journalModule('details', journal);

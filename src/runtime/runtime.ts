@@ -75,6 +75,23 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return run;
   }
 
+  /** Navigations asked for and not yet done, by mode and address. */
+  const underWay = new Map<string, Promise<boolean>>();
+
+  /** A navigation asked for again while the same one is under way (a double tap) is dropped: both callers get the first one's outcome. */
+  function once(mode: Mode, url: string, how: Mirror): Promise<boolean> {
+    const address = parseAddress(url, stack.top()?.path);
+    const key = `${mode} ${formatAddress(address.path, address.rawQuery)}`;
+    const pending = underWay.get(key);
+    if (pending) {
+      log.debug(`navigation dropped: ${mode}(${url}) is under way`);
+      return pending;
+    }
+    const run = serial(() => open(mode, url, how)).finally(() => underWay.delete(key));
+    underWay.set(key, run);
+    return run;
+  }
+
   function fail(what: string, url: string, reason: string): false {
     log.error(`navigation failed: ${what}(${url}): ${reason}`);
     return false;
@@ -203,9 +220,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const runtime: Runtime = {
     view,
-    navigateTo: (url) => serial(() => open('navigateTo', url, 'push')),
-    redirectTo: (url) => serial(() => open('redirectTo', url, 'replace')),
-    switchTab: (url) => serial(() => open('switchTab', url, 'replace')),
+    navigateTo: (url) => once('navigateTo', url, 'push'),
+    redirectTo: (url) => once('redirectTo', url, 'replace'),
+    switchTab: (url) => once('switchTab', url, 'replace'),
     navigateBack: (delta = 1) => serial(() => back(delta)),
     stopPullDownRefresh() {
       view.refreshingId = undefined;
