@@ -201,6 +201,22 @@ describe('navigation', () => {
     expect(stackOf(runtime).filter((name) => name === 'pay')).toHaveLength(2);
   });
 
+  it.each([
+    // Start, pages pushed, where to go: the stack after, and whether its top was opened anew.
+    [STUDY, ['exerciseList?c=1', 'exercise?lessonId=4'], '/pages/exerciseList/exerciseList', ['index', 'exerciseList'], false],
+    [STUDY, ['player?lessonId=4', 'exercise?lessonId=4'], '../player/player?lessonId=4', ['index', 'player'], false],
+    ['', ['exercise?lessonId=4'], '/pages/exerciseList/exerciseList', ['courseLibrary', 'exerciseList'], true],
+    ['', ['exerciseList', 'exercise?lessonId=4'], STUDY, ['courseLibrary', 'index'], true],
+  ])('from %j with %j pushed, navigateBackTo(%s) leaves %j', async (hash, pushed, target, after, opened) => {
+    const runtime = await boot(hash);
+    for (const page of pushed) await runtime.navigateTo(`/pages/${page.split('?')[0]}/${page}`);
+    journal.length = 0;
+    expect(await runtime.navigateBackTo(target)).toBe(true);
+    expect(stackOf(runtime)).toEqual(after);
+    expect(journal.includes(`${after.at(-1)}.onShow`)).toBe(true);
+    expect(journal.some((call) => call.startsWith(`${after.at(-1)}.onLoad`))).toBe(opened);
+  });
+
   it('lets a page redirect from its own onLoad', async () => {
     const runtime = await boot();
     const guarded = journalModule('details', journal);
@@ -259,6 +275,19 @@ describe('browser history', () => {
     history.back();
     await flush();
     expect(runtime.currentPagePath()).toBe('/pages/exercise/exercise?lessonId=4');
+  });
+
+  it('after a page that asks before leaving has gone back to the page below, the next back leaves that one too', async () => {
+    const runtime = await boot(STUDY);
+    await runtime.navigateTo('/pages/exerciseList/exerciseList');
+    await runtime.navigateTo('/pages/exercise/exercise?lessonId=4');
+    history.back();
+    await flush();
+    await runtime.navigateBackTo('/pages/exerciseList/exerciseList');
+    history.back();
+    await flush();
+    expect(stackOf(runtime)).toEqual(['index']);
+    expect(history.current()).toBe(STUDY);
   });
 
   it("tags each page's log lines with its address", async () => {

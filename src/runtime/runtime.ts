@@ -187,6 +187,14 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return true;
   }
 
+  async function backTo(url: string): Promise<boolean> {
+    const address = parseAddress(url, stack.top()?.path);
+    const config = findPage(address.path);
+    if (config?.tab !== undefined) return open('switchTab', url, 'replace');
+    if (stack.below()?.path === address.path) return back(1);
+    return open('redirectTo', url, 'replace');
+  }
+
   /** The browser moved through its history, or was given a new hash. */
   async function arrived(address: string, move: HistoryMove, steps: number): Promise<void> {
     const top = stack.top();
@@ -224,6 +232,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     redirectTo: (url) => once('redirectTo', url, 'replace'),
     switchTab: (url) => once('switchTab', url, 'replace'),
     navigateBack: (delta = 1) => serial(() => back(delta)),
+    navigateBackTo: (url) => serial(() => backTo(url)),
     stopPullDownRefresh() {
       view.refreshingId = undefined;
     },

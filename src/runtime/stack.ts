@@ -94,6 +94,11 @@ export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
   return {
     top,
 
+    /** The page the top one covers: the one a pop would show. */
+    below(): StackEntry | undefined {
+      return pages.length > 1 ? pages[pages.length - 2] : pages.length === 1 ? currentTab : undefined;
+    },
+
     /** Every mounted page: the created tab pages, then the non-tab pages bottom first. */
     entries(): readonly StackEntry[] {
       return [...tabs, ...pages];
