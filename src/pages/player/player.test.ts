@@ -242,6 +242,20 @@ describe('favourites', () => {
     expect(t.page.state.isCollectionFlag).toBe(true);
   });
 
+  it('asks the server for the flag again when shown again, as a page above may have removed the favourite', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.platform.onRequest('/collectionVideo/add', { envelope: { status: 200 } });
+    await t.page.collecVideo();
+    expect(t.page.state.isCollectionFlag).toBe(true);
+    // The favourites page above removed it.
+    t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: false } });
+    t.page.onShow();
+    await flush();
+    expect(t.page.state.isCollectionFlag).toBe(false);
+    expect(t.sent('/collectionVideo/isCollection')).toHaveLength(2);
+  });
+
   it('keeps the flag when the server refuses', async () => {
     const t = await opened();
     t.platform.onRequest('/collectionVideo/add', { envelope: { status: 500, msg: '视频不存在' } });

@@ -53,6 +53,7 @@ export default function createPlayerPage(ctx: PageContext) {
   const positions = createResumePositions(ctx.keys, ctx.log);
   /** Only the reply for the lesson asked last may fill the video view. */
   const videoRequest = createLatest();
+  let shownBefore = false;
 
   async function isCollectionHandle(videoId: Id): Promise<void> {
     const reply = await requestOutcome(ctx, () => ctx.api.isCollectionApi({ videoId }));
@@ -188,6 +189,11 @@ export default function createPlayerPage(ctx: PageContext) {
       const course = ctx.keys.read(KEYS.currentCourse);
       state.currentCourse = { id: course?.id ?? '', title: course?.title ?? '' };
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
+    },
+    onShow() {
+      // Back from a page that may have removed the video from the favourites (the favourites page): ask again.
+      if (shownBefore && state.videoId !== '') void isCollectionHandle(state.videoId);
+      shownBefore = true;
     },
     onReady() {
       void getExamTreeHandle();
