@@ -335,6 +335,28 @@ describe('browser history', () => {
   });
 });
 
+describe('closing the hidden pages (another learner)', () => {
+  const ACCOUNT = '/pages/personalCenter/personalCenter';
+
+  it.each([
+    // Pages opened after the entry tab, those left after closing, and those unloaded.
+    [[STUDY, ACCOUNT], ['personalCenter'], ['courseLibrary.onUnload', 'index.onUnload']],
+    [[STUDY, ACCOUNT, '/pages/login/login'], ['login'], ['courseLibrary.onUnload', 'index.onUnload', 'personalCenter.onUnload']],
+    [[STUDY, '/pages/exerciseList/exerciseList', '/pages/login/login'], ['login'], ['exerciseList.onUnload', 'courseLibrary.onUnload', 'index.onUnload']],
+  ])('after %j, keeps %j on screen and unloads %j; a tab page is created anew when next shown', async (opened, kept, unloaded) => {
+    const runtime = await boot();
+    for (const url of opened) await (url === STUDY || url === ACCOUNT ? runtime.switchTab(url) : runtime.navigateTo(url));
+    journal.length = 0;
+    runtime.closeHiddenPages();
+    expect(stackOf(runtime)).toEqual(kept);
+    expect(journal).toEqual(unloaded);
+    journal.length = 0;
+    expect(await runtime.switchTab(STUDY)).toBe(true);
+    expect(journal.filter((call) => call.startsWith('index.'))).toEqual(['index.onLoad {}', 'index.onShow', 'index.onReady']);
+    expect(stackOf(runtime).at(-1)).toBe('index');
+  });
+});
+
 describe('page events', () => {
   it('runs a pull-down refresh until the page ends it, only on pages that have one', async () => {
     const runtime = await boot();

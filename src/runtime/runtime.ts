@@ -40,6 +40,8 @@ export interface Runtime extends Navigator {
   appHide(): void;
   pullDownRefresh(id: number): void;
   reachBottom(id: number): void;
+  /** Closes every page but the one on screen, tab pages included (they are created anew when next shown). */
+  closeHiddenPages(): void;
 }
 
 type Mode = 'navigateTo' | 'redirectTo' | 'switchTab';
@@ -265,6 +267,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     reachBottom(id) {
       stack.notify(id, 'onReachBottom');
+    },
+    closeHiddenPages() {
+      stack.keepOnlyTop();
+      view.entries = stack.entries();
+      view.top = stack.top();
     },
   };
   return runtime;

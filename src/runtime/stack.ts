@@ -159,6 +159,20 @@ export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
       return true;
     },
 
+    /**
+     * Unloads every page but the one on screen, tab pages too: a tab page is created anew when it is
+     * next switched to. What the pages kept for one learner then never shows to the next.
+     */
+    keepOnlyTop(): void {
+      const kept = top();
+      const leaving = pages.filter((entry) => entry !== kept);
+      pages = pages.filter((entry) => entry === kept);
+      unloadAll(leaving);
+      for (const tab of tabs.filter((entry) => entry !== kept)) unload(tab);
+      tabs.splice(0, tabs.length, ...tabs.filter((entry) => entry === kept));
+      if (currentTab !== kept) currentTab = undefined;
+    },
+
     /** The page has rendered: onReady, once per page. */
     rendered(id: number): void {
       const entry = find(id);
