@@ -287,6 +287,14 @@ describe('chapter exercises', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
   });
 
+  it('ends the video road when shown again, so an exercise below it returns to its own tree', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.keys.write(KEYS.backUrl, 'video');
+    t.page.onShow();
+    expect(t.keys.has(KEYS.backUrl)).toBe(false);
+  });
+
   it('a lesson without exercises says so and stays', async () => {
     const t = await opened();
     t.platform.onRequest('/chapter/isExercises', { envelope: { status: 200, data: false } });

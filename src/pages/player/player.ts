@@ -191,6 +191,8 @@ export default function createPlayerPage(ctx: PageContext) {
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
     },
     onShow() {
+      // On screen again, the road of an exercise opened from here has ended: the exercise page below, if any, returns to its tree.
+      ctx.keys.remove(KEYS.backUrl);
       // Back from a page that may have removed the video from the favourites (the favourites page): ask again.
       if (shownBefore && state.videoId !== '') void isCollectionHandle(state.videoId);
       shownBefore = true;
