@@ -74,11 +74,11 @@ describe('the phone\'s back after leaving a page', () => {
     await (await openPackage(page)).tap();
     await topPage(page, PAY).locator('[data-test=pay]').tap();
     await page.locator('[data-test=sandbox-cancelled]').tap();
-    // The fresh package page opened by the cancel, above the pay page.
-    await expect.poll(() => pagesAt(page, DETAILS)).toBe(2);
+    // The fresh package page opened by the cancel, 1000 ms later, above the pay page.
+    await expect.poll(() => pagesAt(page, DETAILS), { timeout: 5000 }).toBe(2);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).waitFor();
     await phoneBack(page);
-    await expect.poll(() => pagesAt(page, PAY)).toBe(0);
+    await expect.poll(() => pagesAt(page, PAY), { timeout: 5000 }).toBe(0);
     await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).waitFor();
     expect(await pagesAt(page, DETAILS)).toBe(1);
     expect(errors).toEqual([]);
@@ -93,13 +93,13 @@ describe('the phone\'s back after leaving a page', () => {
     const card = favourites.locator('.video', { hasText: '会计的概念与特征' });
     await card.locator('.video__cover').tap();
     const player = topPage(page, PLAYER);
-    await expect.poll(() => player.locator('.player__action--on').textContent()).toContain('取消收藏');
+    await expect.poll(() => player.locator('.player__action--on').textContent(), { timeout: 5000 }).toContain('取消收藏');
     // Its back arrow opens the favourites anew, on the videos tab.
     await player.locator('.page-frame__back').tap();
     await topPage(page, FAVOURITES).locator('.video', { hasText: '会计的概念与特征' }).locator('.video__remove').tap();
     await page.getByText('移除收藏视频成功').waitFor();
     await phoneBack(page);
-    await expect.poll(() => player.locator('.player__action', { hasText: '收藏' }).first().textContent()).toContain('收藏视频');
+    await expect.poll(() => player.locator('.player__action', { hasText: '收藏' }).first().textContent(), { timeout: 5000 }).toContain('收藏视频');
     expect(await player.locator('.player__action--on').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -56,7 +56,7 @@ describe('another learner on the same phone', () => {
 
     await study.locator('.course-bar').tap();
     await page.locator('.van-popup:visible .course-row', { hasText: COURSE }).first().tap();
-    await expect.poll(() => study.locator('.course-bar__title').textContent()).toBe(COURSE);
+    await expect.poll(() => study.locator('.course-bar__title').textContent(), { timeout: 5000 }).toBe(COURSE);
     await study.locator('.video-box').waitFor();
     await study.locator('.live-row').first().waitFor();
     expect(errors).toEqual([]);
