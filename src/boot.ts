@@ -54,6 +54,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
+  // The pages kept hidden hold the learner's state (the study tab's course, lesson, dates and links): they go with the learner.
+  store.onForgetLearner(() => runtime.closeHiddenPages());
   // Fetched once the first page has rendered, so that the first tap does not wait for the table.
   void runtime.started.then(loadPageTable).catch((err: unknown) => log.warn('page table not loaded', err));
   // The update check runs once per launch; its code is fetched after the first page has rendered.

@@ -228,6 +228,26 @@ export const KEYS = {
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
 } as const;
 
+/**
+ * Keys of the phone rather than of a learner: they stay when a learner logs out or another logs in.
+ * Every other key is the learner's (a new key is too, unless it is added here).
+ */
+const DEVICE_KEYS: readonly KeyDef<unknown>[] = [
+  KEYS.hasLogin,
+  // The remembered identity fills the next login page.
+  KEYS.userInfo,
+  KEYS.examId,
+  KEYS.detailsCodeGuide,
+  KEYS.indexGuide,
+  KEYS.registerSecondNum,
+  KEYS.forgetSecondNum,
+  // A setting of the phone's, not of the learner's.
+  KEYS.playbackRate,
+];
+
+/** The keys that go with a learner: current course, running exercise and mock exam, hand-offs, orders, notices. */
+export const LEARNER_KEYS: readonly KeyDef<unknown>[] = Object.values(KEYS).filter((key) => !DEVICE_KEYS.includes(key));
+
 export interface Keys {
   /** The decoded value, or undefined when absent or not of the key's form (logged). */
   read<T>(def: KeyDef<T>): T | undefined;

@@ -5,7 +5,7 @@ import type { ToastOptions } from '@/platform/toast';
 import { createTestServices, type TestServices } from './context';
 
 export interface Navigation {
-  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack';
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'navigateBackTo';
   url: string;
 }
 
@@ -34,6 +34,7 @@ export function createTestPageContext(): TestPageContext {
     navigateTo: record('navigateTo'),
     redirectTo: record('redirectTo'),
     switchTab: record('switchTab'),
+    navigateBackTo: record('navigateBackTo'),
     navigateBack: async (delta = 1) => {
       navigations.push({ kind: 'navigateBack', url: String(delta) });
       return true;

@@ -78,8 +78,7 @@ export default function createCollectionPage(ctx: PageContext) {
       const reply = await requestData(ctx, () => ctx.api.collectionVideoRemoveApi({ videoId }));
       if (!reply) return;
       ctx.toast.open({ type: 'success', content: '移除收藏视频成功' });
-      const at = videos.state.list.indexOf(card);
-      if (card && at >= 0) videos.state.list.splice(at, 1);
+      if (card) videos.remove(card);
     }),
     changeExerHandle(index: number) {
       state.currentExerIndex = index === 1 ? 1 : 0;

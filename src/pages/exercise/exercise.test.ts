@@ -189,14 +189,14 @@ describe('leaving', () => {
     const t = await answering();
     t.page.revise(0, { userAnswer: [] });
     t.page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
     expect(t.keys.has(KEYS.currentExerData)).toBe(false);
     const again = await answering();
     again.keys.write(KEYS.backUrl, 'video');
     again.page.backHandle();
     expect(again.page.state.isShowExit).toBe(true);
     again.page.close();
-    expect(again.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(again.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.player}?lessonId=8` }]);
   });
 
   it('saves the answered questions in tap order and removes the list once the server has them', async () => {
@@ -219,7 +219,7 @@ describe('leaving', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '保存成功', timeout: 1000 }]);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
   });
 
   it('reopens a saved exercise at the question the learner was on, and a handed-in one at the first', async () => {
@@ -252,10 +252,10 @@ describe('leaving', () => {
     expect([t.page.state.isShowExit, t.navigations, t.toasts.at(-1)]).toEqual([false, [], { type: 'err', content: message }]);
   });
 
-  it('submits to the results page with the lesson and title, keeping the list', async () => {
+  it('submits to the results page, which takes its place, with the lesson and title, keeping the list', async () => {
     const t = await answering();
     t.page.submitHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
     expect(storedList(t)).toHaveLength(3);
   });
 
@@ -297,6 +297,16 @@ describe('the stored list across the player', () => {
     t.page.changeExerHandle(1);
     t.page.clickItem('C');
     expect(readLessonList(t.keys, '8')?.map((q) => q.userAnswer)).toEqual([['A'], ['C'], '']);
+  });
+
+  it('goes back to the player it was opened from for the video, the answers kept', async () => {
+    const t = await answering();
+    t.keys.write(KEYS.currentCourse, { type: 'TAOCAN_COURSE', commodityId: 1, id: 42, title: '课', zhutu: '', examinationTime1: '', examinationTime2: '', examinationTime3: '', expireDate: null, currentChapDataTitle: '' });
+    t.keys.write(KEYS.backUrl, 'video');
+    t.page.clickItem('A');
+    t.page.playVideo();
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(readLessonList(t.keys, '8')?.[0].userAnswer).toEqual(['A']);
   });
 });
 

@@ -38,7 +38,8 @@ export default function createExercisePage(ctx: PageContext) {
     // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
     if (state.exerData.length === 0) return;
     forgetLessonPlace(ctx.keys, state.lessonId);
-    void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+    // The results take this page's place: back from them never reopens the answered exercise.
+    void ctx.nav.redirectTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
   }
 
   const moved = () => keepLessonPlace(ctx.keys, state.lessonId, state.currentExerIndex);
@@ -51,9 +52,11 @@ export default function createExercisePage(ctx: PageContext) {
   }
   const closeSheet = answering.closeSheetPopup;
 
+  const onVideoRoad = () => ctx.keys.read(KEYS.backUrl) === 'video';
+
+  /** Back to the tree or the player this exercise was opened from, not a new copy of it. */
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList;
-    void ctx.nav.navigateTo(url);
+    void ctx.nav.navigateBackTo(onVideoRoad() ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList);
   }
 
   async function requestExercisesContent(): Promise<void> {
@@ -141,8 +144,9 @@ export default function createExercisePage(ctx: PageContext) {
         return;
       }
       closeSheet();
-      // The answers stay stored: the learner comes back to them from the player.
-      void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
+      // The answers stay stored: the learner comes back to them from the player, the one below on the video road.
+      const player = `${PAGE.player}?${lessonQuery()}`;
+      void (onVideoRoad() ? ctx.nav.navigateBackTo(player) : ctx.nav.navigateTo(player));
     },
     submitHandle,
     backHandle() {

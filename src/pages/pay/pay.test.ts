@@ -71,6 +71,29 @@ describe('pay page', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/details/details?goodsID=7' }]);
   });
 
+  it.each([
+    ['after a cancel, the fresh details page above having taken the order back', async (t: ReturnType<typeof setup>) => {
+      await t.payWith({ ok: false, errMsg: 'requestPayment:fail canceled' });
+      vi.advanceTimersByTime(1000);
+      t.keys.remove(KEYS.orderInfo);
+    }],
+    ['after the receipt', (t: ReturnType<typeof setup>) => t.payWith({ ok: true })],
+  ])('shown again %s, leaves instead of offering "确认支付" again', async (_when, before) => {
+    const t = setup();
+    t.page.onShow();
+    await before(t);
+    const opened = t.navigations.length;
+    t.page.onShow();
+    expect(t.navigations.slice(opened)).toEqual([{ kind: 'navigateBack', url: '1' }]);
+  });
+
+  it('stays when shown again with its order still to pay (back from the background)', () => {
+    const t = setup();
+    t.page.onShow();
+    t.page.onShow();
+    expect(t.navigations).toEqual([]);
+  });
+
   it.each([['REFUND'], ['CLOSED'], ['PAYERROR']])('a state check answering %s says "支付失败" and goes back after 2000 ms', async (tradeState) => {
     const t = setup(COURSE);
     t.platform.onRequest('/weixin/winxinOrderquery', { envelope: { status: 200, data: { trade_state: tradeState, out_trade_no: 'QV20250102' } } });

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
+import type { StoredValue } from '@/platform/types';
 import { isOrderState, isPayParamsRecord } from '@contract/types/payment';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type OrderRecord } from '@/store/keys';
@@ -93,10 +94,15 @@ export default function createPayPage(ctx: PageContext) {
     void ctx.nav.navigateTo(PAGE.orderDetails);
   }
 
+  /** The order record as this page took it; a page opened above that removed or replaced it has ended this order. */
+  let openedWith: StoredValue | undefined;
+  let shownBefore = false;
+
   const page = {
     state,
 
     onLoad() {
+      openedWith = ctx.keys.raw(KEYS.orderInfo);
       const record: OrderRecord = ctx.keys.read(KEYS.orderInfo) ?? {};
       state.buysType = record.type ?? '';
       state.orderMsg = {
@@ -110,6 +116,11 @@ export default function createPayPage(ctx: PageContext) {
         className1: record.className1 ?? '',
         className2: record.className2 ?? '',
       };
+    },
+    onShow() {
+      // Shown again after the order was paid, or after a details page above took it back: nothing is left to pay here.
+      if (shownBefore && !state.paying && ctx.keys.raw(KEYS.orderInfo) !== openedWith) void ctx.nav.navigateBack();
+      shownBefore = true;
     },
     onUnload() {
       unloaded = true;

@@ -252,6 +252,20 @@ describe('favourites', () => {
     expect(t.page.state.isCollectionFlag).toBe(true);
   });
 
+  it('asks the server for the flag again when shown again, as a page above may have removed the favourite', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.platform.onRequest('/collectionVideo/add', { envelope: { status: 200 } });
+    await t.page.collecVideo();
+    expect(t.page.state.isCollectionFlag).toBe(true);
+    // The favourites page above removed it.
+    t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: false } });
+    t.page.onShow();
+    await flush();
+    expect(t.page.state.isCollectionFlag).toBe(false);
+    expect(t.sent('/collectionVideo/isCollection')).toHaveLength(2);
+  });
+
   it('keeps the flag when the server refuses', async () => {
     const t = await opened();
     t.platform.onRequest('/collectionVideo/add', { envelope: { status: 500, msg: '视频不存在' } });
@@ -299,6 +313,14 @@ describe('chapter exercises', () => {
     expect(t.sent('/chapter/isExercises')).toEqual([expect.objectContaining({ courseId: '9', lessonId: '112' })]);
     expect(t.keys.read(KEYS.backUrl)).toBe('video');
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
+  });
+
+  it('ends the video road when shown again, so an exercise below it returns to its own tree', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.keys.write(KEYS.backUrl, 'video');
+    t.page.onShow();
+    expect(t.keys.has(KEYS.backUrl)).toBe(false);
   });
 
   it('a lesson without exercises says so and stays', async () => {

@@ -54,6 +54,7 @@ export default function createPlayerPage(ctx: PageContext) {
   const positions = createResumePositions(ctx.keys);
   /** Only the reply for the lesson asked last may fill the video view. */
   const videoRequest = createLatest();
+  let shownBefore = false;
 
   async function isCollectionHandle(videoId: Id): Promise<void> {
     const reply = await requestOutcome(ctx, () => ctx.api.isCollectionApi({ videoId }));
@@ -191,6 +192,13 @@ export default function createPlayerPage(ctx: PageContext) {
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
       const rate = PLAYBACK_RATES.find((r) => r === ctx.keys.read(KEYS.playbackRate));
       if (rate !== undefined) state.playbackRate = rate;
+    },
+    onShow() {
+      // On screen again, the road of an exercise opened from here has ended: the exercise page below, if any, returns to its tree.
+      ctx.keys.remove(KEYS.backUrl);
+      // Back from a page that may have removed the video from the favourites (the favourites page): ask again.
+      if (shownBefore && state.videoId !== '') void isCollectionHandle(state.videoId);
+      shownBefore = true;
     },
     onReady() {
       void getExamTreeHandle();
