@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP_VERSION, clientSettings } from './contract/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
+import { localFonts } from './scripts/localFonts.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 import { pageLoaders } from './scripts/pageLoaders.ts';
 
@@ -34,7 +35,7 @@ const CONFIG_FILE = fileURLToPath(import.meta.url);
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url));
-  const app = [rpxUnits(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(pagesDir)];
+  const app = [rpxUnits(), localFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoaders(pagesDir)];
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
   const client = isSsrBuild
     ? []

@@ -3,9 +3,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { md5Hex } from '../src/domain/md5';
 import { KEYS } from '../src/store/keys';
-import { E2E_DOMAIN, answerDialog, newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
+import { E2E_DOMAIN, answerDialog, callServer, openPhone, registerLearner, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const LOGIN = 'pages/login/login';
@@ -26,20 +25,8 @@ const env = useServerAndBrowser();
 /** Screenshots to look at; kept out of the repository. */
 const screen = (name: string) => path.join(os.tmpdir(), 'quorvia-purchase', `${name}.png`);
 
-async function api(path: string, params: Record<string, string>): Promise<{ status: number; msg: string; data: unknown }> {
-  const query = new URLSearchParams({ ...params, domainName: E2E_DOMAIN });
-  const res = await fetch(`${env.server.origin}${path}?${query}`);
-  return (await res.json()) as { status: number; msg: string; data: unknown };
-}
-
-/** A learner registered a moment ago, through the server's own registration. */
-async function freshLearner(): Promise<string> {
-  const phone = `137${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
-  expect((await api('/home/sendMsg', { userName: phone, phone })).status).toBe(200);
-  const code = await newestSmsCode(env.server, phone);
-  expect((await api('/home/register', { userName: phone, passWord: md5Hex(PASSWORD), phoneNumber: phone, code })).status).toBe(200);
-  return phone;
-}
+const api = (path: string, params: Record<string, string>) => callServer(env.server, path, params);
+const freshLearner = () => registerLearner(env.server, PASSWORD);
 
 /** A phone with a fresh learner logged in, on the home tab. */
 async function learnerPhone() {

@@ -19,9 +19,9 @@ export interface Booted {
 
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
-  const keys = createKeys(platform.keyStore, log);
-  const store = createAppStore(keys);
   const toast = createToast();
+  const keys = createKeys(platform.keyStore, log, (content) => toast.open({ type: 'err', content }));
+  const store = createAppStore(keys);
   // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API:
   // the client reaches the stack only from replies, after both exist.
   const http = createHttpClient({
@@ -54,6 +54,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       platform,
     }),
   });
+  // The pages kept hidden hold the learner's state (the study tab's course, lesson, dates and links): they go with the learner.
+  store.onForgetLearner(() => runtime.closeHiddenPages());
   // Fetched once the first page has rendered, so that the first tap does not wait for the table.
   void runtime.started.then(loadPageTable).catch((err: unknown) => log.warn('page table not loaded', err));
   // The update check runs once per launch; its code is fetched after the first page has rendered.

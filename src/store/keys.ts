@@ -103,9 +103,17 @@ export interface ExerciseListOwner {
  */
 export interface MockAttemptRecord {
   mockName: string;
-  /** Milliseconds since the epoch. */
+  /** The moment the attempt is handed in, in milliseconds since the epoch. */
   deadline: number;
+  /** Position of the question on screen (absent in records of earlier versions). */
+  index?: number;
   exercisesIds: Id[];
+}
+
+/** The question on screen when the learner last left a lesson's exercise. */
+export interface ExercisePlace {
+  lessonId: string;
+  index: number;
 }
 
 /** The chapters the learner has open in a course's exercise tree, so a return finds them open. */
@@ -163,6 +171,7 @@ const listOf =
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && isId(v.courseId) && Array.isArray(v.chapterIds) && v.chapterIds.every(isId);
+const isExercisePlace = (v: unknown): v is ExercisePlace => isRecord(v) && typeof v.lessonId === 'string' && Number.isInteger(v.index);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -203,6 +212,10 @@ export const KEYS = {
   forgetSecondNum: num('forget_second_num'),
   /** Lessons left part-way, the one left last at the end. */
   videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
+  /** Lessons whose exercise was left part-way, the one left last at the end. */
+  exercisePlaces: json<ExercisePlace[]>('exercise-places', listOf(isExercisePlace)),
+  /** The player's chosen speed, a setting kept across lessons and runs. */
+  playbackRate: num('playback-rate'),
   exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
   /** The learner's last catalogue searches, newest first. */
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
@@ -224,10 +237,36 @@ export const HANDOFF_KEYS = {
   examId: id('examId'),
 } as const;
 
+/**
+ * Keys of the phone rather than of a learner: they stay when a learner logs out or another logs in.
+ * Every other key is the learner's (a new key is too, unless it is added here).
+ */
+const DEVICE_KEYS: readonly KeyDef<unknown>[] = [
+  KEYS.hasLogin,
+  // The remembered identity fills the next login page.
+  KEYS.userInfo,
+  HANDOFF_KEYS.examId,
+  KEYS.detailsCodeGuide,
+  KEYS.indexGuide,
+  KEYS.registerSecondNum,
+  KEYS.forgetSecondNum,
+  // A setting of the phone's, not of the learner's.
+  KEYS.playbackRate,
+];
+
+/** The keys that go with a learner: current course, running exercise and mock exam, hand-offs, orders, notices. */
+export const LEARNER_KEYS: readonly KeyDef<unknown>[] = [...Object.values(KEYS), ...Object.values(HANDOFF_KEYS)].filter(
+  (key) => !DEVICE_KEYS.includes(key),
+);
+
 export interface Keys {
   /** The decoded value, or undefined when absent or not of the key's form (logged). */
   read<T>(def: KeyDef<T>): T | undefined;
-  write<T>(def: KeyDef<T>, value: T): void;
+  /**
+   * Stores the value; false when the store refused it (full): the refusal is logged and the learner
+   * told, so a caller only decides whether to go on without it.
+   */
+  write<T>(def: KeyDef<T>, value: T): boolean;
   remove(def: KeyDef<unknown>): void;
   /** Presence as readers test it: an absent key and a stored empty text look alike. */
   has(def: KeyDef<unknown>): boolean;
@@ -235,7 +274,24 @@ export interface Keys {
   raw(def: KeyDef<unknown>): StoredValue | undefined;
 }
 
-export function createKeys(store: KeyStore, log: Logger): Keys {
+/** Said to the learner when the device refuses to store something. */
+export const STORE_REFUSED_TEXT = '手机存储空间不足，记录未能保存';
+/** A full store refuses every write: the learner is told once in this while, not at each tap. */
+const TELL_GAP_MS = 10_000;
+
+/** `tell` shows STORE_REFUSED_TEXT to the learner. */
+export function createKeys(store: KeyStore, log: Logger, tell: (text: string) => void = () => undefined): Keys {
+  let toldAt = Number.NEGATIVE_INFINITY;
+
+  function refused(name: string, err: unknown): false {
+    log.error(`persisted key "${name}" not stored`, err);
+    if (Date.now() - toldAt >= TELL_GAP_MS) {
+      toldAt = Date.now();
+      tell(STORE_REFUSED_TEXT);
+    }
+    return false;
+  }
+
   return {
     read<T>(def: KeyDef<T>): T | undefined {
       const raw = store.get(def.name);
@@ -249,9 +305,14 @@ export function createKeys(store: KeyStore, log: Logger): Keys {
         return undefined;
       }
     },
-    write<T>(def: KeyDef<T>, value: T): void {
-      if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
-      else store.set(def.name, def.encode(value));
+    write<T>(def: KeyDef<T>, value: T): boolean {
+      try {
+        if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
+        else store.set(def.name, def.encode(value));
+        return true;
+      } catch (err) {
+        return refused(def.name, err);
+      }
     },
     remove(def: KeyDef<unknown>): void {
       store.remove(def.name);

@@ -48,7 +48,8 @@ export default function createExaminationListPage(ctx: PageContext) {
     },
     start(title: string) {
       resetClock(ctx.keys);
-      examinationHandoff.write(ctx.keys, title);
+      // Without the paper's name on the device the exam could not load, nor come back after a reload.
+      if (!examinationHandoff.write(ctx.keys, title)) return;
       void ctx.nav.navigateTo(PAGE.examination);
     },
     showRecord() {

@@ -34,8 +34,11 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   async function clearRecordHandle(address: PageAddress, query?: PageQuery): Promise<void> {
     if (!(await requestOutcome(ctx, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
-    await ctx.nav.navigateTo(address, query);
+    await leave(address, query);
   }
+
+  // The tree or the player the exercise was opened from is below: back to it. A new exercise takes this page's place.
+  const leave = (address: PageAddress, query?: PageQuery) => ctx.nav.navigateBackTo(address, query);
 
   function resultRecord() {
     const end = state.endExamTime ?? Date.now();
@@ -55,14 +58,14 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   }
 
   const onVideoRoad = () => exerciseHandoff.read(ctx.keys);
-  const toPlayer = () => ctx.nav.navigateTo(PAGE.player, { lessonId: state.lessonId });
+  const toPlayer = () => leave(PAGE.player, { lessonId: state.lessonId });
 
   // A retry follows the road of the first tap, and the guard holds until its navigation is done.
   const saveExamRecordHandle = oneAtATime(async (): Promise<void> => {
     const video = videoRoad ?? onVideoRoad();
     // Nothing was loaded to judge: saving would overwrite the lesson's progress with nothing.
     if (state.exerData.length === 0) {
-      await (video ? toPlayer() : ctx.nav.navigateTo(PAGE.exerciseList));
+      await (video ? toPlayer() : leave(PAGE.exerciseList));
       return;
     }
     if (!resultSaved) {
@@ -101,7 +104,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     againHandle: oneAtATime(async () => {
       const again = { lessonId: state.lessonId, title: state.title };
       dropLessonList(ctx.keys);
-      if (state.exerData.length === 0) await ctx.nav.navigateTo(PAGE.exercise, again);
+      if (state.exerData.length === 0) await leave(PAGE.exercise, again);
       else await clearRecordHandle(PAGE.exercise, again);
     }),
     goExercise(index: number) {
