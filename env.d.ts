@@ -6,3 +6,6 @@ declare module '*.vue' {
 
 /** Deployment settings baked in at build time (see vite.config.ts). */
 declare const __QUORVIA_SETTINGS__: Record<string, string>;
+
+/** True in the native shell's build only; the web build leaves out everything it guards. */
+declare const __QUORVIA_SHELL__: boolean;
