@@ -26,8 +26,8 @@ interface Shot {
 }
 
 export interface NativeAlbumOptions {
-  camera: CameraPlugin;
-  media: MediaPlugin;
+  camera: Pick<CameraPlugin, 'requestPermissions' | 'getPhoto' | 'pickImages'>;
+  media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>;
   platform: string;
   /** The album posters are saved into on Android, which saves only into a named one. */
   albumName: string;

@@ -6,7 +6,7 @@ import { createWebDevice } from '../web/device';
  * Screen and window as the web view measures them; the platform's name and the status bar from the
  * shell. The bar counts only where it lies over the page.
  */
-export async function loadNativeDevice(platform: string, statusBar: StatusBarPlugin): Promise<DeviceService> {
+export async function loadNativeDevice(platform: string, statusBar: Pick<StatusBarPlugin, 'getInfo'>): Promise<DeviceService> {
   const statusBarHeight = await statusBar.getInfo().then(
     ({ overlays, height }) => (overlays ? height : 0),
     () => 0,

@@ -17,11 +17,11 @@ export function transportFailure(kind: string, err: unknown): TransportFailure {
 }
 
 /**
- * The native layer parses a JSON reply itself; the client wants the text, so it is written back.
- * Any other reply comes as text.
+ * The native layer parses a JSON reply itself (a JSON text value comes without its quotes); the
+ * client wants the text, so it is written back. Any other reply comes as text.
  */
 function bodyText(reply: HttpResponse, header: Record<string, string>): string {
-  if ((header['content-type'] ?? '').includes('json') && typeof reply.data !== 'string') return JSON.stringify(reply.data);
+  if ((header['content-type'] ?? '').includes('json')) return JSON.stringify(reply.data ?? null);
   return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
 }
 

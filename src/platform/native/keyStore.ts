@@ -7,7 +7,7 @@ import { decodeStored, encodeStored } from '../web/keyStore';
  * synchronous; each write goes through to the preferences at once, in the order it was made.
  * Values carry their type as on the web, so a store moved between the two reads the same.
  */
-export async function loadNativeKeyStore(preferences: PreferencesPlugin, log: Logger): Promise<KeyStore> {
+export async function loadNativeKeyStore(preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>, log: Logger): Promise<KeyStore> {
   const { keys } = await preferences.keys();
   const entries = await Promise.all(keys.map(async (key) => [key, (await preferences.get({ key })).value] as const));
   const values = new Map<string, StoredValue>();

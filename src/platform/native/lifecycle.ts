@@ -9,7 +9,7 @@ import { isNewerVersion } from '@/domain/version';
  * The phone's back button goes back in the page history, so a page's own back handling runs; on the
  * first page it closes the app, as Android's back does.
  */
-export async function createNativeLifecycle(app: AppPlugin, info: AppInfo, history: Pick<History, 'back'> = window.history): Promise<AppLifecycle> {
+export async function createNativeLifecycle(app: Pick<AppPlugin, 'addListener' | 'exitApp'>, info: AppInfo, history: Pick<History, 'back'> = window.history): Promise<AppLifecycle> {
   const versionName = isNewerVersion(info.version, APP_VERSION_NAME) ? APP_VERSION_NAME : info.version;
   await app.addListener('backButton', ({ canGoBack }) => (canGoBack ? history.back() : void app.exitApp()));
   return {

@@ -7,7 +7,7 @@ import { isWebAddress } from '../web/device';
  * Web addresses open in the system's browser, other apps by their address, calls by "tel:".
  * A relative address is the server's: the shell's own pages are on the phone.
  */
-export function createNativeLinks(browser: BrowserPlugin, launcher: AppLauncherPlugin, serverUrl: string): LinkService {
+export function createNativeLinks(browser: Pick<BrowserPlugin, 'open'>, launcher: Pick<AppLauncherPlugin, 'openUrl'>, serverUrl: string): LinkService {
   const base = `${serverUrl}/`;
   const open = (url: string) => launcher.openUrl({ url }).then(({ completed }) => completed, () => false);
   return {

@@ -28,7 +28,7 @@ const refused = (reason: string): TransportFailure => ({ errMsg: `downloadFile:f
  * whose announced length is not the size is deleted again. A bundle is named by its digest, so the
  * same package is fetched once.
  */
-export function createNativeUpdates(liveUpdate: LiveUpdatePlugin): UpdateService {
+export function createNativeUpdates(liveUpdate: Pick<LiveUpdatePlugin, 'getDownloadedBundles' | 'addListener' | 'downloadBundle' | 'deleteBundle' | 'setNextBundle' | 'reload'>): UpdateService {
   return {
     async download(address) {
       const { url, check } = readPackageAddress(address);

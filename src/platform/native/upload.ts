@@ -10,7 +10,7 @@ const NO_FILE: TransportFailure = { errMsg: 'uploadFile:fail the picture has no 
  * Progress reports name only the address, and pictures go up several at once to the same one: each
  * upload's address gets a fragment of its own, which never reaches the server.
  */
-export function createNativeUpload(transfer: FileTransferPlugin, cookies: SessionCookies): UploadService {
+export function createNativeUpload(transfer: Pick<FileTransferPlugin, 'addListener' | 'uploadFile'>, cookies: SessionCookies): UploadService {
   const uploading = new Map<string, (progress: ProgressStatus) => void>();
   let listening: Promise<unknown> | undefined;
   let count = 0;

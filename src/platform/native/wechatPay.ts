@@ -12,7 +12,7 @@ function isCancel(err: unknown): boolean {
 }
 
 /** WeChat Pay's APP payment through the WeChat app on the phone; the app id and universal link are the shell's settings. */
-export function createNativeWechatPay(wechat: CapacitorWechatPlugin): WechatPayService {
+export function createNativeWechatPay(wechat: Pick<CapacitorWechatPlugin, 'sendPaymentRequest'>): WechatPayService {
   return {
     async requestPayment(request) {
       try {
