@@ -6,6 +6,7 @@ import { registerEndpoints } from './http/endpoints';
 import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
+import { shellReads } from './http/shellReads';
 import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerImageRoutes } from './routes/image';
@@ -47,6 +48,7 @@ export async function buildApp({ db, settings, log = 'info', logStream }: AppOpt
   app.decorate('quorvia', ctx);
   installErrorHandling(app);
   await app.register(fastifyCookie);
+  app.addHook('onRequest', shellReads(settings.allowedOrigins));
   registerEndpoints(
     app,
     ctx,
