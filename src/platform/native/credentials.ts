@@ -11,18 +11,11 @@ const keyOf = (account: string) => `password:${account}`;
 
 /** The remembered login password in the OS keystore (Keychain, Android Keystore), under the account name. */
 export function createNativeCredentials(keystore: Keystore, log: Logger): CredentialStore {
-  // Failures are logged by kind only: the password never reaches the log.
-  const quietly = async <T>(what: string, work: () => Promise<T>, fallback: T): Promise<T> => {
-    try {
-      return await work();
-    } catch (err) {
-      log.warn(`credential store: ${what} failed`, err instanceof Error ? err.name : typeof err);
-      return fallback;
-    }
-  };
+  // A refused call is logged by its kind only, so the password never reaches the log, and ends quietly.
+  const failed = (what: string) => (err: unknown) => void log.warn(`credential store: ${what} failed`, err instanceof Error ? err.name : typeof err);
   return {
-    store: (account, password) => quietly('store', () => keystore.setItem(keyOf(account), password), undefined),
-    get: (account) => quietly('get', async () => (await keystore.getItem(keyOf(account))) || undefined, undefined),
-    forget: (account) => quietly('forget', () => keystore.removeItem(keyOf(account)), undefined),
+    store: (account, password) => keystore.setItem(keyOf(account), password).catch(failed('store')),
+    get: async (account) => (await keystore.getItem(keyOf(account)).catch(failed('get'))) || undefined,
+    forget: (account) => keystore.removeItem(keyOf(account)).catch(failed('forget')),
   };
 }
