@@ -1,9 +1,9 @@
 /**
- * The native shell around the client's shell build. Identity and server come from the same settings
+ * The native shell around the client's native build. Identity and server come from the same settings
  * as the build (NATIVE_APP_ID, SCHOOL_NAME, REQUEST_URL), so `npm run cap:sync` needs no other file.
  */
 import type { CapacitorConfig } from '@capacitor/cli';
-import { clientSettings, nativeAppId, schoolName, SHELL_OUT_DIR } from './scripts/settings.ts';
+import { clientSettings, nativeAppId, schoolName, NATIVE_OUT_DIR } from './scripts/settings.ts';
 
 const env = process.env;
 const { REQUEST_URL } = clientSettings(env, true);
@@ -14,7 +14,7 @@ const UPDATE_READY_TIMEOUT_MS = 10000;
 const config: CapacitorConfig = {
   appId: nativeAppId(env),
   appName: schoolName(env),
-  webDir: SHELL_OUT_DIR,
+  webDir: NATIVE_OUT_DIR,
   server: {
     androidScheme: 'https',
     // Only a development server is plain HTTP; a school's server is HTTPS and needs no exception.

@@ -8,4 +8,4 @@ declare module '*.vue' {
 declare const __QUORVIA_SETTINGS__: Record<string, string>;
 
 /** True in the native shell's build only; the web build leaves out everything it guards. */
-declare const __QUORVIA_SHELL__: boolean;
+declare const __QUORVIA_NATIVE__: boolean;

@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-shell/**', 'node_modules/**', 'data/**', '.e2e-artifacts/**', 'android/**', 'ios/**', 'server/media/**'] },
+  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'data/**', '.e2e-artifacts/**', 'android/**', 'ios/**', 'server/media/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -27,18 +27,18 @@ export function schoolDomain(env: Env): string {
   return env.DOMAIN || `localhost:${serverPort(env)}`;
 }
 
-/** The client's build mode for the native shell (`vite build --mode shell`), and where that build goes. */
-export const SHELL_MODE = 'shell';
-export const SHELL_OUT_DIR = 'dist-shell';
+/** The client's build mode for the native shell (`vite build --mode native`), and where that build goes. */
+export const NATIVE_MODE = 'native';
+export const NATIVE_OUT_DIR = 'dist-native';
 
-/** The shell's pages come from the phone itself, so the server address cannot be the page's origin. */
-const SHELL_REQUEST_URL = 'http://localhost:8080';
+/** The native shell's pages come from the phone itself, so the server address cannot be the page's origin. */
+const NATIVE_REQUEST_URL = 'http://localhost:8080';
 
-/** `shell` is the build for the native shell: there the server address is always absolute. */
-export function clientSettings(env: Env, shell = false): Record<ClientSettingName, string> {
+/** `native` is the build for the native shell: there the server address is always absolute. */
+export function clientSettings(env: Env, native = false): Record<ClientSettingName, string> {
   return {
     // Empty means "the origin the app was loaded from", resolved at run time.
-    REQUEST_URL: env.REQUEST_URL || (shell ? SHELL_REQUEST_URL : ''),
+    REQUEST_URL: env.REQUEST_URL || (native ? NATIVE_REQUEST_URL : ''),
     DOMAIN: schoolDomain(env),
     IMAGE_HOST: env.IMAGE_HOST ?? '',
     APP_ID: env.APP_ID ?? '__QUORVIA_APP__',

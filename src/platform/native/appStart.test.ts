@@ -54,7 +54,7 @@ describe('the app in the native shell', () => {
     document.body.innerHTML = '<div id="launch"></div><div id="app"></div>';
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    vi.stubGlobal('__QUORVIA_SHELL__', true);
+    vi.stubGlobal('__QUORVIA_NATIVE__', true);
 
     await import('@/main');
     await vi.waitFor(() => expect(document.getElementById('launch')).toBeNull(), { timeout: 5000 });

@@ -22,7 +22,7 @@ export function readPackageAddress(url: string): { url: string; check: PackageCh
 const refused = (reason: string): TransportFailure => ({ errMsg: `downloadFile:fail ${reason}`, timedOut: false });
 
 /**
- * Update packages are web bundles (a zip of the shell build) installed by the live-update plugin.
+ * Update packages are web bundles (a zip of the native build) installed by the live-update plugin.
  * Downloaded code never runs unchecked: a package without its digest and size is not fetched, the
  * plugin compares the SHA-256 of what arrived with the digest before it keeps the bundle, and one
  * whose announced length is not the size is deleted again. A bundle is named by its digest, so the

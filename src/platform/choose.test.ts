@@ -9,9 +9,9 @@ vi.mock('./native', () => {
   throw new Error('the native services were loaded');
 });
 
-describe('the shell build in a browser', () => {
+describe('the native build in a browser', () => {
   it('runs on the web services and never loads the native ones', async () => {
-    const { choosePlatform } = await import('./shell');
+    const { choosePlatform } = await import('./choose');
     const { platform } = await choosePlatform({ APP_ID: '__QUORVIA_APP__', REQUEST_URL: 'https://api.school.test' });
     expect(platform.device.info().platform).toBe('web');
   });

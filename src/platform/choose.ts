@@ -1,4 +1,4 @@
-/** The shell build's start: the native services on a phone, the browser's anywhere else. */
+/** The native build's start: the native services on a phone, the browser's anywhere else. */
 import { Capacitor } from '@capacitor/core';
 import { createWebPlatform } from './web';
 import type { NativeShell } from './native';
