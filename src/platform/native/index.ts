@@ -48,18 +48,19 @@ export async function createNativePlatform(serverUrl: string): Promise<NativeShe
     loadNativeDevice(name, StatusBar),
     cookies.restore(),
   ]);
+  const app = await createNativeLifecycle(App, info);
   const platform: Platform = {
     keyStore,
     http: createNativeHttp(CapacitorHttp, cookies),
     modal: createWebModal(),
     loading: createWebLoading(),
     device,
-    app: await createNativeLifecycle(App, info),
+    app,
     links: createNativeLinks(Browser, AppLauncher, serverUrl),
     credentials: createNativeCredentials(SecureStorage, log),
     album: createNativeAlbum({ camera: Camera, media: Media, platform: name, albumName: info.name }),
     picture: createWebPicture(),
-    wechatPay: createNativeWechatPay(CapacitorWechat),
+    wechatPay: createNativeWechatPay(CapacitorWechat, app.onForeground),
     upload: createNativeUpload(FileTransfer, cookies),
     updates: createNativeUpdates(LiveUpdate),
     log,
