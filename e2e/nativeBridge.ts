@@ -1,0 +1,174 @@
+/**
+ * A stand-in Android phone for the native build: Capacitor's own bridge script runs in the page, and
+ * the plugin calls it posts are answered here as the native plugins would answer them. The phone's
+ * state (preferences, keystore, cookie store) outlives a page, so a test can start the app cold.
+ * Native HTTP goes from here to the server, with this phone's cookie store.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The shell's pages are the phone's own; the stand-in serves the native build at this origin. */
+export const SHELL_ORIGIN = 'http://localhost';
+
+const BRIDGE = readFileSync(path.resolve('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+
+/** The native methods of the plugins the app calls at start and on the way tested here. */
+const PLUGINS: Record<string, string[]> = {
+  Preferences: ['keys', 'get', 'set', 'remove'],
+  App: ['getInfo', 'exitApp'],
+  StatusBar: ['getInfo'],
+  CapacitorHttp: ['request'],
+  CapacitorCookies: ['setCookie'],
+  SecureStorage: ['internalGetItem', 'internalSetItem', 'internalRemoveItem'],
+  LiveUpdate: ['ready'],
+};
+const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
+  name,
+  methods: [...methods.map((m) => ({ name: m, rtype: 'promise' })), { name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'promise' }],
+}));
+
+interface Call {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+
+export class FakeAndroid {
+  readonly preferences = new Map<string, string>();
+  readonly keystore = new Map<string, string>();
+  /** The native cookie store, for the server only. */
+  readonly cookies = new Map<string, string>();
+  readonly calls: Call[] = [];
+  /** Envelope statuses of the server's replies, by path. */
+  readonly replies: { path: string; status: unknown }[] = [];
+  /** Uncaught errors of the app's pages; a test ends by expecting none. */
+  readonly errors: string[] = [];
+  private readonly listeners = new Map<string, string>();
+
+  constructor(
+    private readonly buildDir: string,
+    private readonly serverOrigin: string,
+  ) {}
+
+  /** Opens the app in a fresh page of `context`, as a cold start does. */
+  async start(context: BrowserContext, address: string): Promise<Page> {
+    await context.route(`${SHELL_ORIGIN}/**`, async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = path.join(this.buildDir, pathname === '/' ? 'index.html' : pathname);
+      try {
+        await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      } catch {
+        await route.fulfill({ status: 404, body: '' });
+      }
+    });
+    await context.exposeBinding('__nativeCall', async ({ page }, json: string) => {
+      const call = JSON.parse(json) as Call;
+      this.calls.push(call);
+      if (call.methodName === 'addListener') {
+        this.listeners.set(`${call.pluginId}.${String(call.options.eventName)}`, call.callbackId);
+        return;
+      }
+      let result: { success: boolean; data?: unknown; error?: unknown };
+      try {
+        result = { success: true, data: await this.answer(call) };
+      } catch (err) {
+        result = { success: false, error: { message: err instanceof Error ? err.message : String(err) } };
+      }
+      await page.evaluate((r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), { ...call, ...result });
+    });
+    await context.addInitScript(
+      ({ headers, bridge }) => {
+        const win = window as unknown as Record<string, unknown>;
+        win.androidBridge = { postMessage: (json: string) => void (win.__nativeCall as (j: string) => Promise<void>)(json) };
+        win.Capacitor = { PluginHeaders: headers };
+        new Function(bridge)();
+      },
+      { headers: HEADERS, bridge: BRIDGE },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (err) => this.errors.push(err.message));
+    await page.goto(`${SHELL_ORIGIN}/${address}`);
+    return page;
+  }
+
+  /** Fires a plugin event, as the phone does (the back button, a return to the app). */
+  async emit(page: Page, pluginId: string, eventName: string, data: unknown = {}): Promise<void> {
+    const callbackId = this.listeners.get(`${pluginId}.${eventName}`);
+    if (!callbackId) throw new Error(`no listener for ${pluginId}.${eventName}`);
+    await page.evaluate((r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), {
+      callbackId,
+      pluginId,
+      methodName: 'addListener',
+      success: true,
+      data,
+    });
+  }
+
+  called(pluginId: string, methodName: string): Call[] {
+    return this.calls.filter((c) => c.pluginId === pluginId && c.methodName === methodName);
+  }
+
+  private async answer({ pluginId, methodName, options }: Call): Promise<unknown> {
+    const key = String(options.key ?? options.prefixedKey ?? '');
+    switch (`${pluginId}.${methodName}`) {
+      case 'Preferences.keys':
+        return { keys: [...this.preferences.keys()] };
+      case 'Preferences.get':
+        return { value: this.preferences.get(key) ?? null };
+      case 'Preferences.set':
+        return void this.preferences.set(key, String(options.value));
+      case 'Preferences.remove':
+        return void this.preferences.delete(key);
+      case 'SecureStorage.internalGetItem':
+        return { data: this.keystore.get(key) ?? null };
+      case 'SecureStorage.internalSetItem':
+        return void this.keystore.set(key, String(options.data));
+      case 'SecureStorage.internalRemoveItem':
+        return { success: this.keystore.delete(key) };
+      case 'CapacitorCookies.setCookie':
+        return void this.cookies.set(key, String(options.value));
+      case 'App.getInfo':
+        return { name: '启维网校', id: 'com.quorvia.app', build: '1', version: '1.1.9' };
+      case 'App.exitApp':
+        return undefined;
+      case 'StatusBar.getInfo':
+        return { visible: true, style: 'DEFAULT', color: '#FFFFFF', overlays: true, height: 24 };
+      case 'LiveUpdate.ready':
+        return { previousBundleId: null, currentBundleId: null, rollback: false };
+      case 'CapacitorHttp.request':
+        return this.http(options);
+      default:
+        throw new Error(`${pluginId}.${methodName} is not implemented`);
+    }
+  }
+
+  /** The phone's HTTP layer: no CORS, the cookie store's cookies sent and kept; a JSON reply parsed. */
+  private async http(options: Record<string, unknown>): Promise<unknown> {
+    const url = String(options.url);
+    if (!url.startsWith(this.serverOrigin)) throw new Error(`no route to ${url}`);
+    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const res = await fetch(url, {
+      method: String(options.method ?? 'GET'),
+      headers: { ...(options.headers as Record<string, string>), ...(cookie ? { cookie } : {}) },
+      body: typeof options.data === 'string' ? options.data : undefined,
+    });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
+      if (/max-age=0|expires=thu, 01 jan 1970/i.test(line)) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => (headers[name === 'set-cookie' ? 'Set-Cookie' : name] = value));
+    if (res.headers.getSetCookie().length) headers['Set-Cookie'] = res.headers.getSetCookie().join(', ');
+    const text = await res.text();
+    const json = (res.headers.get('content-type') ?? '').includes('json');
+    const data: unknown = json ? JSON.parse(text) : text;
+    if (json) this.replies.push({ path: new URL(url).pathname, status: (data as { status?: unknown }).status });
+    return { status: res.status, headers, data, url };
+  }
+}
