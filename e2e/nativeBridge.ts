@@ -4,6 +4,7 @@
  * state (preferences, keystore, cookie store) outlives a page, so a test can start the app cold.
  * Native HTTP goes from here to the server, with this phone's cookie store.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -21,7 +22,7 @@ const PLUGINS: Record<string, string[]> = {
   CapacitorHttp: ['request'],
   CapacitorCookies: ['setCookie'],
   SecureStorage: ['internalGetItem', 'internalSetItem', 'internalRemoveItem'],
-  LiveUpdate: ['ready'],
+  LiveUpdate: ['ready', 'getDownloadedBundles', 'downloadBundle', 'deleteBundle', 'setNextBundle', 'reload'],
 };
 const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
   name,
@@ -47,6 +48,12 @@ export class FakeAndroid {
   readonly replies: { path: string; status: unknown }[] = [];
   /** Uncaught errors of the app's pages; a test ends by expecting none. */
   readonly errors: string[] = [];
+  /** What the app's pages wrote to the console. */
+  readonly logs: string[] = [];
+  /** The files the update packages' addresses lead to. */
+  readonly files = new Map<string, Buffer>();
+  /** The live-update plugin's downloaded bundles. */
+  readonly bundles = new Set<string>();
   private readonly listeners = new Map<string, string>();
 
   constructor(
@@ -74,7 +81,7 @@ export class FakeAndroid {
       }
       let result: { success: boolean; data?: unknown; error?: unknown };
       try {
-        result = { success: true, data: await this.answer(call) };
+        result = { success: true, data: await this.answer(call, page) };
       } catch (err) {
         result = { success: false, error: { message: err instanceof Error ? err.message : String(err) } };
       }
@@ -91,6 +98,7 @@ export class FakeAndroid {
     );
     const page = await context.newPage();
     page.on('pageerror', (err) => this.errors.push(err.message));
+    page.on('console', (message) => this.logs.push(message.text()));
     await page.goto(`${SHELL_ORIGIN}/${address}`);
     return page;
   }
@@ -112,8 +120,9 @@ export class FakeAndroid {
     return this.calls.filter((c) => c.pluginId === pluginId && c.methodName === methodName);
   }
 
-  private async answer({ pluginId, methodName, options }: Call): Promise<unknown> {
+  private async answer({ pluginId, methodName, options }: Call, page: Page): Promise<unknown> {
     const key = String(options.key ?? options.prefixedKey ?? '');
+    if (methodName === 'removeListener') return void this.listeners.delete(`${pluginId}.${String(options.eventName)}`);
     switch (`${pluginId}.${methodName}`) {
       case 'Preferences.keys':
         return { keys: [...this.preferences.keys()] };
@@ -139,11 +148,30 @@ export class FakeAndroid {
         return { visible: true, style: 'DEFAULT', color: '#FFFFFF', overlays: true, height: 24 };
       case 'LiveUpdate.ready':
         return { previousBundleId: null, currentBundleId: null, rollback: false };
+      case 'LiveUpdate.getDownloadedBundles':
+        return { bundleIds: [...this.bundles] };
+      case 'LiveUpdate.downloadBundle':
+        return this.downloadBundle(page, options);
+      case 'LiveUpdate.deleteBundle':
+        return void this.bundles.delete(String(options.bundleId));
+      case 'LiveUpdate.setNextBundle':
+      case 'LiveUpdate.reload':
+        return undefined;
       case 'CapacitorHttp.request':
         return this.http(options);
       default:
         throw new Error(`${pluginId}.${methodName} is not implemented`);
     }
+  }
+
+  /** As the plugin downloads a zip bundle: progress with the file's length, then the SHA-256 compared with the checksum. */
+  private async downloadBundle(page: Page, options: Record<string, unknown>): Promise<void> {
+    const file = this.files.get(String(options.url));
+    if (!file) throw new Error('Download failed.');
+    const bundleId = String(options.bundleId);
+    await this.emit(page, 'LiveUpdate', 'downloadBundleProgress', { bundleId, downloadedBytes: file.length, totalBytes: file.length, progress: 1 });
+    if (options.checksum !== undefined && createHash('sha256').update(file).digest('hex') !== options.checksum) throw new Error('Checksum mismatch.');
+    this.bundles.add(bundleId);
   }
 
   /** The phone's HTTP layer: no CORS, the cookie store's cookies sent and kept; a JSON reply parsed. */

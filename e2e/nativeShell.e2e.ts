@@ -1,11 +1,12 @@
 /** The native build on a stand-in Android phone: Capacitor's bridge in the page, the plugins answered by the test. */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { E2E_DOMAIN, launchBrowser, logIn, PHONE_VIEWPORT, startServer, topPage, type TestServer } from './harness';
+import { answerDialog, E2E_DOMAIN, launchBrowser, logIn, PHONE_VIEWPORT, startServer, topPage, type TestServer } from './harness';
 import { FakeAndroid } from './nativeBridge';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
@@ -85,6 +86,50 @@ describe('the app in the Android shell', () => {
     await expect.poll(() => phone.called('App', 'exitApp').length).toBe(1);
     expect(phone.called('LiveUpdate', 'ready')).toHaveLength(1);
     expect(phone.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an update package in the Android shell', () => {
+  const PACKAGE = Buffer.from('PK\u0003\u0004 the web code of 1.2.0');
+  const SHA256 = createHash('sha256').update(PACKAGE).digest('hex');
+
+  /** The server offers 1.2.0 as a resource package at `addr`. */
+  const offer = (addr: string) =>
+    server.db.prepare("UPDATE app_versions SET version_number = '1.2.0', update_type = 1, addr = ? WHERE type_id = 0").run(addr);
+
+  it.each([
+    ['arrives as the version reply says', PACKAGE, true],
+    ['was changed on the way', Buffer.from('PK\u0003\u0004 something else entirely'), false],
+  ])('is installed and restarted into only when it %s', async (_name, served, installed) => {
+    offer(`/download/quorvia-1.2.0.zip#sha256=${SHA256}&size=${PACKAGE.length}`);
+    const phone = new FakeAndroid(buildDir, server.origin);
+    phone.files.set(`${server.origin}/download/quorvia-1.2.0.zip`, served);
+    const context = await newContext();
+    const page = await phone.start(context, `#/${HOME}`);
+    await answerDialog(page, 'confirm', '发现新版本：V1.2.0暖心来袭,请更新版本!');
+
+    await expect.poll(() => phone.called('LiveUpdate', 'downloadBundle').length).toBe(1);
+    expect(phone.called('LiveUpdate', 'downloadBundle')[0].options).toEqual({ url: `${server.origin}/download/quorvia-1.2.0.zip`, bundleId: SHA256, checksum: SHA256 });
+    // The restart follows the install after 5 s; a refused package ends the download as failed.
+    if (installed) await expect.poll(() => phone.called('LiveUpdate', 'reload').length, { timeout: 10_000 }).toBe(1);
+    else await expect.poll(() => phone.logs.some((line) => line.includes('update: download failed'))).toBe(true);
+    expect(phone.called('LiveUpdate', 'setNextBundle').map((call) => call.options)).toEqual(installed ? [{ bundleId: SHA256 }] : []);
+    expect(phone.called('LiveUpdate', 'reload')).toHaveLength(installed ? 1 : 0);
+    expect(phone.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fetches nothing when the version reply gives no digest', async () => {
+    offer('/download/quorvia-1.2.0.zip');
+    const phone = new FakeAndroid(buildDir, server.origin);
+    phone.files.set(`${server.origin}/download/quorvia-1.2.0.zip`, PACKAGE);
+    const context = await newContext();
+    const page = await phone.start(context, `#/${HOME}`);
+    await answerDialog(page, 'confirm', '发现新版本：V1.2.0暖心来袭,请更新版本!');
+    await expect.poll(() => phone.logs.some((line) => line.includes('update: download failed'))).toBe(true);
+    expect(phone.called('LiveUpdate', 'downloadBundle')).toEqual([]);
+    expect(phone.called('LiveUpdate', 'setNextBundle')).toEqual([]);
     await context.close();
   });
 });
