@@ -22,6 +22,8 @@ const PLUGINS: Record<string, string[]> = {
   CapacitorHttp: ['request'],
   CapacitorCookies: ['setCookie'],
   SecureStorage: ['internalGetItem', 'internalSetItem', 'internalRemoveItem'],
+  Camera: ['requestPermissions', 'getPhoto', 'pickImages'],
+  FileTransfer: ['uploadFile'],
   LiveUpdate: ['ready', 'getDownloadedBundles', 'downloadBundle', 'deleteBundle', 'setNextBundle', 'reload'],
 };
 const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
@@ -50,6 +52,10 @@ export class FakeAndroid {
   readonly errors: string[] = [];
   /** What the app's pages wrote to the console. */
   readonly logs: string[] = [];
+  /** The photo album: each picture's file on the phone, which the web view reads at its web address. */
+  readonly album = new Map<string, Buffer>();
+  /** The server's answers to the uploads, as the file transfer hands them back. */
+  readonly uploaded: { status: number; body: string }[] = [];
   /** The files the update packages' addresses lead to. */
   readonly files = new Map<string, Buffer>();
   /** The live-update plugin's downloaded bundles. */
@@ -65,6 +71,8 @@ export class FakeAndroid {
   async start(context: BrowserContext, address: string): Promise<Page> {
     await context.route(`${SHELL_ORIGIN}/**`, async (route) => {
       const { pathname } = new URL(route.request().url());
+      const picture = this.album.get(`file://${pathname.replace(/^\/_capacitor_file_/, '')}`);
+      if (picture) return route.fulfill({ body: picture, contentType: 'image/png' });
       const file = path.join(this.buildDir, pathname === '/' ? 'index.html' : pathname);
       try {
         await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream' });
@@ -159,6 +167,15 @@ export class FakeAndroid {
         return undefined;
       case 'CapacitorHttp.request':
         return this.http(options);
+      case 'Camera.requestPermissions':
+        return { camera: 'granted', photos: 'granted' };
+      case 'Camera.getPhoto': {
+        const [filePath] = this.album.keys();
+        if (!filePath) throw new Error('User cancelled photos app');
+        return { path: filePath, webPath: `${SHELL_ORIGIN}/_capacitor_file_${filePath.slice('file://'.length)}`, format: 'png', saved: false };
+      }
+      case 'FileTransfer.uploadFile':
+        return this.upload(page, options);
       default:
         throw new Error(`${pluginId}.${methodName} is not implemented`);
     }
@@ -172,6 +189,20 @@ export class FakeAndroid {
     await this.emit(page, 'LiveUpdate', 'downloadBundleProgress', { bundleId, downloadedBytes: file.length, totalBytes: file.length, progress: 1 });
     if (options.checksum !== undefined && createHash('sha256').update(file).digest('hex') !== options.checksum) throw new Error('Checksum mismatch.');
     this.bundles.add(bundleId);
+  }
+
+  /** As the file transfer uploads a file: one multipart part, the cookie store's cookies, progress by address. */
+  private async upload(page: Page, options: Record<string, unknown>): Promise<unknown> {
+    const file = this.album.get(String(options.path));
+    if (!file) throw new Error('Operation failed because file does not exist.');
+    const form = new FormData();
+    form.append(String(options.fileKey ?? 'file'), new Blob([file], { type: String(options.mimeType ?? 'image/png') }), path.basename(String(options.path)));
+    await this.emit(page, 'FileTransfer', 'progress', { type: 'upload', url: options.url, bytes: file.length, contentLength: file.length, lengthComputable: true });
+    const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const res = await fetch(String(options.url).split('#')[0], { method: 'POST', body: form, headers: cookie ? { cookie } : {} });
+    const body = await res.text();
+    this.uploaded.push({ status: res.status, body });
+    return { bytesSent: file.length, responseCode: String(res.status), response: body, headers: {} };
   }
 
   /** The phone's HTTP layer: no CORS, the cookie store's cookies sent and kept; a JSON reply parsed. */

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { answerDialog, E2E_DOMAIN, launchBrowser, logIn, PHONE_VIEWPORT, startServer, topPage, type TestServer } from './harness';
 import { FakeAndroid } from './nativeBridge';
+import { greenPng } from './pictures';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const SEARCH = 'pages/courseSearch/courseSearch';
@@ -69,6 +70,30 @@ describe('the app in the Android shell', () => {
     expect(phone.called('CapacitorCookies', 'setCookie')).toHaveLength(1);
     expect(phone.errors).toEqual([]);
     await second.close();
+  });
+
+  it('picks an avatar from the album and uploads it by the native file transfer', async () => {
+    const phone = new FakeAndroid(buildDir, server.origin);
+    phone.album.set('file:///storage/DCIM/avatar.png', greenPng());
+    const context = await newContext();
+    const page = await phone.start(context, '#/pages/login/login');
+    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    await page.locator('.tab-bar__item', { hasText: '账号' }).click();
+    await topPage(page, 'pages/personalCenter/personalCenter').locator('.center__row', { hasText: '修改信息' }).click();
+    const profile = topPage(page, 'pages/updateInfo/updateInfo');
+    await profile.getByTestId('img-upload-box').click();
+    const picture = profile.locator('.img-upload__picture');
+    await picture.waitFor();
+
+    expect(phone.called('Camera', 'getPhoto').map((call) => call.options)).toEqual([{ source: 'PHOTOS', resultType: 'uri', quality: 90 }]);
+    const [upload] = phone.called('FileTransfer', 'uploadFile');
+    expect(upload.options).toMatchObject({ path: 'file:///storage/DCIM/avatar.png', fileKey: 'file', progress: true, connectTimeout: 60000 });
+    expect(String(upload.options.url)).toMatch(new RegExp(`^${server.origin}/image/imageUpload\\?typeId=\\d+#upload-1$`));
+    // The learner's session went along: the server stored the picture and answered its address.
+    expect(phone.uploaded).toHaveLength(1);
+    expect(JSON.parse(phone.uploaded[0].body)).toMatchObject({ status: 200, data: expect.stringMatching(/^\/uploads\//) });
+    expect(phone.errors).toEqual([]);
+    await context.close();
   });
 
   it("sends the phone's back button into the page history, and closes the app on the first page", async () => {
