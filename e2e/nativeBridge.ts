@@ -196,7 +196,7 @@ export class FakeAndroid {
     const file = this.album.get(String(options.path));
     if (!file) throw new Error('Operation failed because file does not exist.');
     const form = new FormData();
-    form.append(String(options.fileKey ?? 'file'), new Blob([file], { type: String(options.mimeType ?? 'image/png') }), path.basename(String(options.path)));
+    form.append(String(options.fileKey ?? 'file'), new Blob([new Uint8Array(file)], { type: String(options.mimeType ?? 'image/png') }), path.basename(String(options.path)));
     await this.emit(page, 'FileTransfer', 'progress', { type: 'upload', url: options.url, bytes: file.length, contentLength: file.length, lengthComputable: true });
     const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     const res = await fetch(String(options.url).split('#')[0], { method: 'POST', body: form, headers: cookie ? { cookie } : {} });
