@@ -24,6 +24,7 @@ const PLUGINS: Record<string, string[]> = {
   SecureStorage: ['internalGetItem', 'internalSetItem', 'internalRemoveItem'],
   Camera: ['requestPermissions', 'getPhoto', 'pickImages'],
   FileTransfer: ['uploadFile'],
+  CapacitorWechat: ['sendPaymentRequest'],
   LiveUpdate: ['ready', 'getDownloadedBundles', 'downloadBundle', 'deleteBundle', 'setNextBundle', 'reload'],
 };
 const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
@@ -56,6 +57,8 @@ export class FakeAndroid {
   readonly album = new Map<string, Buffer>();
   /** The server's answers to the uploads, as the file transfer hands them back. */
   readonly uploaded: { status: number; body: string }[] = [];
+  /** How WeChat answers a payment: a rejection with WeChat's result code, or (undefined) paid. */
+  wechatAnswer: { message: string; code: string } | undefined;
   /** The files the update packages' addresses lead to. */
   readonly files = new Map<string, Buffer>();
   /** The live-update plugin's downloaded bundles. */
@@ -91,7 +94,8 @@ export class FakeAndroid {
       try {
         result = { success: true, data: await this.answer(call, page) };
       } catch (err) {
-        result = { success: false, error: { message: err instanceof Error ? err.message : String(err) } };
+        const { code } = err as { code?: string };
+        result = { success: false, error: { message: err instanceof Error ? err.message : String(err), ...(code === undefined ? {} : { code }) } };
       }
       await page.evaluate((r) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(r), { ...call, ...result });
     });
@@ -176,6 +180,9 @@ export class FakeAndroid {
       }
       case 'FileTransfer.uploadFile':
         return this.upload(page, options);
+      case 'CapacitorWechat.sendPaymentRequest':
+        if (this.wechatAnswer) throw Object.assign(new Error(this.wechatAnswer.message), { code: this.wechatAnswer.code });
+        return undefined;
       default:
         throw new Error(`${pluginId}.${methodName} is not implemented`);
     }

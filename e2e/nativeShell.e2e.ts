@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { answerDialog, E2E_DOMAIN, launchBrowser, logIn, PHONE_VIEWPORT, startServer, topPage, type TestServer } from './harness';
+import { answerDialog, E2E_DOMAIN, launchBrowser, logIn, newestSmsCode, PHONE_VIEWPORT, startServer, toast, topPage, type TestServer } from './harness';
 import { FakeAndroid } from './nativeBridge';
 import { greenPng } from './pictures';
 
@@ -115,6 +115,58 @@ describe('the app in the Android shell', () => {
   });
 });
 
+describe('WeChat Pay in the Android shell', () => {
+  const PASSWORD = 'buy12345';
+  const PACKAGE = '2025初级会计职称全科通关班';
+
+  async function api(pathname: string, params: Record<string, string>): Promise<{ status: number; data: unknown }> {
+    const res = await fetch(`${server.origin}${pathname}?${new URLSearchParams({ ...params, domainName: E2E_DOMAIN })}`);
+    return (await res.json()) as { status: number; data: unknown };
+  }
+
+  /** A learner registered a moment ago, who owns nothing yet. */
+  async function freshLearner(): Promise<string> {
+    const phone = `136${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
+    await api('/home/sendMsg', { userName: phone, phone });
+    const code = await newestSmsCode(server, phone);
+    const passWord = createHash('md5').update(PASSWORD).digest('hex');
+    expect((await api('/home/register', { userName: phone, passWord, phoneNumber: phone, code })).status).toBe(200);
+    return phone;
+  }
+
+  async function packageId(): Promise<number> {
+    const all = Object.values((await api('/commodity/indexList', {})).data as Record<string, { commodityId: number; commodityName: string }[]>).flat();
+    const found = all.find((p) => p.commodityName === PACKAGE);
+    if (!found) throw new Error(`no package named ${PACKAGE}`);
+    return found.commodityId;
+  }
+
+  it.each([
+    ['a cancel (result code -2)', { message: 'User cancelled', code: '-2' }, '用户已取消'],
+    ['a failure (result code -1)', { message: 'WeChat error (-1)', code: '-1' }, '支付失败'],
+  ])('WeChat answering %s is told as the pay page says it', async (_name, answer, text) => {
+    const learner = await freshLearner();
+    const phone = new FakeAndroid(buildDir, server.origin);
+    phone.wechatAnswer = answer;
+    const context = await newContext();
+    const page = await phone.start(context, '#/pages/login/login');
+    await logIn(page, learner, PASSWORD);
+    await page.evaluate((to) => (location.hash = `#/${to}`), `pages/details/details?goodsID=${await packageId()}`);
+    await topPage(page, 'pages/details/details').getByRole('button', { name: '立即购买' }).click();
+    await page.locator('[data-test=pay-panel]:visible [data-test=confirm]').click();
+    await topPage(page, 'pages/pay/pay').locator('[data-test=pay]').click();
+    await toast(page, text).waitFor();
+
+    const [payment] = phone.called('CapacitorWechat', 'sendPaymentRequest');
+    expect(payment.options).toMatchObject({ package: 'Sign=WXPay', partnerId: expect.any(String), prepayId: expect.any(String), sign: expect.any(String), timeStamp: expect.stringMatching(/^\d+$/) });
+    // No sandbox sheet on a phone: WeChat itself asked.
+    expect(await page.locator('[data-test=pay-sandbox]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// Last: it offers a new version to every later start.
 describe('an update package in the Android shell', () => {
   const PACKAGE = Buffer.from('PK\u0003\u0004 the web code of 1.2.0');
   const SHA256 = createHash('sha256').update(PACKAGE).digest('hex');
