@@ -65,10 +65,17 @@ export class FakeAndroid {
   readonly bundles = new Set<string>();
   private readonly listeners = new Map<string, string>();
 
+  /** `bakedServer` is the server address the build was made with; requests to it go to `serverOrigin`. */
   constructor(
     private readonly buildDir: string,
+    private readonly bakedServer: string,
     private readonly serverOrigin: string,
   ) {}
+
+  private toServer(url: string): string {
+    if (!url.startsWith(this.bakedServer)) throw new Error(`no route to ${url}`);
+    return this.serverOrigin + url.slice(this.bakedServer.length);
+  }
 
   /** Opens the app in a fresh page of `context`, as a cold start does. */
   async start(context: BrowserContext, address: string): Promise<Page> {
@@ -83,6 +90,8 @@ export class FakeAndroid {
         await route.fulfill({ status: 404, body: '' });
       }
     });
+    // What the web view itself loads from the server (pictures) goes there too; nothing leaves the machine.
+    await context.route(`${this.bakedServer}/**`, async (route) => route.fulfill({ response: await route.fetch({ url: this.toServer(route.request().url()) }) }));
     await context.exposeBinding('__nativeCall', async ({ page }, json: string) => {
       const call = JSON.parse(json) as Call;
       this.calls.push(call);
@@ -206,7 +215,7 @@ export class FakeAndroid {
     form.append(String(options.fileKey ?? 'file'), new Blob([new Uint8Array(file)], { type: String(options.mimeType ?? 'image/png') }), path.basename(String(options.path)));
     await this.emit(page, 'FileTransfer', 'progress', { type: 'upload', url: options.url, bytes: file.length, contentLength: file.length, lengthComputable: true });
     const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-    const res = await fetch(String(options.url).split('#')[0], { method: 'POST', body: form, headers: cookie ? { cookie } : {} });
+    const res = await fetch(this.toServer(String(options.url).split('#')[0]), { method: 'POST', body: form, headers: cookie ? { cookie } : {} });
     const body = await res.text();
     this.uploaded.push({ status: res.status, body });
     return { bytesSent: file.length, responseCode: String(res.status), response: body, headers: {} };
@@ -214,8 +223,7 @@ export class FakeAndroid {
 
   /** The phone's HTTP layer: no CORS, the cookie store's cookies sent and kept; a JSON reply parsed. */
   private async http(options: Record<string, unknown>): Promise<unknown> {
-    const url = String(options.url);
-    if (!url.startsWith(this.serverOrigin)) throw new Error(`no route to ${url}`);
+    const url = this.toServer(String(options.url));
     const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     const res = await fetch(url, {
       method: String(options.method ?? 'GET'),
@@ -235,6 +243,6 @@ export class FakeAndroid {
     const json = (res.headers.get('content-type') ?? '').includes('json');
     const data: unknown = json ? JSON.parse(text) : text;
     if (json) this.replies.push({ path: new URL(url).pathname, status: (data as { status?: unknown }).status });
-    return { status: res.status, headers, data, url };
+    return { status: res.status, headers, data, url: String(options.url) };
   }
 }

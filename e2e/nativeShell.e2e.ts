@@ -7,23 +7,29 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { answerDialog, E2E_DOMAIN, launchBrowser, logIn, newestSmsCode, PHONE_VIEWPORT, startServer, toast, topPage, type TestServer } from './harness';
-import { FakeAndroid } from './nativeBridge';
+import { FakeAndroid, SHELL_ORIGIN } from './nativeBridge';
 import { greenPng } from './pictures';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
 const SEARCH = 'pages/courseSearch/courseSearch';
 
+/** The server address the native build bakes in; the stand-in phone's HTTP layer leads it to the test's server. */
+const BAKED_SERVER = process.env.E2E_NATIVE_SERVER ?? 'http://server.quorvia.test';
+
 let server: TestServer;
 let browser: Browser;
-let buildDir: string;
+/** The native build: scripts/e2e.mjs makes it before the tests; a file run on its own makes its own. */
+let buildDir = process.env.E2E_NATIVE_DIR ?? '';
+let ownBuild = false;
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  // The native build bakes the server's address in: here the test server's.
+  if (buildDir) return;
   buildDir = mkdtempSync(path.join(tmpdir(), 'quorvia-native-'));
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'native', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  ownBuild = true;
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'native', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'], {
     encoding: 'utf8',
-    env: { ...process.env, REQUEST_URL: server.origin, DOMAIN: E2E_DOMAIN },
+    env: { ...process.env, REQUEST_URL: BAKED_SERVER, DOMAIN: E2E_DOMAIN },
   });
   if (built.status !== 0) throw new Error(`the native build failed:\n${built.stdout}${built.stderr}`);
 });
@@ -31,21 +37,23 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+  if (ownBuild) rmSync(buildDir, { recursive: true, force: true });
 });
+
+const stand = () => new FakeAndroid(path.resolve(buildDir), BAKED_SERVER, server.origin);
 
 const newContext = () => browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, locale: 'zh-CN', serviceWorkers: 'block' });
 
 describe('the app in the Android shell', () => {
   it('logs in through native HTTP, and a cold start keeps the session and the remembered password', async () => {
-    const phone = new FakeAndroid(buildDir, server.origin);
+    const phone = stand();
     const { demoPhone, demoPassword } = server.settings;
 
     const first = await newContext();
     const page = await phone.start(first, '#/pages/login/login');
     const pageCalls: string[] = [];
     page.on('request', (request) => {
-      if (['fetch', 'xhr'].includes(request.resourceType()) && request.url().startsWith(server.origin)) pageCalls.push(request.url());
+      if (['fetch', 'xhr'].includes(request.resourceType()) && !request.url().startsWith(SHELL_ORIGIN)) pageCalls.push(request.url());
     });
     await logIn(page, demoPhone, demoPassword);
     expect(phone.replies).toContainEqual({ path: '/home/login', status: 200 });
@@ -73,7 +81,7 @@ describe('the app in the Android shell', () => {
   });
 
   it('picks an avatar from the album and uploads it by the native file transfer', async () => {
-    const phone = new FakeAndroid(buildDir, server.origin);
+    const phone = stand();
     phone.album.set('file:///storage/DCIM/avatar.png', greenPng());
     const context = await newContext();
     const page = await phone.start(context, '#/pages/login/login');
@@ -88,7 +96,7 @@ describe('the app in the Android shell', () => {
     expect(phone.called('Camera', 'getPhoto').map((call) => call.options)).toEqual([{ source: 'PHOTOS', resultType: 'uri', quality: 90 }]);
     const [upload] = phone.called('FileTransfer', 'uploadFile');
     expect(upload.options).toMatchObject({ path: 'file:///storage/DCIM/avatar.png', fileKey: 'file', progress: true, connectTimeout: 60000 });
-    expect(String(upload.options.url)).toMatch(new RegExp(`^${server.origin}/image/imageUpload\\?typeId=\\d+#upload-1$`));
+    expect(String(upload.options.url)).toMatch(new RegExp(`^${BAKED_SERVER.replace(/\./g, '\\.')}/image/imageUpload\\?typeId=\\d+#upload-1$`));
     // The learner's session went along: the server stored the picture and answered its address.
     expect(phone.uploaded).toHaveLength(1);
     expect(JSON.parse(phone.uploaded[0].body)).toMatchObject({ status: 200, data: expect.stringMatching(/^\/uploads\//) });
@@ -97,7 +105,7 @@ describe('the app in the Android shell', () => {
   });
 
   it("sends the phone's back button into the page history, and closes the app on the first page", async () => {
-    const phone = new FakeAndroid(buildDir, server.origin);
+    const phone = stand();
     const context = await newContext();
     const page = await phone.start(context, `#/${HOME}`);
     await topPage(page, HOME).waitFor();
@@ -146,7 +154,7 @@ describe('WeChat Pay in the Android shell', () => {
     ['a failure (result code -1)', { message: 'WeChat error (-1)', code: '-1' }, '支付失败'],
   ])('WeChat answering %s is told as the pay page says it', async (_name, answer, text) => {
     const learner = await freshLearner();
-    const phone = new FakeAndroid(buildDir, server.origin);
+    const phone = stand();
     phone.wechatAnswer = answer;
     const context = await newContext();
     const page = await phone.start(context, '#/pages/login/login');
@@ -180,14 +188,14 @@ describe('an update package in the Android shell', () => {
     ['was changed on the way', Buffer.from('PK\u0003\u0004 something else entirely'), false],
   ])('is installed and restarted into only when it %s', async (_name, served, installed) => {
     offer(`/download/quorvia-1.2.0.zip#sha256=${SHA256}&size=${PACKAGE.length}`);
-    const phone = new FakeAndroid(buildDir, server.origin);
-    phone.files.set(`${server.origin}/download/quorvia-1.2.0.zip`, served);
+    const phone = stand();
+    phone.files.set(`${BAKED_SERVER}/download/quorvia-1.2.0.zip`, served);
     const context = await newContext();
     const page = await phone.start(context, `#/${HOME}`);
     await answerDialog(page, 'confirm', '发现新版本：V1.2.0暖心来袭,请更新版本!');
 
     await expect.poll(() => phone.called('LiveUpdate', 'downloadBundle').length).toBe(1);
-    expect(phone.called('LiveUpdate', 'downloadBundle')[0].options).toEqual({ url: `${server.origin}/download/quorvia-1.2.0.zip`, bundleId: SHA256, checksum: SHA256 });
+    expect(phone.called('LiveUpdate', 'downloadBundle')[0].options).toEqual({ url: `${BAKED_SERVER}/download/quorvia-1.2.0.zip`, bundleId: SHA256, checksum: SHA256 });
     // The restart follows the install after 5 s; a refused package ends the download as failed.
     if (installed) await expect.poll(() => phone.called('LiveUpdate', 'reload').length, { timeout: 10_000 }).toBe(1);
     else await expect.poll(() => phone.logs.some((line) => line.includes('update: download failed'))).toBe(true);
@@ -199,8 +207,8 @@ describe('an update package in the Android shell', () => {
 
   it('fetches nothing when the version reply gives no digest', async () => {
     offer('/download/quorvia-1.2.0.zip');
-    const phone = new FakeAndroid(buildDir, server.origin);
-    phone.files.set(`${server.origin}/download/quorvia-1.2.0.zip`, PACKAGE);
+    const phone = stand();
+    phone.files.set(`${BAKED_SERVER}/download/quorvia-1.2.0.zip`, PACKAGE);
     const context = await newContext();
     const page = await phone.start(context, `#/${HOME}`);
     await answerDialog(page, 'confirm', '发现新版本：V1.2.0暖心来袭,请更新版本!');
