@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { md5Hex } from '../src/pages/shared/md5';
 import { KEYS } from '../src/store/keys';
+import { fingerOn } from './finger';
 import { E2E_DOMAIN, answerDialog, newestSmsCode, openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
@@ -233,6 +234,32 @@ describe('the purchase road', () => {
     expect([width, height]).toEqual([600, 600]);
     const decoded = jsQR(Uint8ClampedArray.from(pixels), width, height);
     expect(decoded?.data).toBe(`http://${E2E_DOMAIN}/h5/#/pages/details/details?goodsID=${id}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the teacher strip of the details pages', () => {
+  it.each([
+    [DETAILS, () => packageId(PACKAGE).then((id) => `goodsID=${id}`)],
+    [COURSE, () => courseId(SINGLE).then((id) => `courseId=${id}`)],
+  ])('%s: the brief under the strip follows the teacher a finger scrolls to', async (address, query) => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${address}?${await query()}`);
+    const shown = topPage(page, address);
+    await shown.getByRole('tab', { name: '课程简介' }).click();
+    const strip = shown.locator('[data-test=teachers] .teachers');
+    await strip.locator('.teacher').nth(1).waitFor();
+    const brief = () => shown.locator('[data-test=teachers] .folding__text').textContent();
+    expect(await brief()).toContain('中国注册会计师');
+    await strip.scrollIntoViewIfNeeded();
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('no teacher strip on screen');
+    const finger = await fingerOn(context, page);
+    const y = box.y + box.height / 2;
+    await finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+    await expect.poll(brief).toContain('经济法学博士');
+    await finger.swipe({ x: box.x + 20, y }, { x: box.x + box.width - 20, y });
+    await expect.poll(brief).toContain('中国注册会计师');
     expect(errors).toEqual([]);
     await context.close();
   });
