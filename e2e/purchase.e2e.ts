@@ -265,6 +265,33 @@ describe('the teacher strip of the details pages', () => {
   });
 });
 
+describe('a message that comes while a dialog is open', () => {
+  it('sits clear of the dialog, its title and its question readable', async () => {
+    const { page, errors, context } = await openPhone(env.browser, 'about:blank');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lecturer/list?**', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '讲师信息暂不可用', data: null }) });
+    });
+    await page.goto(`${env.server.origin}/h5/#/${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
+    await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
+    const dialog = page.locator('.van-dialog:visible', { hasText: '未登录,是否进入登录!' });
+    await dialog.waitFor();
+    await dialog.evaluate((el) => Promise.allSettled(el.getAnimations().map((animation) => animation.finished)));
+    release();
+    const message = toast(page, '讲师信息暂不可用');
+    await message.waitFor();
+    await message.evaluate((el) => Promise.allSettled(el.closest('.toast')?.getAnimations().map((animation) => animation.finished) ?? []));
+    // Neither its title nor its question is covered: the message sits clear of the whole dialog.
+    const [box, shown] = await Promise.all([dialog.boundingBox(), message.locator('xpath=..').boundingBox()]);
+    if (!box || !shown) throw new Error('no dialog or no message on screen');
+    expect(shown.y + shown.height <= box.y || box.y + box.height <= shown.y).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 async function packageId(name: string): Promise<string> {
   const reply = await api('/commodity/indexList', {});
   const all = Object.values(reply.data as Record<string, { commodityId: number; commodityName: string }[]>).flat();

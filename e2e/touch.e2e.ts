@@ -68,9 +68,15 @@ describe('the question pager under a finger', () => {
     await page.keyboard.press('Escape');
     await questionScreen(page, EXERCISE).pane(2).locator('.question-pane__heading').click();
     await expect.poll(() => topPage(page, EXERCISE).locator('.answering__float').isVisible()).toBe(true);
-    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await topPage(page, EXERCISE).locator('.answer-sheet').waitFor();
+    const sheetEntry = topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' });
+    await sheetEntry.tap();
+    const sheet = topPage(page, EXERCISE).locator('.answer-sheet');
+    await sheet.waitFor();
     expect(await fingertipFaults(page)).toEqual([]);
+    // The sheet leaves the bar uncovered: the entry that opened it closes it.
+    await sheet.evaluate((el) => Promise.allSettled(el.closest('.van-popup')?.getAnimations().map((a) => a.finished) ?? []));
+    await sheetEntry.tap();
+    await sheet.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
     await close();
   });
