@@ -93,7 +93,7 @@ describe('pay page', () => {
     const t = setup();
     t.platform.onRequest('/weixin/winxinOrderquery', script);
     await t.payWith({ ok: true });
-    expect(t.platform.modals[0]).toMatchObject({ title, showCancel: false, confirmText: '确定', confirmColor: '#1F957A' });
+    expect(t.platform.modals[0]).toMatchObject({ title, showCancel: false, confirmText: '确定', confirmColor: '#197A64' });
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/details/details?goodsID=7' }]);
   });
 

@@ -128,7 +128,7 @@ export default function createPayPage(ctx: PageContext) {
           content: '',
           showCancel: false,
           confirmText: '确定',
-          confirmColor: '#1F957A',
+          confirmColor: '#197A64',
         });
         if (confirm) page.back();
         return;
