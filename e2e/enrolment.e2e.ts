@@ -67,6 +67,10 @@ describe('class, student status and exam registration of the demo learner', () =
 
     await roll.locator('[data-testid=wechat]').fill('zxm_new');
     await roll.locator('[data-testid=xueli]').tap();
+    // The sheet comes to rest first: a tap while it still slides up lands on another row.
+    const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') });
+    await sheet.waitFor();
+    await sheet.evaluate((el) => Promise.allSettled(el.getAnimations().map((animation) => animation.finished)));
     await page.locator('.van-picker-column__item', { hasText: '大专' }).tap();
     await page.locator('.van-picker__confirm').tap();
     await expect.poll(() => roll.locator('[data-testid=xueli]').textContent()).toContain('大专');
