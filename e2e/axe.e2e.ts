@@ -22,8 +22,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 const show = (page: Page, address: string) => page.evaluate((a) => (location.hash = `#/${a}`), address);
 const panel = (page: Page) => page.locator('.van-popup:visible');
 
-/** The panels and dialogs a tap brings up, each checked while open and put away after. */
-const POPUPS: { name: string; open(page: Page): Promise<void>; close(page: Page): Promise<void> }[] = [
+/** What a tap brings up (panels, dialogs, a notice with a picture), each checked while shown and put away after. */
+const TAPPED: { name: string; open(page: Page): Promise<void>; close(page: Page): Promise<void> }[] = [
   {
     name: 'the course choice of the study tab',
     async open(page) {
@@ -63,6 +63,24 @@ const POPUPS: { name: string; open(page: Page): Promise<void>; close(page: Page)
     close: (page) => panel(page).locator('.panel-header__close').click(),
   },
   {
+    name: 'the level picker of the student status',
+    async open(page) {
+      await show(page, 'pages/studentStatus/studentStatus');
+      await topPage(page, 'pages/studentStatus/studentStatus').locator('[data-testid=xueli]').click();
+      await panel(page).locator('.van-picker-column__item').first().waitFor();
+    },
+    close: (page) => panel(page).locator('.van-picker__cancel').click(),
+  },
+  {
+    name: 'a notice with a picture',
+    async open(page) {
+      await show(page, 'pages/messageList/messageList');
+      await topPage(page, 'pages/messageList/messageList').locator('.item').first().click();
+      await topPage(page, 'pages/messageDetails/messageDetails').locator('img').first().waitFor();
+    },
+    close: async () => undefined,
+  },
+  {
     name: 'the answer sheet of an exercise',
     async open(page) {
       await show(page, STUDY);
@@ -80,7 +98,7 @@ describe('every page for a screen reader and a low-vision learner', () => {
   it.each([
     { width: 390, height: 664 },
     { width: 360, height: 640 },
-  ])('has no serious axe finding on any page of the table or popup, logged in, at $width × $height', { timeout: 240_000 }, async (viewport) => {
+  ])('has no serious axe finding on any page of the table or what a tap brings up, logged in, at $width × $height', { timeout: 240_000 }, async (viewport) => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
     await page.setViewportSize(viewport);
     await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
@@ -96,7 +114,7 @@ describe('every page for a screen reader and a low-vision learner', () => {
       const found = await axeFindings(page);
       if (found.length) findings[path] = found;
     }
-    for (const { name, open, close } of POPUPS) {
+    for (const { name, open, close } of TAPPED) {
       await open(page);
       await page.waitForTimeout(400);
       const found = await axeFindings(page);
