@@ -89,7 +89,7 @@ describe('the phone\'s back after leaving a page', () => {
     const { page, context, errors } = await openWithCourse(env.browser, env.server, COURSE);
     await topPage(page, STUDY).locator('.entries__item', { hasText: '收藏库' }).tap();
     const favourites = topPage(page, FAVOURITES);
-    await favourites.locator('.tabs__label', { hasText: '视频' }).tap();
+    await favourites.getByRole('tab', { name: '视频' }).tap();
     const card = favourites.locator('.video', { hasText: '会计的概念与特征' });
     await card.locator('.video__cover').tap();
     const player = topPage(page, PLAYER);

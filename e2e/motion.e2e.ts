@@ -21,7 +21,7 @@ const TAB_SWIPES: { address: string; open(page: Page, server: TestServer): Promi
       await page.evaluate(() => (location.hash = '#/pages/collection/collection'));
     },
     lists: '.panels',
-    shown: '.tabs__label--on',
+    shown: SELECTED_TAB,
     tabs: ['习题', '视频'],
   },
   {
