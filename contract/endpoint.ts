@@ -5,13 +5,10 @@ export type Method = 'GET' | 'POST';
 /** Any parameter record; GET values are numbers and texts, POST bodies may nest. */
 export type WireParams = Record<string, unknown>;
 
-/** Parameter record of an endpoint that takes none of its own. */
-export type NoParams = Record<string, never>;
-
 /** Carries the parameter and reply types; it exists only for the type checker. */
 declare const types: unique symbol;
 
-export interface EndpointDef<P extends WireParams, R> {
+export interface EndpointDef<P, R> {
   readonly method: Method;
   /** The path as sent, with a leading "/"; a fixed query stays part of it. */
   readonly path: string;
@@ -30,6 +27,7 @@ interface EndpointOptions {
   fixed?: Readonly<WireParams>;
 }
 
-export function endpoint<P extends WireParams, R>(method: Method, path: string, options: EndpointOptions): EndpointDef<P, R> {
+/** One endpoint's address and reply type; its parameter type comes from its schema. */
+export function endpoint<R>(method: Method, path: string, options: EndpointOptions): EndpointDef<unknown, R> {
   return options.fixed ? { method, path, auth: options.auth, fixed: options.fixed } : { method, path, auth: options.auth };
 }

@@ -1,32 +1,7 @@
 /** Login, registration, password recovery, profile, site information and app versions. */
 import type { Id } from './common';
 import { isRecord, type Guard } from '../check';
-
-export type LoginParams = {
-  userName: string;
-  /** MD5 hex digest of the password. */
-  passWord: string;
-};
-
-/** Both fields hold the phone number. */
-export type SendPhoneCodeParams = { userName: string; phone: string };
-
-export type UserExistParams = { userName: string };
-
-export type RegisterParams = {
-  userName: string;
-  /** MD5 hex digest of the password. */
-  passWord: string;
-  phoneNumber: string;
-  code: string;
-};
-
-export type ForgetParams = {
-  tel: string;
-  /** MD5 hex digest of the new password. */
-  newpassword: string;
-  code: string;
-};
+export type { LoginParams, SendPhoneCodeParams, UserExistParams, RegisterParams, ForgetParams, ProfileUpdateParams, PasswordUpdateParams, UpdateUserParams, CheckUpdateParams } from '../params/account';
 
 export interface UserRecord {
   id: Id;
@@ -39,23 +14,6 @@ export interface UserRecord {
   /** Avatar picture address. */
   studentImage?: string | null;
 }
-
-export type ProfileUpdateParams = {
-  id: Id;
-  phoneNumber: string;
-  nickname: string;
-  email: string;
-  sex: string;
-  studentImage: string;
-};
-
-export type PasswordUpdateParams = {
-  id: Id;
-  /** MD5 hex digest of the new password. */
-  passWord: string;
-};
-
-export type UpdateUserParams = ProfileUpdateParams | PasswordUpdateParams;
 
 /** The school's record; `title` is its display title. */
 export interface SiteInfo {
@@ -78,13 +36,6 @@ export interface AppDownload {
   typeId: AppPlatformType;
   downloadAddr: string;
 }
-
-export type CheckUpdateParams = {
-  versionId: string;
-  versionNumber: string;
-  /** 0 Android, 1 any other platform. */
-  typeId: AppPlatformType;
-};
 
 export interface UpdateInfo {
   versionNumber: string;

@@ -1,9 +1,7 @@
 /** Banners, categories, packages (commodities) and single courses as the catalogue shows them. */
 import type { Id, Price, TimeValue } from './common';
 import { isId, isRecord, type Guard } from '../check';
-
-/** "1" home page, "2" study tab, "3" category tab. */
-export type BannerParams = { type: '1' | '2' | '3' };
+export type { BannerParams, GoodsSearchParams, CommodityIdParams, ActivationCodeParams } from '../params/catalogue';
 
 export interface Banner {
   id: Id;
@@ -46,20 +44,6 @@ export interface PackageSummary {
 /** For each top category id, the packages of its home section. */
 export type HomeGoods = Record<string, PackageSummary[]>;
 
-export type GoodsSearchParams = {
-  /** 0 packages, 1 single courses. */
-  soldSeparately: 0 | 1;
-  categoryId: Id;
-  /** Always the empty text. */
-  subjectId: '';
-  contentId: Id;
-  commodityName: string;
-  current: number;
-  size: number;
-};
-
-export type CommodityIdParams = { commodityId: Id };
-
 export interface PackageRecord extends PackageSummary {
   effectiveTime?: string | null;
   /** Addresses of the detail pictures joined by ",". */
@@ -79,8 +63,6 @@ export interface GoodsInfo {
   /** The activation-code entry is offered. */
   isShow: boolean;
 }
-
-export type ActivationCodeParams = { commodityId: Id; code: string };
 
 export interface CourseInfo extends CourseSummary {
   videoPrice?: Price | null;

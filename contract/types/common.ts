@@ -1,5 +1,6 @@
 /** Shapes shared by every area of the wire contract. */
 import { isId, isRecord, type Guard } from '../check';
+export type { PageParams, CourseIdParams, LessonIdParams, ExercisesIdParams, CoursePageParams } from '../params/common';
 
 /** An identifier passed on as the server gave it. */
 export type Id = string | number;
@@ -13,22 +14,11 @@ export type Price = number | string;
 /** A flag the server sends as a boolean or as 1 / 0. */
 export type Flag = boolean | number;
 
-/** Paging of a paged request: `current` counts from 1. */
-export type PageParams = {
-  current: number;
-  size: number;
-};
-
 /** One page of a paged reply, with the number of entries over all pages. */
 export interface Page<T> {
   records: T[];
   total: number;
 }
-
-export type CourseIdParams = { courseId: Id };
-export type LessonIdParams = { lessonId: Id };
-export type ExercisesIdParams = { exercisesId: Id };
-export type CoursePageParams = CourseIdParams & PageParams;
 
 /** Chapter, section or lesson name and id; a lesson's `chapterId` is the `lessonId` of its videos and questions. */
 export interface ChapterManagement {

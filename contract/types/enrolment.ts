@@ -1,6 +1,7 @@
 /** Classes, student status, official exam plans, registrations, scores and fee payments. */
 import { isId, isRecord, type Guard } from '../check';
 import type { Id, Price, TimeValue } from './common';
+export type { SchoolRollUpdateParams, ImageDeleteParams, ExamPlanParams, OwnExamParams, ExamCandidateAddParams } from '../params/enrolment';
 
 export interface ClassRecord {
   classId: Id;
@@ -41,33 +42,6 @@ export interface SchoolRoll {
   /** Picture addresses joined by ";". */
   otherImg?: string | null;
 }
-
-export type SchoolRollUpdateParams = {
-  schoolRollId: Id;
-  address: string;
-  /** yyyy-mm-dd */
-  birthday: string;
-  idCard: string;
-  education: string;
-  electronicFileImg: string;
-  graduateSchool: string;
-  graduationCertificateImg: string;
-  /** Front and back picture addresses joined by ";". */
-  idCardImg: string;
-  /** Picture addresses joined by ";", or the empty text. */
-  otherImg: string;
-  qqNumber: string;
-  twoLinkName: string;
-  twoLinkNumber: string;
-  wechatNumber: string;
-  workplace: string;
-};
-
-export type ImageDeleteParams = { url: string };
-
-/** 1 the plans open for registration, 0 the learner's own. */
-export type ExamPlanParams = { isAutonomy: 0 | 1 };
-export type OwnExamParams = { isAutonomy: 0 };
 
 export interface ExamSubject {
   examSubjectId?: Id;
@@ -112,14 +86,6 @@ export interface ExamScoreRecord {
   examSubjects?: ExamSubject[] | null;
   examScoreInfos?: ExamSubjectScore[] | null;
 }
-
-/** Registration data sent back as the plan gave it. */
-export type ExamCandidateAddParams = {
-  examPlanId: Id;
-  schoolRollId?: Id | null;
-  isCharge?: number | string | null;
-  isReview?: number | string | null;
-};
 
 export interface ExamPayment {
   outTradeNo: string;

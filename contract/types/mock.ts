@@ -1,6 +1,7 @@
 /** Mock exam papers, score records and attempts. */
 import { isId, isRecord, type Guard } from '../check';
 import type { Id } from './common';
+export type { MockAnswer, MockScore, MockExerParams, MockScoreParams, MockDetailsParams } from '../params/mock';
 
 export interface MockPaper {
   mockName: string;
@@ -9,29 +10,6 @@ export interface MockPaper {
   /** Score of the last attempt. */
   score?: number | string | null;
 }
-
-export type MockExerParams = { courseId: Id; contentName: string };
-
-/** One answered question of a mock exam: letters in letter order joined by "/", or a type 5 text. */
-export interface MockAnswer {
-  tID: Id;
-  answer: string;
-}
-
-export interface MockScore {
-  totalScore: number;
-  /** A nested list, not text. */
-  answerContent: MockAnswer[];
-  mockName: string;
-  /** Minutes used. */
-  useTime: number;
-  /** May have a half. */
-  score: number;
-  courseName: string;
-  courseId: Id;
-}
-
-export type MockScoreParams = { modelTestScore: MockScore };
 
 export interface MockAttempt {
   id: Id;
@@ -44,8 +22,6 @@ export interface MockAttempt {
   /** The marker's comment; may be absent, null, "null" or empty. */
   comment?: string | null;
 }
-
-export type MockDetailsParams = { id: Id };
 
 export const isMockPaper: Guard<MockPaper> = (v): v is MockPaper => isRecord(v) && typeof v.mockName === 'string';
 export const isMockAttempt: Guard<MockAttempt> = (v): v is MockAttempt => isRecord(v) && isId(v.id);

@@ -1,6 +1,7 @@
 /** Notices ("2") and messages ("1"). */
-import type { Id, PageParams, TimeValue } from './common';
+import type { Id, TimeValue } from './common';
 import { isId, isRecord, type Guard } from '../check';
+export type { MessageListParams, NoticeIdParams } from '../params/notice';
 
 export interface NoticeRecord {
   id: Id;
@@ -11,9 +12,5 @@ export interface NoticeRecord {
   /** 0 while unread. */
   isRead?: number | null;
 }
-
-export type MessageListParams = PageParams & { type: '1' | '2' };
-
-export type NoticeIdParams = { id: Id };
 
 export const isNoticeRecord: Guard<NoticeRecord> = (v): v is NoticeRecord => isRecord(v) && isId(v.id);

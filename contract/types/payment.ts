@@ -1,30 +1,7 @@
 /** WeChat Pay prepaid orders, order state and the paid orders. */
 import type { Id, Price, TimeValue } from './common';
 import { isRecord, type Guard } from '../check';
-
-/** What every prepaid-order request carries: `code` is the empty text, `openid` the app's WeChat openId. */
-type PrepayBase = {
-  code: string;
-  openid: string;
-  tradeType: 'APP';
-};
-
-export type PackagePayParams = PrepayBase & {
-  commodityId: Id;
-  /** The class type, 1 or 2. */
-  commodityType: number;
-};
-
-export type CoursePayParams = PrepayBase & {
-  courseId: Id;
-  /** The purchase scope, "1", "2" or "3". */
-  commodityType: string;
-};
-
-export type ExamPayParams = PrepayBase & {
-  examCandidateId: Id;
-  examPlanId: Id;
-};
+export type { PackagePayParams, CoursePayParams, ExamPayParams, OrderStateParams } from '../params/payment';
 
 /** The prepaid order: what the phone's WeChat Pay needs to collect the money. */
 export interface PayParamsRecord {
@@ -52,8 +29,6 @@ export interface AppPayRequest {
   timestamp: number;
   sign: string;
 }
-
-export type OrderStateParams = { outTradeNo: string };
 
 export interface OrderState {
   /** "SUCCESS", "NOTPAY", "REFUND", "CLOSED", "PAYERROR", or another WeChat state. */

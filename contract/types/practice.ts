@@ -1,6 +1,7 @@
 /** Questions as the server sends them, exercise progress, chapter results, favourites and wrong questions. */
 import type { ChapterManagement, ChapterNode, Flag, Id } from './common';
 import { isId, isRecord, type Guard } from '../check';
+export type { SavedAnswer, ChapterAnswer, WrongAnswer, SaveRecordParams, SaveExamRecordParams, CollectionParams, WrongExercisesAddParams } from '../params/practice';
 
 /** 1 and 3 single choice, 2 and 4 multiple choice, 5 short answer, 6 reading comprehension. */
 export type ExerciseType = 1 | 2 | 3 | 4 | 5 | 6;
@@ -42,52 +43,5 @@ export interface LessonProgress extends ChapterManagement {
 }
 
 export type ExerciseTree = ChapterNode<LessonProgress>[];
-
-/** Progress of one question; `userAnswer` holds the letters in tap order joined by ",", or a type 5 text. */
-export interface SavedAnswer {
-  exercisesId: Id;
-  lessonId: Id;
-  userAnswer: string;
-}
-
-export type SaveRecordParams = { list: SavedAnswer[] };
-
-/** One answered question of a chapter result: letters in letter order joined by "/", or a type 5 text. */
-export interface ChapterAnswer {
-  id: Id;
-  answer: string;
-}
-
-/** A chapter result; `port` "APP" is added by the endpoint. */
-export type SaveExamRecordParams = {
-  /** Whole number 0 to 100. */
-  accuracy: number;
-  /** JSON text of a ChapterAnswer list (text, not a nested list). */
-  answerContent: string;
-  courseId: Id;
-  lessonId: Id;
-  /** Start time; travels as its JSON form, UTC text with milliseconds and Z. */
-  makeTime: Date;
-  /** Minutes, rounded up. */
-  spentTime: number;
-  score: '';
-  totalScore: '';
-};
-
-/** 1 marked on the exercise page, 2 in the wrong-question book. */
-export type CollectionParams = { typeId: 1 | 2; courseId: Id; exercisesId: Id };
-
-/** A question judged wrong in a mock exam: letters in letter order joined by "/", empty when unanswered. */
-export interface WrongAnswer {
-  exercisesId: Id;
-  userAnswer: string;
-}
-
-export type WrongExercisesAddParams = {
-  courseId: Id;
-  /** The mock exam's name. */
-  examTitle: string;
-  wrongQuestionSet: WrongAnswer[];
-};
 
 export const isQuestionRecord: Guard<QuestionRecord> = (v): v is QuestionRecord => isRecord(v) && isId(v.exercisesId);

@@ -2,6 +2,7 @@
 import type { Id, TimeValue } from './common';
 import type { PurchaseScope } from './catalogue';
 import { isId, isRecord, type Guard } from '../check';
+export type { UserCourseInfoParams, HasExerParams, SaveRecordingParams, SaveVideoPlayTimeParams, VideoIdParams, CollectionVideoAddParams, LiveListParams } from '../params/study';
 
 export interface OwnedPackageCourse {
   courseId: Id;
@@ -32,9 +33,6 @@ export interface OpenCourses {
   singleCourses: OwnedSingleCourse[];
 }
 
-/** `commodityId` only for a course owned through a package. */
-export type UserCourseInfoParams = { courseId: Id; commodityId?: Id };
-
 export interface UserCourseInfo {
   topicExpireDate?: TimeValue | null;
   videoExpireDate?: TimeValue | null;
@@ -47,35 +45,10 @@ export interface VideoInfo {
   videoId?: Id | null;
 }
 
-export type HasExerParams = { courseId: Id; lessonId: Id };
-
-/** The lesson picked last; `port` "APP" is added by the endpoint. */
-export type SaveRecordingParams = {
-  courseId: Id;
-  chapterId: Id;
-  /** The section's id. */
-  festivalId: Id;
-  lessonId: Id;
-  /** Chapter name, ">>>", lesson name. */
-  playRecord: string;
-  mostPlayTime: number;
-};
-
 export interface PlaybackRecord {
   lessonId: Id;
   playRecord: string;
 }
-
-export type SaveVideoPlayTimeParams = {
-  lessonName: string;
-  courseId: Id;
-  lessonId: Id;
-  /** Whole minutes played. */
-  mostPlayTime: number;
-};
-
-export type VideoIdParams = { videoId: Id };
-export type CollectionVideoAddParams = { courseId: Id; videoId: Id };
 
 export interface FavouriteVideo {
   id: Id;
@@ -84,9 +57,6 @@ export interface FavouriteVideo {
   coverImage?: string | null;
   chapterName: string;
 }
-
-/** `title` is the empty text or the search text. */
-export type LiveListParams = { current: number; size: number; title: string };
 
 export interface LiveBroadcast {
   id?: Id;

@@ -2,17 +2,11 @@ import fastifyCookie from '@fastify/cookie';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
-import { registerEndpoints } from './http/endpoints';
 import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
-import { registerClientRoutes } from './routes/client';
-import { ROUTE_MODULES } from './routes';
-import { registerImageRoutes } from './routes/image';
-import { registerMediaRoutes } from './routes/media';
-import { registerPaySandboxRoutes } from './routes/paySandbox';
-import { registerTestRoutes } from './routes/testing';
-import { registerVideoFiles } from './routes/videoFiles';
+import { wireValidatorCompiler } from './http/wireReader';
+import { ROUTE_AREAS, registerRoutes } from './routes';
 import type { Settings } from './settings';
 
 /** JSON bodies are small records; pictures go through the multipart upload with its own limit. */
@@ -45,18 +39,9 @@ export async function buildApp({ db, settings, log = 'info', logStream }: AppOpt
   });
   const ctx = createContext(db, settings, app.log);
   app.decorate('quorvia', ctx);
+  app.setValidatorCompiler(wireValidatorCompiler);
   installErrorHandling(app);
   await app.register(fastifyCookie);
-  registerEndpoints(
-    app,
-    ctx,
-    ROUTE_MODULES.map((factory) => factory(ctx)),
-  );
-  registerMediaRoutes(app);
-  await registerVideoFiles(app, ctx.videoAddresses);
-  await registerImageRoutes(app, ctx);
-  if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
-  if (settings.testMode) registerTestRoutes(app, ctx);
-  await registerClientRoutes(app, settings.clientDir, settings.contentOrigins);
+  await registerRoutes(app, ctx, ROUTE_AREAS);
   return app;
 }

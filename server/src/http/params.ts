@@ -1,6 +1,6 @@
 import { Failure } from './envelope';
 
-/** The parameter record of one call: the query of a GET, the JSON body (over the query) of a POST. */
+/** A parameter record as its schema has read it; rules that depend on stored data come after. */
 export type Params = Readonly<Record<string, unknown>>;
 
 interface TextRule {
@@ -11,35 +11,28 @@ interface TextRule {
 }
 
 const DEFAULT_MAX = 200;
-export const MOBILE = /^1\d{10}$/;
-export const MD5_HEX = /^[0-9a-f]{32}$/;
-
-function missing(name: string): Failure {
-  return new Failure(`缺少参数${name}`);
-}
-
-function malformed(name: string): Failure {
-  return new Failure(`参数${name}格式错误`);
-}
 
 function scalarText(params: Params, name: string): string | undefined {
   const value = params[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string') return value;
-  throw malformed(name);
+  throw new Failure(`参数${name}格式错误`);
 }
 
 function checked(name: string, value: string, rule: TextRule): string {
   if (value.length > (rule.max ?? DEFAULT_MAX)) throw new Failure(`参数${name}过长`);
-  if (rule.pattern && !rule.pattern.test(value)) throw malformed(name);
+  if (rule.pattern && !rule.pattern.test(value)) throw new Failure(`参数${name}格式错误`);
   return value;
 }
 
-/** A required, non-empty text (numbers are accepted as their text). */
+/**
+ * A required, non-empty text, for the rules a schema cannot state because they hang on stored data
+ * (a mock answer's letters by its question's type).
+ */
 export function text(params: Params, name: string, rule: TextRule = {}): string {
   const value = scalarText(params, name);
-  if (value === undefined || value === '') throw missing(name);
+  if (value === undefined || value === '') throw new Failure(`缺少参数${name}`);
   return checked(name, value, rule);
 }
 
@@ -49,43 +42,9 @@ export function optionalText(params: Params, name: string, rule: TextRule = {}):
   return value === '' ? '' : checked(name, value, rule);
 }
 
-/** A whole number, given as a number or as digits. */
-export function integer(params: Params, name: string, range: { min?: number; max?: number } = {}): number {
-  const raw = scalarText(params, name);
-  if (raw === undefined || raw === '') throw missing(name);
-  if (!/^-?\d{1,15}$/.test(raw.trim())) throw malformed(name);
-  const value = Number(raw);
-  if (value < (range.min ?? Number.MIN_SAFE_INTEGER) || value > (range.max ?? Number.MAX_SAFE_INTEGER)) throw malformed(name);
-  return value;
-}
-
-/** A record identifier: a positive whole number. */
-export function id(params: Params, name: string): number {
-  return integer(params, name, { min: 1 });
-}
-
-/** Paging: `current` from 1 and `size` up to 100; both default when absent. */
-export function page(params: Params, defaultSize = 10): { current: number; size: number; offset: number } {
-  const current = params.current === undefined || params.current === '' ? 1 : integer(params, 'current', { min: 1, max: 100_000 });
-  const size = params.size === undefined || params.size === '' ? defaultSize : integer(params, 'size', { min: 1, max: 100 });
-  return { current, size, offset: (current - 1) * size };
-}
-
-/** A list of records (POST bodies only). */
-export function list(params: Params, name: string, max = 1000): Params[] {
-  const value = params[name];
-  if (value === undefined || value === null) throw missing(name);
-  if (!Array.isArray(value) || !value.every(isRecord)) throw malformed(name);
-  if (value.length > max) throw new Failure(`参数${name}过长`);
-  return value;
-}
-
-/** A nested record (POST bodies only). */
-export function record(params: Params, name: string): Params {
-  const value = params[name];
-  if (value === undefined || value === null) throw missing(name);
-  if (!isRecord(value)) throw malformed(name);
-  return value;
+/** The rows a page asks for; its schema has read `current` and `size`. */
+export function paging({ current, size }: { current: number; size: number }): { size: number; offset: number } {
+  return { size, offset: (current - 1) * size };
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

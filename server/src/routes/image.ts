@@ -1,12 +1,15 @@
 import fastifyMultipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ImageUploadParams } from '../../../contract/params/upload';
 import { IMAGE_UPLOAD, type ImageUploadReply } from '../../../contract/upload';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
 import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
-import { integer, isRecord, text } from '../http/params';
-import { sessionLearner } from '../http/session';
+import { isRecord } from '../http/params';
+import { sessionLearner, sessionRequired } from '../http/session';
 import { PictureRepository } from '../repositories/pictures';
 import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, type SavedPicture } from '../services/pictureStore';
 
@@ -66,11 +69,11 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    scope.post(IMAGE_UPLOAD.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request): Promise<Envelope<ImageUploadReply>> => {
+    const options = { schema: { querystring: ImageUploadParams }, onRequest: crossSiteGuard(ctx.settings.allowedOrigins), preValidation: sessionRequired(ctx) };
+    scope.withTypeProvider<TypeBoxTypeProvider>().post(IMAGE_UPLOAD.path, options, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
-      const query = isRecord(request.query) ? request.query : {};
-      const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
+      const typeId = request.query[IMAGE_UPLOAD.categoryParam];
       if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw new Failure(`参数${IMAGE_UPLOAD.categoryParam}格式错误`);
       const owner = { schoolId: asker.school.id, learnerId: asker.learner.id };
       if (!pictures.hasRoom(owner, quota)) throw new Failure(QUOTA_FULL);
@@ -90,7 +93,7 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
     });
   });
 
-  app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
+  app.withTypeProvider<TypeBoxTypeProvider>().get(`${PICTURE_PREFIX}:name`, { schema: { params: Type.Object({ name: Type.String({ default: '' }) }) } }, async (request, reply) => {
     const { name } = request.params;
     const bytes = STORED_NAME.test(name) && pictures.exists(name) ? await store.read(name) : undefined;
     if (!bytes) return reply.code(404).send(failure('图片不存在', STATUS_NOT_FOUND));
@@ -109,7 +112,7 @@ export function imageRoutes(ctx: ServerContext): RouteModule {
   const store = new PictureStore(ctx.settings.uploadDir);
   return {
     async imageDeleteApi({ params, school, me }) {
-      const name = pictureName(text(params, 'url', { max: 500 }));
+      const name = pictureName(params.url);
       if (!name || !pictures.remove({ schoolId: school.id, learnerId: me.id }, name)) {
         throw new Failure('只能删除自己上传的图片', STATUS_FORBIDDEN);
       }

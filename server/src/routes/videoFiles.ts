@@ -1,20 +1,24 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
 import { STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure } from '../http/envelope';
-import { VIDEO_PREFIX, type VideoAddressSigner } from '../services/videoAddress';
+import { VIDEO_PREFIX } from '../services/videoAddress';
 
 /** The committed demo lesson media (made by server/scripts/make-demo-media.sh). */
 export const DEMO_VIDEO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media/video');
 
 const REFUSED = failure('视频地址无效或已过期', STATUS_FORBIDDEN);
+const GrantedFile = { params: Type.Object({ grant: Type.String({ default: '' }), '*': Type.String({ default: '' }) }) };
 
 /**
  * Lesson clips and HLS folders, read-only, with byte ranges so players can seek; only through the
  * signed addresses that the play endpoint hands out.
  */
-export async function registerVideoFiles(app: FastifyInstance, signer: VideoAddressSigner): Promise<void> {
+export async function registerVideoFiles(app: FastifyInstance, { videoAddresses: signer }: ServerContext): Promise<void> {
   await app.register(async (scope) => {
     // A folder, a name leaving the folder or an unreadable file: all simply "not here".
     scope.setErrorHandler((_error, _request, reply) => reply.code(404).send(failure('视频不存在', STATUS_NOT_FOUND)));
@@ -27,7 +31,7 @@ export async function registerVideoFiles(app: FastifyInstance, signer: VideoAddr
       acceptRanges: true,
       maxAge: '1d',
     });
-    scope.get<{ Params: { grant: string; '*': string } }>(`${VIDEO_PREFIX}:grant/*`, (request, reply) => {
+    scope.withTypeProvider<TypeBoxTypeProvider>().get(`${VIDEO_PREFIX}:grant/*`, { schema: GrantedFile }, (request, reply) => {
       const { grant, '*': file } = request.params;
       if (!signer.allows(grant, file)) return reply.code(403).send(REFUSED);
       return reply.sendFile(file);
