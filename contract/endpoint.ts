@@ -16,6 +16,8 @@ export interface EndpointDef<P, R> {
   readonly auth: boolean;
   /** Fields every call sends besides the caller's, so callers cannot forget them. */
   readonly fixed?: Readonly<WireParams>;
+  /** A status 401 reply logs the learner out without asking them to log in: the call runs unasked. */
+  readonly noLoginDialog?: true;
   readonly [types]?: (params: P) => R;
 }
 
@@ -25,9 +27,10 @@ export type ReplyOf<D> = D extends EndpointDef<infer _P, infer R> ? R : never;
 interface EndpointOptions {
   auth: boolean;
   fixed?: Readonly<WireParams>;
+  noLoginDialog?: true;
 }
 
 /** One endpoint's address and reply type; its parameter type comes from its schema. */
 export function endpoint<R>(method: Method, path: string, options: EndpointOptions): EndpointDef<unknown, R> {
-  return options.fixed ? { method, path, auth: options.auth, fixed: options.fixed } : { method, path, auth: options.auth };
+  return { method, path, ...options };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINT_LIST, type EndpointName } from './endpoints';
+import { ENDPOINTS, ENDPOINT_LIST, type EndpointName } from './endpoints';
 import { imageUploadPath } from './upload';
 
 const entry = (name: EndpointName) => ENDPOINT_LIST.find((e) => e.name === name);
@@ -34,6 +34,11 @@ describe('endpoint list as the server walks it', () => {
     ['wxPayApi', true],
   ] as const)('%s needs a logged-in learner: %s', (name, auth) => {
     expect(entry(name)?.auth).toBe(auth);
+  });
+
+  it('marks the two calls made in the background, whose 401 asks no login', () => {
+    const marked = (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) => ENDPOINTS[name].noLoginDialog);
+    expect(marked).toEqual(['isBuysCourseApi', 'popupNoticeListApi']);
   });
 
   it('two names share the chapter tree route', () => {

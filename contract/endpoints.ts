@@ -17,6 +17,8 @@ import type * as E from './types/enrolment';
 
 const open = { auth: false } as const;
 const learner = { auth: true } as const;
+/** Asked in the background (the popup notices, a course's purchase scope): a lapsed login asks nothing. */
+const learnerUnasked = { auth: true, noLoginDialog: true } as const;
 /** Sent in the body as well as in the path of the two viewing and result saves. */
 const appPort = { auth: true, fixed: { port: 'APP' } } as const;
 
@@ -47,7 +49,7 @@ const TABLE = {
   useActivationCodeApi: endpoint<null>('GET', '/activation/useCode', learner),
   getCourseInfoApi: endpoint<C.CourseInfo>('GET', '/course/getCourseId', open),
   courseDetailsMockApi: endpoint<C.CourseMockSummary[]>('GET', '/course/courseMockStatistics', open),
-  isBuysCourseApi: endpoint<C.PurchaseScope[]>('GET', '/course/courseUserPermission', learner),
+  isBuysCourseApi: endpoint<C.PurchaseScope[]>('GET', '/course/courseUserPermission', learnerUnasked),
   courseTeacherInfoApi: endpoint<C.Lecturer[]>('GET', '/lecturer/list', open),
   courseMaterialInfoApi: endpoint<C.Textbook | null>('GET', '/textbook/getInfo', open),
   mechanismIfSupportPayApi: endpoint<boolean>('GET', '/weixin/weixinPaySupport', open),
@@ -99,7 +101,7 @@ const TABLE = {
   messageListApi: endpoint<Page<N.NoticeRecord>>('GET', '/notice/list', learner),
   readApi: endpoint<null>('GET', '/notice/haveRead', learner),
   isExistsNoReadApi: endpoint<boolean>('GET', '/notice/isNoRead', learner),
-  popupNoticeListApi: endpoint<N.NoticeRecord[]>('GET', '/notice/popupList', learner),
+  popupNoticeListApi: endpoint<N.NoticeRecord[]>('GET', '/notice/popupList', learnerUnasked),
 
   // Class and enrolment
   classListApi: endpoint<E.ClassRecord[] | null>('GET', '/class/classList', learner),

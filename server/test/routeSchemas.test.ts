@@ -34,7 +34,7 @@ describe('route registration', () => {
 
   it('has every other route declare the parameters it reads (static files aside)', async () => {
     const undeclared = (await routes())
-      .filter((route) => route.method !== 'HEAD' && route.schema?.hide !== true && !declares(route))
+      .filter((route) => route.method !== 'HEAD' && (route.schema as { hide?: boolean } | undefined)?.hide !== true && !declares(route))
       .map((route) => `${String(route.method)} ${route.url}`)
       .filter((route) => !TAKE_NOTHING.includes(route));
     expect(undeclared).toEqual([]);
