@@ -1,4 +1,4 @@
-/** The shape of one server operation: method, path, who may call it, and its parameter and reply types. */
+/** One server operation: method, path, who may call it, and (for the type checker) its parameter and reply types. */
 
 export type Method = 'GET' | 'POST';
 
@@ -30,7 +30,7 @@ interface EndpointOptions {
   noLoginDialog?: true;
 }
 
-/** One endpoint's address and reply type; its parameter type comes from its schema. */
-export function endpoint<R>(method: Method, path: string, options: EndpointOptions): EndpointDef<unknown, R> {
+/** One endpoint's address; its parameter and reply types come from its schemas. */
+export function endpoint(method: Method, path: string, options: EndpointOptions): EndpointDef<unknown, unknown> {
   return { method, path, ...options };
 }

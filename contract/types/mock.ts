@@ -1,27 +1,32 @@
 /** Mock exam papers, score records and attempts. */
-import { isId, isRecord, type Guard } from '../check';
-import type { Id } from './common';
+import { Type, type Static } from '@sinclair/typebox';
+import { Id, Maybe, RecordOf } from './common';
 export type { MockAnswer, MockScore, MockExerParams, MockScoreParams, MockDetailsParams } from '../params/mock';
 
-export interface MockPaper {
-  mockName: string;
-  /** Attempts so far. */
-  mockTimes?: number | null;
-  /** Score of the last attempt. */
-  score?: number | string | null;
-}
+export const MockPaper = RecordOf(
+  {
+    mockName: Type.String(),
+    /** Attempts so far. */
+    mockTimes: Maybe(Type.Number()),
+    /** Score of the last attempt. */
+    score: Maybe(Type.Union([Type.Number(), Type.String()])),
+  },
+  ['mockName'],
+);
+export type MockPaper = Static<typeof MockPaper>;
 
-export interface MockAttempt {
-  id: Id;
-  mockName: string;
-  useTime: number;
-  score: number | string;
-  totalScore: number | string;
-  /** 1 when the paper has been marked. */
-  scoreState?: number | null;
-  /** The marker's comment; may be absent, null, "null" or empty. */
-  comment?: string | null;
-}
-
-export const isMockPaper: Guard<MockPaper> = (v): v is MockPaper => isRecord(v) && typeof v.mockName === 'string';
-export const isMockAttempt: Guard<MockAttempt> = (v): v is MockAttempt => isRecord(v) && isId(v.id);
+export const MockAttempt = RecordOf(
+  {
+    id: Id,
+    mockName: Type.String(),
+    useTime: Type.Number(),
+    score: Type.Union([Type.Number(), Type.String()]),
+    totalScore: Type.Union([Type.Number(), Type.String()]),
+    /** 1 when the paper has been marked. */
+    scoreState: Maybe(Type.Number()),
+    /** The marker's comment; may be absent, null, "null" or empty. */
+    comment: Maybe(Type.String()),
+  },
+  ['id'],
+);
+export type MockAttempt = Static<typeof MockAttempt>;

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isOrderState, isPayParamsRecord } from '@contract/types/payment';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { appPayRequest, payCancelled, tradeStateText } from '@/domain/wechatPay';
@@ -93,7 +92,7 @@ export default function createPayPage(ctx: PageContext) {
         const { endpoint, params } = prepaidOrderRequest(state.buysType, state.orderMsg, state.userCode, ctx.store.state.openId);
         const reply = await requestData(ctx, () => (endpoint === 'wxPayCourseApi' ? ctx.api.wxPayCourseApi(params) : ctx.api.wxPayApi(params)));
         if (!reply) return;
-        if (!isPayParamsRecord(reply.data)) {
+        if (!reply.data) {
           ctx.log.warn('prepaid order of an unexpected form');
           ctx.toast.open({ type: 'err', content: '支付失败' });
           return;
@@ -133,7 +132,7 @@ export default function createPayPage(ctx: PageContext) {
         if (confirm) page.back();
         return;
       }
-      const data = isOrderState(outcome.data) ? outcome.data : undefined;
+      const data = outcome.data;
       if (data?.trade_state === 'SUCCESS') {
         state.orderMsg.out_trade_no = data.out_trade_no;
         state.orderMsg.time_end = data.time_end ?? '';

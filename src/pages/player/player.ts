@@ -4,7 +4,6 @@ import type { Id } from '@contract/types/common';
 import { createLatest, requestOutcome } from '@/pages/shared/reply';
 import { KEYS } from '@/store/keys';
 import { PAGE, pageUrl } from '@/config/pages';
-import { isVideoInfo } from '@contract/types/study';
 import { settings } from '@/config/settings';
 import { TAOCAN_ONLY_VIDEO } from '@/config/constants';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
@@ -80,7 +79,7 @@ export default function createPlayerPage(ctx: PageContext) {
       state.errorVideoImg = errorPicture;
       return;
     }
-    const info = isVideoInfo(reply.data) ? reply.data : undefined;
+    const info = reply.data;
     state.errorVideoImg = '';
     state.videoFengmian = info?.coverUrl ?? '';
     state.resumeAt = positions.read(lessonId);
