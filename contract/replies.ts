@@ -2,7 +2,8 @@
  * The reply schema of every endpoint, by name: it gives the reply's type, and the client checks each
  * reply by it (in a chunk of its own, loaded with the first reply) before a page sees the data.
  */
-import { Type, type TSchema } from '@sinclair/typebox';
+import type { TSchema } from '@sinclair/typebox';
+import { Type } from './typebox';
 import type { EndpointName } from './endpoints';
 import { ChapterTree, PageOf } from './types/common';
 import * as A from './types/account';

@@ -3,7 +3,8 @@
  * reads with the wire's leniency: GET values arrive as texts, so a whole number may come as digits
  * and a text as a number; an empty value counts as left out.
  */
-import { Type, type TLiteral, type TSchema, type TString, type TUnion } from '@sinclair/typebox';
+import type { TLiteral, TSchema, TString, TUnion } from '@sinclair/typebox';
+import { Type } from './typebox';
 import type { Id as IdValue } from './types/common';
 
 /** Longest text a parameter takes unless its schema says otherwise. */

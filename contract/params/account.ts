@@ -1,5 +1,6 @@
 /** Parameters of login, registration, password recovery, profile and app versions. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { MOBILE_NUMBER } from '../mobileNumber';
 import { Id, MaybeText, OneOf, Text } from '../wire';
 

@@ -1,5 +1,6 @@
 /** Parameters of the catalogue: banners, search, packages and activation codes. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, MaybeText, OneOf, Text } from '../wire';
 import { PageParamsOf, paging } from './common';
 

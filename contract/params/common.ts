@@ -1,5 +1,6 @@
 /** Parameters shared by every area. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Int } from '../wire';
 
 export const NoParams = Type.Object({});

@@ -1,5 +1,6 @@
 /** Parameters of student status, pictures, official exam plans and registrations. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { MOBILE_NUMBER } from '../mobileNumber';
 import { Id, MaybeId, OneOf, Text, type TextRule } from '../wire';
 

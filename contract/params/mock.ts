@@ -1,5 +1,6 @@
 /** Parameters of mock exam papers, score records and attempts. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Int, ListOf, MaybeText, Num, Text } from '../wire';
 import { ANSWER_TEXT_MAX } from './practice';
 

@@ -1,5 +1,6 @@
 /** Parameters of notices ("2") and messages ("1"). */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, OneOf } from '../wire';
 import { paging } from './common';
 

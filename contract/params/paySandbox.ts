@@ -1,5 +1,5 @@
 /** The body the sandbox pay sheet sends: the signed APP payment request and how the payment ended. */
-import { Type } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Int, OneOf, Text } from '../wire';
 import { TRADE_KEY } from './payment';
 

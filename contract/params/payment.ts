@@ -1,5 +1,6 @@
 /** Parameters of WeChat Pay prepaid orders and order state. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Int, MaybeText, Text } from '../wire';
 
 /** Merchant order numbers and prepay ids are letters and digits. */

@@ -1,5 +1,6 @@
 /** Parameters of exercise progress, chapter results, favourites and wrong questions. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Int, ListOf, MaybeText, OneOf, Text } from '../wire';
 
 /** Short answers are rich text typed in an editor. */

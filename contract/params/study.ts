@@ -1,5 +1,6 @@
 /** Parameters of opened courses, videos, viewing records, favourite videos and live broadcasts. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Int, MaybeText, Text } from '../wire';
 import { paging } from './common';
 

@@ -1,5 +1,5 @@
 /** The query of the picture upload and the address a stored picture is served at. */
-import { Type } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { IMAGE_UPLOAD } from '../upload';
 import { Int } from '../wire';
 

@@ -1,5 +1,6 @@
 /** Login, registration, password recovery, profile, site information and app versions. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, RecordOf } from './common';
 export type { LoginParams, SendPhoneCodeParams, UserExistParams, RegisterParams, ForgetParams, ProfileUpdateParams, PasswordUpdateParams, UpdateUserParams, CheckUpdateParams } from '../params/account';
 

@@ -1,5 +1,6 @@
 /** Banners, categories, packages (commodities) and single courses as the catalogue shows them. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
 export type { BannerParams, GoodsSearchParams, CommodityIdParams, ActivationCodeParams } from '../params/catalogue';
 
@@ -47,7 +48,8 @@ export const PackageSummary = RecordOf(packageSummaryFields, ['commodityId']);
 export type PackageSummary = Static<typeof PackageSummary>;
 
 /** For each top category id, the packages of its home section. */
-export const HomeGoods = Type.Record(Type.String(), Type.Array(PackageSummary));
+// Written out: TypeBox's record builder brings its template-literal parser into the client.
+export const HomeGoods = Type.Unsafe<Record<string, PackageSummary[]>>({ type: 'object', patternProperties: { '^.*$': Type.Array(PackageSummary) } });
 export type HomeGoods = Static<typeof HomeGoods>;
 
 export const PackageRecord = RecordOf(

@@ -3,7 +3,8 @@
  * A record's `key` names the fields it cannot be shown without: the client's reply check drops a
  * record that lacks them, and trusts the rest as the pages always have.
  */
-import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
+import type { Static, TObject, TProperties, TSchema } from '@sinclair/typebox';
+import { Type } from '../typebox';
 export type { PageParams, CourseIdParams, LessonIdParams, ExercisesIdParams, CoursePageParams } from '../params/common';
 
 /** A field the server may leave out or send as null. */

@@ -1,5 +1,6 @@
 /** Classes, student status, official exam plans, registrations, scores and fee payments. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
 export type { SchoolRollUpdateParams, ImageDeleteParams, ExamPlanParams, OwnExamParams, ExamCandidateAddParams } from '../params/enrolment';
 

@@ -1,5 +1,6 @@
 /** Mock exam papers, score records and attempts. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, RecordOf } from './common';
 export type { MockAnswer, MockScore, MockExerParams, MockScoreParams, MockDetailsParams } from '../params/mock';
 

@@ -1,5 +1,6 @@
 /** Notices ("2") and messages ("1"). */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, RecordOf, TimeValue } from './common';
 export type { MessageListParams, NoticeIdParams } from '../params/notice';
 

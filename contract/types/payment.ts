@@ -1,5 +1,6 @@
 /** WeChat Pay prepaid orders, order state and the paid orders. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
 export type { PackagePayParams, CoursePayParams, ExamPayParams, OrderStateParams } from '../params/payment';
 

@@ -1,5 +1,6 @@
 /** Questions as the server sends them, exercise progress, chapter results, favourites and wrong questions. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { ChapterManagement, ChapterTreeOf, Flag, Id, Maybe, RecordOf, type ChapterNode } from './common';
 export type { SavedAnswer, ChapterAnswer, WrongAnswer, SaveRecordParams, SaveExamRecordParams, CollectionParams, WrongExercisesAddParams } from '../params/practice';
 

@@ -1,5 +1,6 @@
 /** Opened courses, videos, viewing records, favourite videos and live broadcasts. */
-import { Type, type Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
 import { Id, Maybe, RecordOf, TimeValue } from './common';
 import { PurchaseScope } from './catalogue';
 export type { UserCourseInfoParams, HasExerParams, SaveRecordingParams, SaveVideoPlayTimeParams, VideoIdParams, CollectionVideoAddParams, LiveListParams } from '../params/study';
