@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ENDPOINTS, ENDPOINT_LIST, type EndpointName } from './endpoints';
 import { imageUploadPath } from './upload';
+import { PARAMS } from './params';
+import { REPLIES } from './replies';
 
 const entry = (name: EndpointName) => ENDPOINT_LIST.find((e) => e.name === name);
 
@@ -44,6 +46,15 @@ describe('endpoint list as the server walks it', () => {
   it('two names share the chapter tree route', () => {
     const tree = ENDPOINT_LIST.filter((e) => e.route === '/chapter/tree').map((e) => e.name);
     expect(tree).toEqual(['courseTreeApi', 'getExamTreeApi']);
+  });
+});
+
+describe('schemas', () => {
+  it.each([
+    ['parameter', PARAMS],
+    ['reply', REPLIES],
+  ])('gives every endpoint a %s schema, and names no other', (_kind, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(ENDPOINTS).sort());
   });
 });
 

@@ -1,10 +1,8 @@
 /**
  * The reply schema of every endpoint, by name: it gives the reply's type, and the client checks each
- * reply by it (in a chunk of its own, loaded with the first reply) before a page sees the data.
+ * reply by it (in a chunk of its own, loaded after the first render) before a page sees the data.
  */
-import type { TSchema } from '@sinclair/typebox';
 import { Type } from './typebox';
-import type { EndpointName } from './endpoints';
 import { ChapterTree, PageOf } from './types/common';
 import * as A from './types/account';
 import * as C from './types/catalogue';
@@ -90,6 +88,6 @@ export const REPLIES = {
   examCandidateAddApi: Type.Null(),
   examWeixinPayApi: P.PayParamsRecord,
   examPayApi: Type.Array(E.ExamPayment),
-} as const satisfies Record<EndpointName, TSchema>;
+} as const;
 
 export type ReplySchemas = typeof REPLIES;

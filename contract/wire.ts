@@ -3,9 +3,12 @@
  * reads with the wire's leniency: GET values arrive as texts, so a whole number may come as digits
  * and a text as a number; an empty value counts as left out.
  */
-import type { TLiteral, TSchema, TString, TUnion } from '@sinclair/typebox';
+import type { Static, TLiteral, TSchema, TString, TUnion } from '@sinclair/typebox';
 import { Type } from './typebox';
-import type { Id as IdValue } from './types/common';
+
+/** An identifier as the server gives it and the client passes it on: a number or a non-empty text. */
+export const AnyId = Type.Union([Type.String({ minLength: 1 }), Type.Number()]);
+export type AnyId = Static<typeof AnyId>;
 
 /** Longest text a parameter takes unless its schema says otherwise. */
 export const TEXT_MAX = 200;
@@ -47,7 +50,7 @@ export const Num = (range: Range = {}) => Type.Number(rangeOptions(range));
  * reads a positive whole number.
  */
 export const Id = () =>
-  Type.Transform(Type.Unsafe<IdValue>(Type.Integer({ minimum: 1 })))
+  Type.Transform(Type.Unsafe<AnyId>(Type.Integer({ minimum: 1 })))
     .Decode((value) => Number(value))
     .Encode((value) => value);
 
@@ -56,7 +59,7 @@ type Literals<V extends (string | number)[]> = { [K in keyof V]: TLiteral<V[K]> 
 /** An identifier that may be left out, empty or null (then there is none). */
 export const MaybeId = () =>
   Type.Optional(
-    Type.Transform(Type.Unsafe<IdValue | null>(Type.Integer({ minimum: 1 })))
+    Type.Transform(Type.Unsafe<AnyId | null>(Type.Integer({ minimum: 1 })))
       .Decode((value) => (value === null ? undefined : Number(value)))
       .Encode((value) => value ?? null),
   );

@@ -2,8 +2,6 @@
  * The parameter schema of every endpoint, by name: the server reads each call by it before the
  * handler runs, and the client's parameter types are its static types.
  */
-import type { TSchema } from '@sinclair/typebox';
-import type { EndpointName } from '../endpoints';
 import { CourseIdParams, CoursePageParamsOf, ExercisesIdParams, LessonIdParams, NoParams } from './common';
 import * as A from './account';
 import * as C from './catalogue';
@@ -99,6 +97,6 @@ export const PARAMS = {
   examCandidateAddApi: E.ExamCandidateAddParams,
   examWeixinPayApi: P.ExamPayParams,
   examPayApi: E.OwnExamParams,
-} as const satisfies Record<EndpointName, TSchema>;
+} as const;
 
 export type ParamSchemas = typeof PARAMS;

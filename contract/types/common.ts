@@ -5,6 +5,7 @@
  */
 import type { Static, TObject, TProperties, TSchema } from '@sinclair/typebox';
 import { Type } from '../typebox';
+import { AnyId as Id } from '../wire';
 export type { PageParams, CourseIdParams, LessonIdParams, ExercisesIdParams, CoursePageParams } from '../params/common';
 
 /** A field the server may leave out or send as null. */
@@ -14,8 +15,7 @@ export const Maybe = <T extends TSchema>(schema: T) => Type.Optional(Type.Union(
 export const RecordOf = <P extends TProperties>(properties: P, key: readonly (keyof P & string)[] = []): TObject<P> => Type.Object(properties, { key });
 
 /** An identifier passed on as the server gave it. */
-export const Id = Type.Union([Type.String({ minLength: 1 }), Type.Number()]);
-export type Id = Static<typeof Id>;
+export { Id };
 
 /** A point in time as the server sends it (timestamp or date text). */
 export const TimeValue = Type.Union([Type.String(), Type.Number()]);
