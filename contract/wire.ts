@@ -11,7 +11,7 @@ export const AnyId = Type.Union([Type.String({ minLength: 1 }), Type.Number()]);
 export type AnyId = Static<typeof AnyId>;
 
 /** Longest text a parameter takes unless its schema says otherwise. */
-export const TEXT_MAX = 200;
+const TEXT_MAX = 200;
 
 export interface TextRule {
   max?: number;

@@ -4,7 +4,7 @@ import { Type } from '../typebox';
 import { MOBILE_NUMBER } from '../mobileNumber';
 import { Id, MaybeText, OneOf, Text } from '../wire';
 
-export const MD5_HEX = /^[0-9a-f]{32}$/;
+const MD5_HEX = /^[0-9a-f]{32}$/;
 const SMS_CODE = /^\d{4,6}$/;
 
 /** MD5 hex digest of a password. */

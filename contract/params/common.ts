@@ -10,9 +10,7 @@ export const paging = (defaultSize: number) => ({
   current: Int({ min: 1, max: 100_000, default: 1 }),
   size: Int({ min: 1, max: 100, default: defaultSize }),
 });
-export const PageParamsOf = (defaultSize = 10) => Type.Object(paging(defaultSize));
-export const PageParams = PageParamsOf();
-export type PageParams = Static<typeof PageParams>;
+export const PageParamsOf = (defaultSize: number) => Type.Object(paging(defaultSize));
 
 export const CourseIdParams = Type.Object({ courseId: Id() });
 export type CourseIdParams = Static<typeof CourseIdParams>;
@@ -21,9 +19,7 @@ export type LessonIdParams = Static<typeof LessonIdParams>;
 export const ExercisesIdParams = Type.Object({ exercisesId: Id() });
 export type ExercisesIdParams = Static<typeof ExercisesIdParams>;
 
-export const CoursePageParamsOf = (defaultSize = 10) => Type.Object({ courseId: Id(), ...paging(defaultSize) });
-export const CoursePageParams = CoursePageParamsOf();
-export type CoursePageParams = Static<typeof CoursePageParams>;
+export const CoursePageParamsOf = (defaultSize: number) => Type.Object({ courseId: Id(), ...paging(defaultSize) });
 
 /** Every call names its school; the server finds the school before anything else. */
 export const SchoolParams = Type.Object({ domainName: Type.String({ maxLength: 253, default: '' }) });

@@ -6,7 +6,7 @@
 import type { Static, TObject, TProperties, TSchema } from '@sinclair/typebox';
 import { Type } from '../typebox';
 import { AnyId as Id } from '../wire';
-export type { PageParams, CourseIdParams, LessonIdParams, ExercisesIdParams, CoursePageParams } from '../params/common';
+export type { CourseIdParams, LessonIdParams, ExercisesIdParams } from '../params/common';
 
 /** A field the server may leave out or send as null. */
 export const Maybe = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
