@@ -18,8 +18,8 @@ interface Field {
   isEmpty(value: unknown): boolean;
   /** Left out: the value to use, `missing` to refuse, `skip` to leave the field out. */
   absent: { use: unknown } | 'missing' | 'skip';
-  /** Given but empty, where the field may be left out: "" for a text, nothing for any other kind. */
-  emptyUse?: { use: unknown };
+  /** An optional text sent empty reads as "" (it clears what is stored) rather than as left out. */
+  clearsWhenEmpty: boolean;
 }
 
 const missing = (name: string) => new Failure(`缺少参数${name}`);
@@ -89,14 +89,16 @@ function listReader(schema: TSchema): Reader {
 
 const SCALARS = new Set(['string', 'integer', 'number']);
 
+function emptiness(schema: TSchema): (value: unknown) => boolean {
+  const literals = (schema.anyOf as TSchema[] | undefined)?.every((v) => v.const !== undefined) === true;
+  if (SCALARS.has(schema.type) || literals) return (v) => v === undefined || v === null || v === '';
+  if (schema.type === 'array' || schema.type === 'object') return (v) => v === undefined || v === null;
+  return (v) => v === undefined;
+}
+
 function fieldOf(name: string, schema: TSchema, required: boolean): Field {
-  const scalar = SCALARS.has(schema.type) || (schema.anyOf as TSchema[] | undefined)?.every((v) => v.const !== undefined) === true;
-  const structured = schema.type === 'array' || schema.type === 'object';
-  const isEmpty = scalar ? (v: unknown) => v === undefined || v === null || v === '' : structured ? (v: unknown) => v === undefined || v === null : (v: unknown) => v === undefined;
   const absent: Field['absent'] = 'default' in schema ? { use: schema.default } : required ? 'missing' : 'skip';
-  // An optional text given empty clears what is stored, so it reads as "" rather than as left out.
-  const emptyUse = absent === 'skip' && schema.type === 'string' ? { use: '' } : undefined;
-  return { name, read: readerOf(schema), isEmpty, absent, emptyUse };
+  return { name, read: readerOf(schema), isEmpty: emptiness(schema), absent, clearsWhenEmpty: absent === 'skip' && schema.type === 'string' };
 }
 
 function recordReader(schema: TSchema): Reader {
@@ -109,8 +111,8 @@ function recordReader(schema: TSchema): Reader {
       const raw = value[field.name];
       if (!field.isEmpty(raw)) {
         out[field.name] = field.read(raw, field.name);
-      } else if (raw !== undefined && field.emptyUse) {
-        out[field.name] = field.emptyUse.use;
+      } else if (raw !== undefined && field.clearsWhenEmpty) {
+        out[field.name] = '';
       } else if (field.absent === 'missing') {
         throw missing(field.name);
       } else if (field.absent !== 'skip') {
