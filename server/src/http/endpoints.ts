@@ -103,8 +103,8 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
     if (!handler) continue;
     const key = `${entry.method} ${entry.route}`;
     const existing = routes.get(key);
-    if (existing && (existing.handler !== handler || existing.entry.auth !== entry.auth)) {
-      throw new Error(`${entry.name} and ${existing.entry.name} share ${key} but not their handler`);
+    if (existing && (existing.handler !== handler || existing.entry.auth !== entry.auth || PARAMS[existing.entry.name] !== PARAMS[entry.name])) {
+      throw new Error(`${entry.name} and ${existing.entry.name} share ${key} but not their handler and parameters`);
     }
     routes.set(key, { entry, handler });
   }
