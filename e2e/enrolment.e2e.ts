@@ -61,7 +61,14 @@ describe('class, student status and exam registration of the demo learner', () =
 
     await roll.locator('[data-testid=wechat]').fill('zxm_new');
     await roll.locator('[data-testid=xueli]').tap();
-    await page.locator('.van-picker-column__item', { hasText: '大专' }).tap();
+    // A tap that lands while the column is still settling is ignored by the picker: tap until it takes.
+    const option = page.locator('.van-picker-column__item', { hasText: '大专' });
+    await expect
+      .poll(async () => {
+        await option.tap();
+        return option.getAttribute('class');
+      })
+      .toContain('van-picker-column__item--selected');
     await page.locator('.van-picker__confirm').tap();
     await expect.poll(() => roll.locator('[data-testid=xueli]').textContent()).toContain('大专');
     await roll.locator('[data-testid=submit]').tap();
