@@ -8,6 +8,7 @@ import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
 import { installRequestDeadline } from './http/requestDeadline';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { shellReads } from './http/shellReads';
 import { wireValidatorCompiler } from './http/wireReader';
 import { ROUTE_AREAS, registerRoutes } from './routes';
 import type { Settings } from './settings';
@@ -55,6 +56,7 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
   installSecurityHeaders(app);
   installRequestDeadline(app, settings.requestTimeoutMs);
   await app.register(fastifyCookie);
+  app.addHook('onRequest', shellReads(settings.allowedOrigins));
   await registerRoutes(app, ctx, ROUTE_AREAS);
   return app;
 }
