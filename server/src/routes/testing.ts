@@ -20,7 +20,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const sms = new SmsOutbox(ctx.db);
   // Asked before the query is read, so a caller from elsewhere learns nothing of the route.
   const thisMachineOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!fromThisMachine(request)) await reply.code(404).send(failure('接口不存在', STATUS_NOT_FOUND));
+    if (!fromThisMachine(request)) return reply.code(404).send(failure('接口不存在', STATUS_NOT_FOUND));
   };
   app.withTypeProvider<TypeBoxTypeProvider>().get('/__test/outbox', { schema: { querystring: OutboxParams }, onRequest: thisMachineOnly }, async (request) => {
     const school = ctx.schools.byDomain(request.query.domainName);
