@@ -9,6 +9,7 @@ import { NETWORK_TIMEOUT_MS } from '@/config/constants';
 import type { PageAddress } from '@/config/pages';
 import { formEncode } from '@/config/formQuery';
 import type { Envelope } from '@contract/types/common';
+import { ENDPOINTS } from '@contract/endpoints';
 import { askToLogin } from './loginQuestion';
 
 export type Params = Record<string, unknown>;
@@ -84,8 +85,8 @@ export interface FileUpload {
   onProgress(percent: number): void;
 }
 
-/** Replies to these paths log out and remember the page but open no dialog. */
-export const EXEMPT_PATHS: readonly string[] = ['/course/courseUserPermission', '/notice/popupList'];
+/** Replies to the paths the contract marks log out and remember the page but open no dialog. */
+const NO_DIALOG_PATHS: ReadonlySet<string> = new Set(Object.values(ENDPOINTS).flatMap((def) => (def.noLoginDialog ? [def.path] : [])));
 const CREDENTIAL_FIELDS = new Set(['passWord', 'newpassword']);
 
 /** The body status compared by value: 200 and "200" are alike. */
@@ -141,7 +142,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     }
     if (statusCode !== 200) throw new RequestFailure(config, response as ResponseRecord);
     const path = config.url.slice(config.baseUrl.length);
-    if (status === 401 && !modalOpen && !EXEMPT_PATHS.includes(path)) {
+    if (status === 401 && !modalOpen && !NO_DIALOG_PATHS.has(path)) {
       offerLogin(typeof body === 'object' ? body.msg : undefined);
     }
     return response;

@@ -8,7 +8,7 @@ import type { Question } from '@/domain/question';
 import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import type { QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -160,6 +160,8 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
 
 const isUserInfo = (v: unknown): v is UserInfoRecord => isRecord(v) && typeof v.h5UserName === 'string';
 const isNotice = (v: unknown): v is NoticeRecord => isRecord(v) && isId(v.id);
+/** A question kept for the next page, as its reply check let it through: a record with its id. */
+const isKeptQuestion = (v: unknown): v is QuestionRecord => isRecord(v) && isId(v.exercisesId);
 const isExerciseListOwner = (v: unknown): v is ExerciseListOwner =>
   isRecord(v) && typeof v.lessonId === 'string' && Array.isArray(v.exercisesIds);
 // Every field of an order record is optional.
@@ -229,8 +231,8 @@ export const HANDOFF_KEYS = {
   messageData: json<NoticeRecord>('message-data', isNotice),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   backUrl: text('back-url'),
-  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
-  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isKeptQuestion)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isKeptQuestion)),
   mockTitle: text('mock-title'),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),

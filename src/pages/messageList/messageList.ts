@@ -4,8 +4,7 @@ import { PAGE } from '@/config/pages';
 import type { NoticeRecord } from '@/store/keys';
 import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
-import { pageOf } from '@contract/check';
-import { isNoticeRecord } from '@contract/types/notice';
+import { noPage } from '@contract/check';
 import { shownNotice } from '@/kit/popupNotices';
 import { contentHeightPx } from '@/kit/contentHeight';
 import { messageDetailsHandoff } from '@/pages/messageDetails/handoff';
@@ -27,7 +26,7 @@ export default function createMessageListPage(ctx: PageContext) {
         // A refusal shows nothing: the list simply stays as it is.
         const reply = await requestData(ctx, () => ctx.api.messageListApi({ type: TYPE_OF[kind], current, size }), { quiet: 'refusal' });
         if (!reply) return undefined;
-        const { records, total } = pageOf(reply.data, isNoticeRecord);
+        const { records, total } = reply.data ?? noPage();
         return { records: records.map(shownNotice), total };
       },
     });
