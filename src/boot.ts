@@ -4,7 +4,11 @@ import type { Platform } from '@/platform/types';
 import { createKeys } from '@/store/keys';
 import { createAppStore } from '@/store/appStore';
 import { createHttpClient } from '@/request/http';
-import { createApi } from '@/request/api';
+import { createApi, routedApi } from '@/request/api';
+import { createJournalClock, replayJournal } from '@/store/journal';
+import { ENTRY_PAGE } from '@/config/pages';
+import { shallowReactive } from 'vue';
+import type { OfflineLayer } from '@/offline/layer';
 import { createToast } from '@/components/toast/toastQueue';
 import { createRuntime, type HistoryAdapter, type Runtime } from '@/runtime';
 import { findLoader, loadPageTable } from '@/pages/pageLoaders';
@@ -15,11 +19,14 @@ export interface Booted {
   runtime: Runtime;
   app: QuorviaApp;
   toast: ToastQueue;
+  /** The offline layer once it has started (after the first page). */
+  offline: { layer: OfflineLayer | undefined };
 }
 
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
-  const keys = createKeys(platform.keyStore, log);
+  const clock = createJournalClock();
+  const keys = createKeys(platform.keyStore, log, clock);
   const store = createAppStore(keys);
   const toast = createToast();
   // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API:
@@ -36,9 +43,34 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     currentPagePath: () => runtime.currentPagePath(),
     redirectTo: (url) => void runtime.redirectTo(url),
   });
-  const api = createApi(http);
+  const raw = createApi(http);
+  const offline = shallowReactive({ layer: undefined as OfflineLayer | undefined });
+  const api = routedApi(raw, () => offline.layer?.api);
+  // Before any page but the entry tab: the journal is laid over the keys (the practice pages read
+  // them), and the offline layer comes. The entry tab reads neither, so its start waits for nothing.
+  let ready: Promise<void> | undefined;
+  const offlineReady = (): Promise<void> =>
+    (ready ??= (async () => {
+      try {
+        const restored = await replayJournal(platform.keyStore, clock, log);
+        if (restored.length > 0) log.warn('answers restored from the journal', restored);
+      } catch (err) {
+        log.error('answer journal not replayed', err);
+      }
+      try {
+        const { createOfflineLayer } = await import('@/offline/layer');
+        const layer = createOfflineLayer(raw, platform);
+        await layer.start();
+        offline.layer = layer;
+      } catch (err) {
+        log.error('offline layer not started', err);
+      }
+    })());
   const runtime: Runtime = createRuntime({
-    findLoader,
+    findLoader: async (path) => {
+      if (path !== ENTRY_PAGE) await offlineReady();
+      return findLoader(path);
+    },
     log,
     history,
     buildContext: (nav) => ({
@@ -52,10 +84,14 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       device: platform.device,
       log,
       platform,
+      get offline() {
+        return offline.layer;
+      },
     }),
   });
   // Fetched once the first page has rendered, so that the first tap does not wait for the table.
   void runtime.started.then(loadPageTable).catch((err: unknown) => log.warn('page table not loaded', err));
+  void runtime.started.then(offlineReady);
   // The update check runs once per launch; its code is fetched after the first page has rendered.
   const checkUpdateHandle = (versionName: string) =>
     void runtime.started
@@ -71,5 +107,5 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     app.onHide();
     runtime.appHide();
   });
-  return { runtime, app, toast };
+  return { runtime, app, toast, offline };
 }

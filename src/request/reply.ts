@@ -5,7 +5,7 @@
  *   const reply = await requestData(ctx, () => ctx.api.userInfoApi());
  *   if (reply) state.user = reply.data;
  */
-import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { RequestFailure, envelopeOf, type ResponseRecord } from '@/request/http';
 import type { Logger } from '@/platform/types';
 import type { ToastService } from '@/platform/toast';
 
@@ -23,6 +23,13 @@ export interface ReplyOptions {
   /** Runs on a status 401 reply, after the HTTP client's own rule. */
   on401?: () => void;
 }
+
+/** The transport message of a call not sent because the device is offline and nothing kept can answer it. */
+export const OFFLINE_FAILURE = 'request:fail offline';
+/** What the learner is told instead of "网络异常" then: the feature needs the network. */
+export const OFFLINE_TEXT = '当前无网络，此功能需联网使用';
+
+const isOffline = (err: unknown): boolean => err instanceof RequestFailure && err.transport?.errMsg === OFFLINE_FAILURE;
 
 /** Status 200 with its data; otherwise whether the server refused (with its message) or no usable reply came. */
 export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: true; msg: string } | { ok: false; refused: false };
@@ -52,7 +59,7 @@ export async function requestOutcome<T>(
     return { ok: false, refused: true, msg };
   } catch (err) {
     ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
-    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: networkText });
+    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: isOffline(err) ? OFFLINE_TEXT : networkText });
     return { ok: false, refused: false };
   }
 }

@@ -2,7 +2,8 @@
  * Every persisted key: its name, value type and record form, with typed
  * read / write / remove helpers. Pages never spell a key name themselves.
  */
-import type { KeyStore, Logger, StoredValue } from '@/platform/types';
+import type { JournalValue, KeyStore, Logger, StoredValue } from '@/platform/types';
+import { createJournalClock, MARKS_KEY, readMarks, type JournalClock, type Marks } from './journal';
 import type { Question } from '@/domain/question';
 import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
@@ -16,6 +17,8 @@ export interface KeyDef<T> {
   encode(value: T): StoredValue;
   /** For long texts: the encoded text in parts, so a store can rewrite only the parts that changed. */
   parts?(value: T): string[];
+  /** Every write also goes to the answer journal, which a killed app does not lose. */
+  journalled?: boolean;
 }
 
 type Id = string | number;
@@ -172,7 +175,10 @@ const currentExerData: KeyDef<Question[]> = {
   ...json<Question[]>('current_exer_data', isQuestionList),
   encode: questionListJson,
   parts: questionListParts,
+  journalled: true,
 };
+
+const journalled = <T>(def: KeyDef<T>): KeyDef<T> => ({ ...def, journalled: true });
 
 export const KEYS = {
   /** Logged in; a stored text "true" counts as logged in too. */
@@ -189,7 +195,7 @@ export const KEYS = {
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
-  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner),
+  currentExerLesson: journalled(json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner)),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
@@ -200,7 +206,7 @@ export const KEYS = {
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
-  mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
+  mockAttempt: journalled(json<MockAttemptRecord>('mock_attempt', isMockAttempt)),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
@@ -226,7 +232,22 @@ export interface Keys {
   raw(def: KeyDef<unknown>): StoredValue | undefined;
 }
 
-export function createKeys(store: KeyStore, log: Logger): Keys {
+export function createKeys(store: KeyStore, log: Logger, clock: JournalClock = createJournalClock()): Keys {
+  let marks: Marks | undefined;
+
+  /** Journals a write of `def` (before it is stored, so a refused store write is still journalled). */
+  function journal(def: KeyDef<unknown>, value: JournalValue): void {
+    if (!def.journalled || !store.journal) return;
+    const seq = clock.next();
+    store.journal.append({ key: def.name, seq, value });
+    marks ??= readMarks(store);
+    marks[def.name] = seq;
+  }
+
+  const storeMarks = () => {
+    if (marks) store.set(MARKS_KEY, JSON.stringify(marks));
+  };
+
   return {
     read<T>(def: KeyDef<T>): T | undefined {
       const raw = store.get(def.name);
@@ -241,11 +262,21 @@ export function createKeys(store: KeyStore, log: Logger): Keys {
       }
     },
     write<T>(def: KeyDef<T>, value: T): void {
-      if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
-      else store.set(def.name, def.encode(value));
+      if (def.parts && store.setParts) {
+        const parts = def.parts(value);
+        journal(def as KeyDef<unknown>, { parts });
+        store.setParts(def.name, parts);
+      } else {
+        const encoded = def.encode(value);
+        journal(def as KeyDef<unknown>, encoded);
+        store.set(def.name, encoded);
+      }
+      if (def.journalled) storeMarks();
     },
     remove(def: KeyDef<unknown>): void {
+      journal(def, null);
       store.remove(def.name);
+      if (def.journalled) storeMarks();
     },
     has(def: KeyDef<unknown>): boolean {
       const raw = store.get(def.name);

@@ -1,0 +1,42 @@
+/**
+ * The offline layer over the endpoint functions: downloaded courses, the outbox, and the connection
+ * state, started once the first page is on screen.
+ */
+import type { EndpointName } from '@contract/endpoints';
+import type { WireParams } from '@contract/endpoint';
+import type { Platform } from '@/platform/types';
+import type { Api } from '@/request/api';
+import type { ResponseRecord } from '@/request/http';
+import { sawNetwork } from './connection';
+import { createDownloads } from './downloads';
+import { createOfflineApi } from './offlineApi';
+import { createOutbox } from './outbox';
+
+export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' | 'durable' | 'log' | 'app'>) {
+  const { network, durable, log } = platform;
+  const downloads = createDownloads(durable);
+  const outbox = createOutbox({
+    durable,
+    log,
+    send: (name: EndpointName, params: WireParams) => (raw[name] as (p: WireParams) => Promise<ResponseRecord>)(params),
+  });
+  const api = createOfflineApi(raw, { network, downloads, outbox });
+  return {
+    api,
+    downloads,
+    outbox,
+    /** Reads the outbox and sends what waits: at start, when the network comes back, on each resume. */
+    async start(): Promise<void> {
+      sawNetwork(network.online());
+      network.onChange((online) => {
+        sawNetwork(online);
+        if (online) void outbox.flush();
+      });
+      platform.app.onForeground(() => void outbox.flush());
+      await outbox.load();
+      if (network.online()) void outbox.flush();
+    },
+  };
+}
+
+export type OfflineLayer = ReturnType<typeof createOfflineLayer>;
