@@ -15,10 +15,10 @@ const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume)
 
 async function launch(): Promise<void> {
   const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
-  const { runtime, app, toast } = boot(platform, createHashHistory());
+  const { runtime, app, toast, offline } = boot(platform, createHashHistory());
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
-  createApp(Root, { runtime, toast }).mount('#app');
+  createApp(Root, { runtime, toast, offline }).mount('#app');
   await nextTask();
   app.onLaunch();
   await nextTask();

@@ -11,6 +11,7 @@ import { sawNetwork } from './connection';
 import { createDownloads } from './downloads';
 import { createOfflineApi } from './offlineApi';
 import { createOutbox } from './outbox';
+import { createCourseDownload } from './courseDownload';
 
 export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' | 'durable' | 'log' | 'app'>) {
   const { network, durable, log } = platform;
@@ -18,12 +19,29 @@ export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' 
   const outbox = createOutbox({
     durable,
     log,
+    online: () => network.online(),
     send: (name: EndpointName, params: WireParams) => (raw[name] as (p: WireParams) => Promise<ResponseRecord>)(params),
   });
   const api = createOfflineApi(raw, { network, downloads, outbox });
+  const downloader = createCourseDownload(raw, downloads);
+
+  /** Downloaded courses are fetched again quietly when the app starts with a network. */
+  async function refreshDownloads(): Promise<void> {
+    for (const course of await downloads.courses()) {
+      if (!network.online()) return;
+      try {
+        const end = await downloader.run(await downloader.plan({ id: course.courseId, title: course.title }), () => undefined, () => !network.online());
+        if (!end.ok) log.warn(`downloaded course ${course.courseId} not refreshed: ${end.reason}`);
+      } catch (err) {
+        log.warn(`downloaded course ${course.courseId} not refreshed`, err);
+      }
+    }
+  }
+
   return {
     api,
     downloads,
+    downloader,
     outbox,
     /** Reads the outbox and sends what waits: at start, when the network comes back, on each resume. */
     async start(): Promise<void> {
@@ -34,7 +52,9 @@ export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' 
       });
       platform.app.onForeground(() => void outbox.flush());
       await outbox.load();
-      if (network.online()) void outbox.flush();
+      if (!network.online()) return;
+      // The outbox first: a refreshed download then holds what the server made of its writes.
+      void outbox.flush().then(refreshDownloads);
     },
   };
 }

@@ -34,6 +34,8 @@ export interface OutboxDeps {
   /** Sends one write as the endpoint function would; rejects when no reply came. */
   send(name: EndpointName, params: WireParams): Promise<ResponseRecord>;
   log: Logger;
+  /** Whether the device has a network: without one nothing is tried. */
+  online(): boolean;
   /** Waits before sending again after no reply, growing with each try in a row. */
   retryDelaysMs?: readonly number[];
   now?: () => number;
@@ -42,7 +44,7 @@ export interface OutboxDeps {
 const RETRY_MS = [5_000, 15_000, 60_000];
 const LOGGED_OUT = 401;
 
-export function createOutbox({ durable, send, log, retryDelaysMs = RETRY_MS, now = Date.now }: OutboxDeps) {
+export function createOutbox({ durable, send, log, online, retryDelaysMs = RETRY_MS, now = Date.now }: OutboxDeps) {
   let entries: OutboxEntry[] = [];
   let last = 0;
   let running: Promise<void> | undefined;
@@ -121,6 +123,7 @@ export function createOutbox({ durable, send, log, retryDelaysMs = RETRY_MS, now
   /** Sends what waits, in order; a call while sending makes the run look again when done. */
   function flush(): Promise<void> {
     clearTimeout(retryTimer);
+    if (!online()) return Promise.resolve();
     if (running) {
       again = true;
       return running;

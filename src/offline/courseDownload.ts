@@ -1,0 +1,144 @@
+/**
+ * Downloading one course for practice without a network: the replies its practice pages read, asked
+ * for one by one from the server and kept together once all have come. The list of what to ask for
+ * comes from the course's exercise tree, mock papers and attempts, which are asked first; their size
+ * and the first lesson's give the estimate shown before the rest is fetched.
+ */
+import type { EndpointName } from '@contract/endpoints';
+import type { WireParams } from '@contract/endpoint';
+import type { Id } from '@contract/types/common';
+import { isMockAttempt, isMockPaper } from '@contract/types/mock';
+import { isRecord, listOf } from '@contract/check';
+import type { Api } from '@/request/api';
+import { envelopeOf, type ResponseRecord } from '@/request/http';
+import type { Downloads, StoredReply } from './downloads';
+import { replyKey } from './replyKeys';
+
+/** Paged lists are asked for whole, in one page this long. */
+const WHOLE_LIST = 1000;
+
+export interface Step {
+  name: EndpointName;
+  params: WireParams;
+}
+
+export interface DownloadPlan {
+  courseId: string;
+  title: string;
+  /** The replies still to fetch. */
+  steps: Step[];
+  /** Fetched while planning. */
+  fetched: StoredReply[];
+  /** Bytes of the whole download, estimated. */
+  estimate: number;
+}
+
+export interface Progress {
+  done: number;
+  total: number;
+  bytes: number;
+}
+
+/** How a download ended. */
+export type DownloadEnd = { ok: true } | { ok: false; reason: 'cancelled' | 'failed' | 'quota'; msg?: string };
+
+export const bytesOf = (value: unknown): number => new TextEncoder().encode(JSON.stringify(value) ?? '').length;
+
+interface LessonNode {
+  chapterManagement?: { chapterId?: Id; total?: unknown };
+  chapterList?: unknown;
+}
+
+const children = (value: unknown): LessonNode[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** The lessons of an exercise tree (chapter, section, lesson) with their question counts. */
+export function lessonsOf(tree: unknown): { id: Id; total: number }[] {
+  return children(tree)
+    .flatMap((chapter) => children(chapter.chapterList))
+    .flatMap((section) => children(section.chapterList))
+    .flatMap((lesson) => {
+      const id = lesson.chapterManagement?.chapterId;
+      const total = Number(lesson.chapterManagement?.total) || 0;
+      return id === undefined ? [] : [{ id, total }];
+    });
+}
+
+type Call = (params: WireParams) => Promise<ResponseRecord>;
+
+export function createCourseDownload(raw: Api, downloads: Downloads, now: () => number = Date.now) {
+  async function fetchOne({ name, params }: Step): Promise<StoredReply> {
+    const { status, msg, data } = envelopeOf(await (raw[name] as Call)(params));
+    if (status !== 200) throw new Error(msg || `status ${String(status)}`);
+    return { key: replyKey(name, params), data };
+  }
+
+  return {
+    /** Asks for the course's tree, papers and attempts, and what the rest will be. */
+    async plan(course: { id: Id; title: string }): Promise<DownloadPlan> {
+      const courseId = course.id;
+      const first: Step[] = [
+        { name: 'exercisesTreeApi', params: { courseId } },
+        { name: 'mockListApi', params: { courseId } },
+        { name: 'mockScoreListApi', params: { courseId } },
+      ];
+      const fetched = await Promise.all(first.map(fetchOne));
+      const [tree, papers, attempts] = fetched.map((r) => r.data);
+      const lessons = lessonsOf(tree).filter((l) => l.total > 0);
+      const steps: Step[] = [
+        { name: 'openCoursesApi', params: {} },
+        { name: 'getBannerListApi', params: { type: '2' } },
+        { name: 'courseTreeApi', params: { courseId } },
+        { name: 'getCourseLiveInfoApi', params: { courseId } },
+        { name: 'getRecordingApi', params: { courseId, current: 1, size: WHOLE_LIST } },
+        { name: 'wrongExercisesListApi', params: { courseId, current: 1, size: WHOLE_LIST } },
+        { name: 'collectionListAPi', params: { courseId, current: 1, size: WHOLE_LIST } },
+        ...lessons.map((l) => ({ name: 'exercisesContentAPi' as const, params: { lessonId: l.id } })),
+        ...listOf(papers, isMockPaper).map((p) => ({ name: 'mockExerApi' as const, params: { courseId, contentName: p.mockName } })),
+        ...listOf(attempts, isMockAttempt).map((a) => ({ name: 'mockTDetailsApi' as const, params: { id: a.id } })),
+      ];
+      // One lesson tells how large a question is; every list of questions is taken to be of that kind.
+      const questions = lessons.reduce((sum, l) => sum + l.total, 0);
+      let perQuestion = 0;
+      const sample = steps.findIndex((s) => s.name === 'exercisesContentAPi');
+      if (sample >= 0) {
+        const [reply] = steps.splice(sample, 1);
+        const got = await fetchOne(reply);
+        fetched.push(got);
+        perQuestion = bytesOf(got.data) / Math.max(1, lessons[0].total);
+      }
+      const known = fetched.reduce((sum, r) => sum + bytesOf(r.data), 0);
+      const papersAndAttempts = steps.filter((s) => s.name === 'mockExerApi' || s.name === 'mockTDetailsApi').length;
+      const estimate = known + perQuestion * (questions - (lessons[0]?.total ?? 0)) + perQuestion * 20 * papersAndAttempts + 2_000 * 7;
+      return { courseId: String(courseId), title: course.title, steps, fetched, estimate: Math.round(estimate) };
+    },
+
+    /** Fetches the rest and keeps the whole; the old download stays until the new one is kept. */
+    async run(plan: DownloadPlan, onProgress: (p: Progress) => void, cancelled: () => boolean): Promise<DownloadEnd> {
+      const replies = [...plan.fetched];
+      const total = plan.steps.length + plan.fetched.length;
+      let bytes = replies.reduce((sum, r) => sum + bytesOf(r.data), 0);
+      onProgress({ done: replies.length, total, bytes });
+      for (const step of plan.steps) {
+        if (cancelled()) return { ok: false, reason: 'cancelled' };
+        try {
+          const reply = await fetchOne(step);
+          replies.push(reply);
+          bytes += bytesOf(reply.data);
+        } catch (err) {
+          return { ok: false, reason: 'failed', msg: err instanceof Error ? err.message : String(err) };
+        }
+        onProgress({ done: replies.length, total, bytes });
+      }
+      if (cancelled()) return { ok: false, reason: 'cancelled' };
+      try {
+        await downloads.keep({ courseId: plan.courseId, title: plan.title, updatedAt: now(), bytes, keys: replies.map((r) => r.key) }, replies);
+      } catch (err) {
+        const quota = isRecord(err) && err.quota === true;
+        return { ok: false, reason: quota ? 'quota' : 'failed' };
+      }
+      return { ok: true };
+    },
+  };
+}
+
+export type CourseDownloader = ReturnType<typeof createCourseDownload>;
