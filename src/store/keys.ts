@@ -116,6 +116,13 @@ export interface OpenChaptersRecord {
   chapterIds: Id[];
 }
 
+/** The answers given on a book's single-question practice page, by question id, while it is open. */
+export interface BookAnswersRecord {
+  /** The screen the answers were given on ("wrongPractise", "favourite"). */
+  screen: string;
+  answers: Record<string, string[] | string>;
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -165,6 +172,9 @@ const listOf =
 const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && isId(v.courseId) && Array.isArray(v.chapterIds) && v.chapterIds.every(isId);
+const isAnswer = (v: unknown): v is string[] | string => typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
+const isBookAnswers = (v: unknown): v is BookAnswersRecord =>
+  isRecord(v) && typeof v.screen === 'string' && isRecord(v.answers) && Object.values(v.answers).every(isAnswer);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -207,6 +217,7 @@ export const KEYS = {
   second: num('second'),
   mockName: text('mockName'),
   mockAttempt: journalled(json<MockAttemptRecord>('mock_attempt', isMockAttempt)),
+  bookAnswers: journalled(json<BookAnswersRecord>('book-answers', isBookAnswers)),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
@@ -244,8 +255,13 @@ export function createKeys(store: KeyStore, log: Logger, clock: JournalClock = c
     marks[def.name] = seq;
   }
 
+  // A mark not stored only makes the next start lay the journal's (same) value over the key again.
   const storeMarks = () => {
-    if (marks) store.set(MARKS_KEY, JSON.stringify(marks));
+    try {
+      if (marks) store.set(MARKS_KEY, JSON.stringify(marks));
+    } catch (err) {
+      log.warn('journal marks not stored', err);
+    }
   };
 
   return {

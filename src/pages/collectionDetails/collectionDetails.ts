@@ -24,6 +24,9 @@ export default function createCollectionDetailsPage(ctx: PageContext) {
       const { exercisesId } = q;
       await question.send(() => ctx.api.uncollectionAPi({ exercisesId }), '取消收藏');
     }),
+    onUnload() {
+      question.forget();
+    },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.collection);
     },

@@ -56,6 +56,9 @@ export default function createWrongQuestionDetailsPage(ctx: PageContext) {
       const { exercisesId } = q;
       await question.send(() => ctx.api.wrongExercisesRemoveApi({ exercisesId }), '移除错题成功');
     }),
+    onUnload() {
+      question.forget();
+    },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.wrongQuestionSetList);
     },
