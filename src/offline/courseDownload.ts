@@ -12,10 +12,10 @@ import { isRecord, listOf } from '@contract/check';
 import type { Api } from '@/request/api';
 import { envelopeOf, type ResponseRecord } from '@/request/http';
 import type { Downloads, StoredReply } from './downloads';
-import { replyKey } from './replyKeys';
+import { PAGED, replyKey } from './replyKeys';
 
-/** Paged lists are asked for whole, in one page this long. */
-const WHOLE_LIST = 1000;
+/** Paged lists are asked for page by page, this many a page (the most a server gives), and kept whole. */
+const PAGE_SIZE = 100;
 
 export interface Step {
   name: EndpointName;
@@ -66,9 +66,26 @@ export function lessonsOf(tree: unknown): { id: Id; total: number }[] {
 type Call = (params: WireParams) => Promise<ResponseRecord>;
 
 export function createCourseDownload(raw: Api, downloads: Downloads, now: () => number = Date.now) {
-  async function fetchOne({ name, params }: Step): Promise<StoredReply> {
+  async function ask(name: EndpointName, params: WireParams): Promise<unknown> {
     const { status, msg, data } = envelopeOf(await (raw[name] as Call)(params));
     if (status !== 200) throw new Error(msg || `status ${String(status)}`);
+    return data;
+  }
+
+  /** Every page of a paged list, kept as one page holding them all. */
+  async function wholeList(name: EndpointName, params: WireParams): Promise<unknown> {
+    const records: unknown[] = [];
+    for (let current = 1; ; current++) {
+      const data = await ask(name, { ...params, current, size: PAGE_SIZE });
+      const page = isRecord(data) && Array.isArray(data.records) ? data.records : [];
+      records.push(...page);
+      const total = isRecord(data) ? Number(data.total) : 0;
+      if (page.length < PAGE_SIZE || records.length >= total) return { records, total: records.length };
+    }
+  }
+
+  async function fetchOne({ name, params }: Step): Promise<StoredReply> {
+    const data = PAGED.has(name) ? await wholeList(name, params) : await ask(name, params);
     return { key: replyKey(name, params), data };
   }
 
@@ -89,9 +106,9 @@ export function createCourseDownload(raw: Api, downloads: Downloads, now: () => 
         { name: 'getBannerListApi', params: { type: '2' } },
         { name: 'courseTreeApi', params: { courseId } },
         { name: 'getCourseLiveInfoApi', params: { courseId } },
-        { name: 'getRecordingApi', params: { courseId, current: 1, size: WHOLE_LIST } },
-        { name: 'wrongExercisesListApi', params: { courseId, current: 1, size: WHOLE_LIST } },
-        { name: 'collectionListAPi', params: { courseId, current: 1, size: WHOLE_LIST } },
+        { name: 'getRecordingApi', params: { courseId } },
+        { name: 'wrongExercisesListApi', params: { courseId } },
+        { name: 'collectionListAPi', params: { courseId } },
         ...lessons.map((l) => ({ name: 'exercisesContentAPi' as const, params: { lessonId: l.id } })),
         ...listOf(papers, isMockPaper).map((p) => ({ name: 'mockExerApi' as const, params: { courseId, contentName: p.mockName } })),
         ...listOf(attempts, isMockAttempt).map((a) => ({ name: 'mockTDetailsApi' as const, params: { id: a.id } })),

@@ -12,7 +12,7 @@ import type { NetworkService } from '@/platform/types';
 import type { Api } from '@/request/api';
 import { RequestFailure, type RequestRecord, type ResponseRecord } from '@/request/http';
 import { OFFLINE_FAILURE } from '@/request/reply';
-import { sawNoReply, sawReply } from './connection';
+import { connection, sawNoReply, sawReply } from './connection';
 import type { Downloads } from './downloads';
 import type { Outbox } from './outbox';
 
@@ -71,7 +71,10 @@ export function createOfflineApi(raw: Api, { network, downloads, outbox }: Offli
   async function viaNetwork(name: EndpointName, params: WireParams | undefined): Promise<ResponseRecord> {
     try {
       const reply = await rawCall(name)(params);
+      // The first reply after none came: the network is back, whatever the device said.
+      const back = connection.offline;
       sawReply();
+      if (back) void outbox.flush();
       return reply;
     } catch (err) {
       if (noReply(err)) sawNoReply();

@@ -144,7 +144,9 @@ export function createOutbox({ durable, send, log, online, retryDelaysMs = RETRY
     },
     /** Keeps a write; on disk once it resolves. */
     async add(name: EndpointName, params: WireParams): Promise<void> {
-      const entry: OutboxEntry = { key: nextKey(), name, params, made: now() };
+      // As the wire will carry them: plain JSON, which the store can keep (a page's reactive record it cannot).
+      const plain = JSON.parse(JSON.stringify(params)) as WireParams;
+      const entry: OutboxEntry = { key: nextKey(), name, params: plain, made: now() };
       await durable.write([{ shelf: 'outbox', put: [{ key: entry.key, value: entry }] }]);
       entries.push(entry);
       publish();

@@ -211,7 +211,7 @@ export const KEYS = {
   from: text('from'),
   collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
   wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
-  mockTitle: text('mock-title'),
+  mockTitle: journalled(text('mock-title')),
   hour: num('hour'),
   minute: num('minute'),
   second: num('second'),
