@@ -16,6 +16,8 @@ import { PAGED, replyKey } from './replyKeys';
 
 /** Paged lists are asked for page by page, this many a page (the most a server gives), and kept whole. */
 const PAGE_SIZE = 100;
+/** What a reply of the course's other lists (the tree, the books, the study tab's) is taken to weigh. */
+const SMALL_LIST_BYTES = 2_000;
 
 export interface Step {
   name: EndpointName;
@@ -113,19 +115,22 @@ export function createCourseDownload(raw: Api, downloads: Downloads, now: () => 
         ...listOf(papers, isMockPaper).map((p) => ({ name: 'mockExerApi' as const, params: { courseId, contentName: p.mockName } })),
         ...listOf(attempts, isMockAttempt).map((a) => ({ name: 'mockTDetailsApi' as const, params: { id: a.id } })),
       ];
-      // One lesson tells how large a question is; every list of questions is taken to be of that kind.
-      const questions = lessons.reduce((sum, l) => sum + l.total, 0);
-      let perQuestion = 0;
-      const sample = steps.findIndex((s) => s.name === 'exercisesContentAPi');
-      if (sample >= 0) {
-        const [reply] = steps.splice(sample, 1);
-        const got = await fetchOne(reply);
+      // One lesson and one paper are fetched as samples: the other lessons are taken to hold questions
+      // of that lesson's size, the other papers and attempts to be that paper's size.
+      const sampled = async (name: EndpointName): Promise<number> => {
+        const at = steps.findIndex((s) => s.name === name);
+        if (at < 0) return 0;
+        const got = await fetchOne(steps.splice(at, 1)[0]);
         fetched.push(got);
-        perQuestion = bytesOf(got.data) / Math.max(1, lessons[0].total);
-      }
+        return bytesOf(got.data);
+      };
+      const questions = lessons.reduce((sum, l) => sum + l.total, 0);
+      const perQuestion = lessons.length > 0 ? (await sampled('exercisesContentAPi')) / Math.max(1, lessons[0].total) : 0;
+      const perPaper = await sampled('mockExerApi');
       const known = fetched.reduce((sum, r) => sum + bytesOf(r.data), 0);
-      const papersAndAttempts = steps.filter((s) => s.name === 'mockExerApi' || s.name === 'mockTDetailsApi').length;
-      const estimate = known + perQuestion * (questions - (lessons[0]?.total ?? 0)) + perQuestion * 20 * papersAndAttempts + 2_000 * 7;
+      const papersLeft = steps.filter((s) => s.name === 'mockExerApi' || s.name === 'mockTDetailsApi').length;
+      const listsLeft = steps.length - papersLeft - Math.max(0, lessons.length - 1);
+      const estimate = known + perQuestion * (questions - (lessons[0]?.total ?? 0)) + perPaper * papersLeft + SMALL_LIST_BYTES * listsLeft;
       return { courseId: String(courseId), title: course.title, steps, fetched, estimate: Math.round(estimate) };
     },
 
