@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, logIn, startServer, topPage, type TestServer } from './harness';
-import { STUDY, chooseCourse, openFirstChapter } from './demoLearner';
+import { E2E_DOMAIN, launchBrowser, logIn, startServer, topPage, type TestServer } from './harness';
+import { STUDY, chooseCourse, openFirstChapter, openWithCourse } from './demoLearner';
 import { questionScreen, submitFromSheet } from './questionScreen';
 import { startBrowser, type KillableBrowser } from './persistentBrowser';
 
@@ -198,4 +198,37 @@ describe('practice without a network', () => {
     ]);
     expect(phone!.errors).toEqual([]);
   }, 180_000);
+
+  it('scores a mock exam started online and finished offline at once, its clock still the deadline, and submits it when the network returns', async () => {
+    const browser = await launchBrowser();
+    try {
+      const { page, context, errors } = await openWithCourse(browser, server, COURSE);
+      const courseId = await page.evaluate(() => (JSON.parse((localStorage.getItem('currentCourse') ?? 's:{}').slice(2)) as { id: number }).id);
+      const before = (await serverCall<unknown[]>(page, `/mock/mockTestList?courseId=${courseId}`)).length;
+      await entry(page, '模拟考试').click();
+      await topPage(page, LIST).locator('.mock-card', { hasText: PAPER }).locator('.mock-card__button', { hasText: '开始考试' }).click();
+      const exam = questionScreen(page, EXAM);
+      await exam.option(0, 'C').click();
+
+      await context.setOffline(true);
+      const clock = topPage(page, EXAM).locator('.examination-bar__time');
+      const seconds = async () => (await clock.textContent())!.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+      const offlineAt = await seconds();
+      await sleep(2100);
+      expect(offlineAt - (await seconds())).toBeGreaterThanOrEqual(2);
+      await submitFromSheet(page, EXAM);
+      const results = topPage(page, MOCK_RESULTS);
+      await expect.poll(() => results.locator('.mock-summary__figure').nth(2).textContent()).toMatch(/^考试得分：[\d.]+分$/);
+      await results.locator('.action-button', { hasText: '确定提交' }).click();
+      await topPage(page, LIST).waitFor();
+      await expect.poll(() => syncStatus(page).textContent()).toBe('2 条记录待同步');
+
+      await context.setOffline(false);
+      await expect.poll(() => syncStatus(page).textContent(), { timeout: 30_000 }).toBe('已同步 2 条记录');
+      expect((await serverCall<unknown[]>(page, `/mock/mockTestList?courseId=${courseId}`)).length).toBe(before + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
 });

@@ -6,7 +6,7 @@ import { createAppStore } from '@/store/appStore';
 import { createHttpClient } from '@/request/http';
 import { createApi, routedApi } from '@/request/api';
 import { createJournalClock, replayJournal } from '@/store/journal';
-import { ENTRY_PAGE } from '@/config/pages';
+import { ENTRY_PAGE, PAGE, pathOf } from '@/config/pages';
 import { shallowReactive } from 'vue';
 import type { OfflineLayer } from '@/offline/layer';
 import { createToast } from '@/components/toast/toastQueue';
@@ -22,6 +22,23 @@ export interface Booted {
   /** The offline layer once it has started (after the first page). */
   offline: { layer: OfflineLayer | undefined };
 }
+
+/** The pages of practice: their code is fetched ahead once practice begins, so they open offline in the same run. */
+const PRACTICE_PAGES: readonly string[] = [
+  PAGE.exerciseList,
+  PAGE.exercise,
+  PAGE.exerciseResults,
+  PAGE.exerciseDetails,
+  PAGE.examinationList,
+  PAGE.examination,
+  PAGE.examinationResults,
+  PAGE.examinationRecord,
+  PAGE.examinationRecordResults,
+  PAGE.wrongQuestionSetList,
+  PAGE.wrongQuestionDetails,
+  PAGE.collection,
+  PAGE.collectionDetails,
+].map(pathOf);
 
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
@@ -49,6 +66,13 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
   // Before any page but the entry tab: the journal is laid over the keys (the practice pages read
   // them), and the offline layer comes. The entry tab reads neither, so its start waits for nothing.
   let ready: Promise<void> | undefined;
+  let warmed = false;
+  // Before a worker keeps the app's files (the first run), a page's code not fetched yet is not there offline.
+  const warmPractice = (): void => {
+    if (warmed) return;
+    warmed = true;
+    for (const path of PRACTICE_PAGES) void findLoader(path).then((load) => load?.()).catch(() => undefined);
+  };
   const offlineReady = (): Promise<void> =>
     (ready ??= (async () => {
       try {
@@ -59,7 +83,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       }
       try {
         const { createOfflineLayer } = await import('@/offline/layer');
-        const layer = createOfflineLayer(raw, platform);
+        const layer = createOfflineLayer(raw, platform, warmPractice);
         await layer.start();
         offline.layer = layer;
       } catch (err) {
@@ -69,6 +93,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const runtime: Runtime = createRuntime({
     findLoader: async (path) => {
       if (path !== ENTRY_PAGE) await offlineReady();
+      if (PRACTICE_PAGES.includes(path)) warmPractice();
       return findLoader(path);
     },
     log,

@@ -67,7 +67,7 @@ export function lessonsOf(tree: unknown): { id: Id; total: number }[] {
 
 type Call = (params: WireParams) => Promise<ResponseRecord>;
 
-export function createCourseDownload(raw: Api, downloads: Downloads, now: () => number = Date.now) {
+export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () => void = () => undefined, now: () => number = Date.now) {
   async function ask(name: EndpointName, params: WireParams): Promise<unknown> {
     const { status, msg, data } = envelopeOf(await (raw[name] as Call)(params));
     if (status !== 200) throw new Error(msg || `status ${String(status)}`);
@@ -158,6 +158,7 @@ export function createCourseDownload(raw: Api, downloads: Downloads, now: () => 
         const quota = isRecord(err) && err.quota === true;
         return { ok: false, reason: quota ? 'quota' : 'failed' };
       }
+      onKept();
       return { ok: true };
     },
   };

@@ -13,7 +13,8 @@ import { createOfflineApi } from './offlineApi';
 import { createOutbox } from './outbox';
 import { createCourseDownload } from './courseDownload';
 
-export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' | 'durable' | 'log' | 'app'>) {
+/** `onCourseKept` runs when a course download is kept: practice offline is to come. */
+export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' | 'durable' | 'log' | 'app'>, onCourseKept: () => void = () => undefined) {
   const { network, durable, log } = platform;
   const downloads = createDownloads(durable);
   const outbox = createOutbox({
@@ -23,7 +24,7 @@ export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' 
     send: (name: EndpointName, params: WireParams) => (raw[name] as (p: WireParams) => Promise<ResponseRecord>)(params),
   });
   const api = createOfflineApi(raw, { network, downloads, outbox });
-  const downloader = createCourseDownload(raw, downloads);
+  const downloader = createCourseDownload(raw, downloads, onCourseKept);
 
   /** Downloaded courses are fetched again quietly when the app starts with a network. */
   async function refreshDownloads(): Promise<void> {
