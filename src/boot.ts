@@ -40,6 +40,8 @@ const PRACTICE_PAGES: readonly string[] = [
   PAGE.collectionDetails,
 ].map(pathOf);
 
+const READY_AT_MOST_MS = 3000;
+
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
   const clock = createJournalClock();
@@ -92,7 +94,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     })());
   const runtime: Runtime = createRuntime({
     findLoader: async (path) => {
-      if (path !== ENTRY_PAGE) await offlineReady();
+      // A store that never answers holds no page back for long.
+      if (path !== ENTRY_PAGE) await Promise.race([offlineReady(), new Promise((resume) => setTimeout(resume, READY_AT_MOST_MS))]);
       if (PRACTICE_PAGES.includes(path)) warmPractice();
       return findLoader(path);
     },

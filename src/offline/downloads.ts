@@ -7,7 +7,7 @@ import type { WireParams } from '@contract/endpoint';
 import type { Id } from '@contract/types/common';
 import type { DurableStore } from '@/platform/types';
 import { isRecord } from '@contract/check';
-import { PAGED, keysOf, replyKey } from './replyKeys';
+import { PAGED, keyPrefix, replyKey } from './replyKeys';
 
 export interface StoredReply {
   key: string;
@@ -68,7 +68,7 @@ export function createDownloads(durable: DurableStore) {
       const list = REMOVALS[name];
       if (!list) return;
       const gone = String(params.exercisesId);
-      const stored = await durable.all<StoredReply>('replies', keysOf(list));
+      const stored = await durable.all<StoredReply>('replies', keyPrefix(list));
       const changed = stored
         .filter((r) => pageRecords(r.data).some((q) => isRecord(q) && String(q.exercisesId) === gone))
         .map((r) => {
