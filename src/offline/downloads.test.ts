@@ -2,31 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { requestData, OFFLINE_TEXT } from '@/request/reply';
 import { createTestServices } from '@/test/context';
-import { bookRecords } from '@/test/questionBook';
+import { OFFLINE_COURSE, serveOfflineCourse } from '@/test/offlineCourse';
 import { createOfflineLayer } from './layer';
 
-const COURSE = 3;
-const TREE = [{ chapterManagement: { chapterId: 1 }, chapterList: [{ chapterManagement: { chapterId: 2 }, chapterList: [{ chapterManagement: { chapterId: 71, total: 3 } }, { chapterManagement: { chapterId: 72, total: 0 } }] }] }];
+const COURSE = OFFLINE_COURSE;
 
-/** A server with one course of one lesson (another without questions), one paper and a wrong book of 130. */
+/** The layer over a fake server holding one course to download. */
 async function setup() {
   const services = createTestServices();
   const { platform } = services;
-  const ok = (data: unknown) => ({ envelope: { status: 200, data } });
-  platform.onRequest('/chapter/exercisesTree', ok(TREE));
-  platform.onRequest('/chapter/exercises', (req) => ok(bookRecords(3).map((q) => ({ ...q, lessonId: req.params.lessonId }))));
-  platform.onRequest('/mock/name', ok([{ mockName: '卷一' }]));
-  platform.onRequest('/mock/nameList', ok(bookRecords(5)));
-  platform.onRequest('/mock/mockTestList', ok([]));
-  platform.onRequest('/wrongExercises/list', (req) => {
-    const all = bookRecords(130);
-    const size = Number(req.params.size);
-    const from = (Number(req.params.current) - 1) * size;
-    return ok({ records: all.slice(from, from + size), total: all.length });
-  });
-  for (const path of ['/course/effectiveCourses', '/advertise/list', '/chapter/tree', '/live/findLiveByCourseId', '/playback/list', '/collectionExercises/list']) {
-    platform.onRequest(path, ok(path.endsWith('list') ? { records: [], total: 0 } : []));
-  }
+  serveOfflineCourse(platform);
   const layer = createOfflineLayer(services.api, platform);
   await layer.start();
   const download = async () => {
