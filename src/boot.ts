@@ -5,7 +5,7 @@ import { createKeys } from '@/store/keys';
 import { createAppStore } from '@/store/appStore';
 import { createHttpClient } from '@/request/http';
 import { createApi, routedApi } from '@/request/api';
-import { createJournalClock, replayJournal } from '@/store/journal';
+import { createJournalClock } from '@/store/journal';
 import { ENTRY_PAGE, PAGE, pathOf } from '@/config/pages';
 import { shallowReactive } from 'vue';
 import type { OfflineLayer } from '@/offline/layer';
@@ -78,6 +78,7 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const offlineReady = (): Promise<void> =>
     (ready ??= (async () => {
       try {
+        const { replayJournal } = await import('@/store/journalReplay');
         const restored = await replayJournal(platform.keyStore, clock, log);
         if (restored.length > 0) log.warn('answers restored from the journal', restored);
       } catch (err) {

@@ -61,17 +61,8 @@ export interface DurableStore {
   /** Every record of the shelf (or those whose key starts with `prefix`), in key order. */
   all<T>(shelf: Shelf, prefix?: string): Promise<T[]>;
   get<T>(shelf: Shelf, key: string): Promise<T | undefined>;
-  /** Applies every change or none; on disk once it resolves. Rejects with DurableWriteError. */
+  /** Applies every change or none; on disk once it resolves. Rejects with a DurableWriteError (`durableWriteError.ts`). */
   write(changes: readonly ShelfChange[]): Promise<void>;
-}
-
-export class DurableWriteError extends Error {
-  declare readonly quota: boolean;
-  constructor(cause: unknown) {
-    super('durable store refused the write', { cause });
-    this.name = 'DurableWriteError';
-    Object.assign(this, { quota: (cause as { name?: unknown } | null)?.name === 'QuotaExceededError' });
-  }
 }
 
 /** Whether the device has a network; `onChange` hears it come and go. */

@@ -3,7 +3,8 @@ import { createFakePlatform } from '@/platform/fake';
 import { normalizeQuestions, revised } from '@/domain/question';
 import { bookRecords } from '@/test/questionBook';
 import { createKeys, KEYS } from './keys';
-import { createJournalClock, replayJournal } from './journal';
+import { createJournalClock } from './journal';
+import { replayJournal } from './journalReplay';
 
 const list = normalizeQuestions(bookRecords(3), 'exercise');
 const answered = (letter: string) => list.map((q, i) => (i === 0 ? revised(q, { userAnswer: [letter] }) : q));

@@ -19,7 +19,7 @@ import type {
   UploadRequest,
   WechatPayResult,
 } from '../types';
-import { DurableWriteError } from '../types';
+import { DurableWriteError } from '../durableWriteError';
 
 export interface SentRequest extends HttpTransportRequest {
   /** The path without base URL and query. */

@@ -3,7 +3,8 @@
  * first use, so the first screen carries none of it. Writes ask for strict durability: a transaction
  * completes once its data is on disk.
  */
-import { DurableWriteError, type JournalEntry, type Shelf, type ShelfChange } from '../types';
+import type { JournalEntry, Shelf, ShelfChange } from '../types';
+import { DurableWriteError } from '../durableWriteError';
 
 const NAME = 'quorvia';
 const JOURNAL = 'journal';
