@@ -24,9 +24,17 @@ export interface Step {
   params: WireParams;
 }
 
+/** The course as the study tab holds it: a course of a package has its package's id. */
+export interface CourseToDownload {
+  id: Id;
+  title: string;
+  commodityId?: Id;
+}
+
 export interface DownloadPlan {
   courseId: string;
   title: string;
+  commodityId?: Id;
   /** The replies still to fetch. */
   steps: Step[];
   /** Fetched while planning. */
@@ -93,7 +101,7 @@ export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () 
 
   return {
     /** Asks for the course's tree, papers and attempts, and what the rest will be. */
-    async plan(course: { id: Id; title: string }): Promise<DownloadPlan> {
+    async plan(course: CourseToDownload): Promise<DownloadPlan> {
       const courseId = course.id;
       const first: Step[] = [
         { name: 'exercisesTreeApi', params: { courseId } },
@@ -108,6 +116,7 @@ export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () 
         { name: 'getBannerListApi', params: { type: '2' } },
         { name: 'courseTreeApi', params: { courseId } },
         { name: 'getCourseLiveInfoApi', params: { courseId } },
+        { name: 'userCourseInfoApi', params: course.commodityId === undefined ? { courseId } : { courseId, commodityId: course.commodityId } },
         { name: 'getRecordingApi', params: { courseId } },
         { name: 'wrongExercisesListApi', params: { courseId } },
         { name: 'collectionListAPi', params: { courseId } },
@@ -131,7 +140,7 @@ export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () 
       const papersLeft = steps.filter((s) => s.name === 'mockExerApi' || s.name === 'mockTDetailsApi').length;
       const listsLeft = steps.length - papersLeft - Math.max(0, lessons.length - 1);
       const estimate = known + perQuestion * (questions - (lessons[0]?.total ?? 0)) + perPaper * papersLeft + SMALL_LIST_BYTES * listsLeft;
-      return { courseId: String(courseId), title: course.title, steps, fetched, estimate: Math.round(estimate) };
+      return { courseId: String(courseId), title: course.title, commodityId: course.commodityId, steps, fetched, estimate: Math.round(estimate) };
     },
 
     /** Fetches the rest and keeps the whole; the old download stays until the new one is kept. */
@@ -153,7 +162,8 @@ export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () 
       }
       if (cancelled()) return { ok: false, reason: 'cancelled' };
       try {
-        await downloads.keep({ courseId: plan.courseId, title: plan.title, updatedAt: now(), bytes, keys: replies.map((r) => r.key) }, replies);
+        const record = { courseId: plan.courseId, title: plan.title, commodityId: plan.commodityId, updatedAt: now(), bytes, keys: replies.map((r) => r.key) };
+        await downloads.keep(record, replies);
       } catch (err) {
         const quota = isRecord(err) && err.quota === true;
         return { ok: false, reason: quota ? 'quota' : 'failed' };

@@ -18,6 +18,8 @@ export interface StoredReply {
 export interface CourseDownload {
   courseId: string;
   title: string;
+  /** The package of a package's course. */
+  commodityId?: Id;
   /** Milliseconds since the epoch. */
   updatedAt: number;
   bytes: number;

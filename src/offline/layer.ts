@@ -31,7 +31,7 @@ export function createOfflineLayer(raw: Api, platform: Pick<Platform, 'network' 
     for (const course of await downloads.courses()) {
       if (!network.online()) return;
       try {
-        const end = await downloader.run(await downloader.plan({ id: course.courseId, title: course.title }), () => undefined, () => !network.online());
+        const end = await downloader.run(await downloader.plan({ id: course.courseId, title: course.title, commodityId: course.commodityId }), () => undefined, () => !network.online());
         if (!end.ok) log.warn(`downloaded course ${course.courseId} not refreshed: ${end.reason}`);
       } catch (err) {
         log.warn(`downloaded course ${course.courseId} not refreshed`, err);

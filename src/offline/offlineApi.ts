@@ -23,6 +23,7 @@ export const SERVED_OFFLINE: ReadonlySet<EndpointName> = new Set([
   'getRecordingApi',
   'courseTreeApi',
   'getCourseLiveInfoApi',
+  'userCourseInfoApi',
   'exercisesTreeApi',
   'exercisesContentAPi',
   'mockListApi',

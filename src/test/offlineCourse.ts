@@ -26,5 +26,6 @@ export function serveOfflineCourse(platform: FakePlatform): void {
     return ok({ records: all.slice(from, from + size), total: all.length });
   });
   for (const path of ['/course/effectiveCourses', '/advertise/list', '/chapter/tree', '/live/findLiveByCourseId']) platform.onRequest(path, ok([]));
+  platform.onRequest('/course/StudentCourseInfo', ok({}));
   for (const path of ['/playback/list', '/collectionExercises/list']) platform.onRequest(path, ok({ records: [], total: 0 }));
 }

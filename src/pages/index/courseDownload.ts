@@ -4,9 +4,8 @@
  * ("已下载 · 更新于 …") read back from the device.
  */
 import { reactive } from 'vue';
-import type { Id } from '@contract/types/common';
 import type { PageContext } from '@/runtime/types';
-import type { DownloadPlan, Progress } from '@/offline/courseDownload';
+import type { CourseToDownload, DownloadPlan, Progress } from '@/offline/courseDownload';
 import { OFFLINE_TEXT } from '@/request/reply';
 import { getTimeString } from '@/static/js/util';
 
@@ -19,7 +18,7 @@ export function sizeText(bytes: number): string {
   return bytes < 1024 * 1024 ? `${Math.max(1, Math.round(bytes / 1024))} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
-export function createCourseDownloadModel(ctx: PageContext, course: () => { id: Id; title: string } | null) {
+export function createCourseDownloadModel(ctx: PageContext, course: () => CourseToDownload | null) {
   const state = reactive({
     phase: 'idle' as DownloadPhase,
     /** The estimated size, shown before the download starts. */

@@ -49,7 +49,10 @@ export default function createIndexPage(ctx: PageContext) {
     loadFailed: false,
   });
   const notice = createLiveNotice(ctx, state);
-  const download = createCourseDownloadModel(ctx, () => state.currentCourse);
+  const download = createCourseDownloadModel(ctx, () => {
+    const course = state.currentCourse;
+    return course && { id: course.id, title: course.title, commodityId: course.type === 'TAOCAN_COURSE' ? course.commodityId : undefined };
+  });
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
