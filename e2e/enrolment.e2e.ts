@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
+import { answerDialog, launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
 import { greenPng } from './pictures';
+import { fingertipFaults } from './fingertip';
 
 const CLASS = 'pages/class/class';
 const ROLL = 'pages/studentStatus/studentStatus';
@@ -47,9 +48,15 @@ describe('class, student status and exam registration of the demo learner', () =
     }
     await pickPicture(page, roll.locator('[data-testid=other-img] [data-testid=img-upload-add]'), 'other.png');
     await roll.locator('[data-testid=other-img] img').waitFor();
+    // Each picture's own buttons fit a fingertip, the narrow 证件照 box's too.
+    const glyphs = await roll.locator('[aria-label=重新上传], [aria-label=删除]').evaluateAll((all) => all.map((b) => b.getBoundingClientRect()).map(({ width, height }) => Math.min(width, height)));
+    expect(glyphs).toHaveLength(10);
+    expect(glyphs.filter((side) => side < 44)).toEqual([]);
+    expect(await fingertipFaults(page)).toEqual([]);
 
     // Deleting the back of the identity card is named before the other fields.
     await roll.locator('[data-testid=idcar02] [aria-label=删除]').tap();
+    await answerDialog(page, 'confirm', '确定删除这张图片吗？');
     await expect.poll(() => roll.locator('[data-testid=idcar02] img').count()).toBe(0);
     await roll.locator('[data-testid=wechat]').fill('');
     await roll.locator('[data-testid=submit]').tap();
@@ -61,7 +68,12 @@ describe('class, student status and exam registration of the demo learner', () =
 
     await roll.locator('[data-testid=wechat]').fill('zxm_new');
     await roll.locator('[data-testid=xueli]').tap();
+    // A tap on a row of the picker while its panel still slides in can miss: it is tapped once at rest.
+    const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker') });
+    await picker.waitFor();
+    await picker.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)));
     await page.locator('.van-picker-column__item', { hasText: '大专' }).tap();
+    await expect.poll(() => page.locator('.van-picker-column__item--selected').textContent()).toBe('大专');
     await page.locator('.van-picker__confirm').tap();
     await expect.poll(() => roll.locator('[data-testid=xueli]').textContent()).toContain('大专');
     await roll.locator('[data-testid=submit]').tap();
@@ -73,6 +85,22 @@ describe('class, student status and exam registration of the demo learner', () =
     expect(await again.locator('[data-testid=xueli]').textContent()).toContain('大专');
     for (const box of boxes) expect(await again.locator(`[data-testid=${box}] img`).count()).toBe(1);
     expect(await again.locator('[data-testid=other-img] img').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks before the phone\'s back leaves changes not sent; "不保存" leaves them', async () => {
+    const { page, errors, context } = await openAs(ROLL);
+    const roll = topPage(page, ROLL);
+    await expect.poll(() => roll.locator('[data-testid=roll-info]').textContent()).toContain('张小明');
+    await roll.locator('[data-testid=wechat]').tap();
+    await page.keyboard.type('_2');
+    await page.goBack();
+    const exit = roll.locator('.exit');
+    await expect.poll(() => exit.textContent()).toContain('学籍信息已修改，是否保存？');
+    expect(new URL(page.url()).hash).toBe(`#/${ROLL}`);
+    await exit.locator('.confirm__button', { hasText: '不保存' }).tap();
+    await topPage(page, 'pages/personalCenter/personalCenter').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

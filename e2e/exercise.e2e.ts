@@ -24,6 +24,12 @@ async function tapAndReadAtOnce(page: Page, index: number, letter: string): Prom
   });
 }
 
+/** Opens the answer sheet and taps question `n` (counted from 1). */
+async function toQuestion(page: Page, n: number): Promise<void> {
+  await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
+  await topPage(page, EXERCISE).locator('.answer-sheet__number').nth(n - 1).click();
+}
+
 describe('the road of one chapter exercise', () => {
   it('answers a lesson, survives a reload, submits, reviews, saves and finds the progress on the tree', async () => {
     const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
@@ -58,8 +64,11 @@ describe('the road of one chapter exercise', () => {
     await page.keyboard.type('划分期间，按期结算');
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('current_exer_data') && localStorage.getItem(k)?.includes('划分期间')))).toBe(true);
 
-    // A reload mid-way resumes the stored list, every answer in place.
+    // A reload mid-way resumes the stored list at the question the learner was on, every answer in place.
     await page.reload();
+    await expect.poll(() => pane(page, 2).locator('.ql-editor').textContent()).toBe('划分期间，按期结算');
+    expect(await topPage(page, EXERCISE).locator('.answering__counter').textContent()).toBe('3/3');
+    await toQuestion(page, 1);
     await option(page, 0, 'A').waitFor();
     expect(await chosen(page, 0)).toEqual(['A']);
     await topPage(page, EXERCISE).locator('.answering__float').click();
@@ -73,8 +82,9 @@ describe('the road of one chapter exercise', () => {
     await topPage(page, EXERCISE).locator('.answering__float').click();
     await expect.poll(() => pane(page, 2).locator('.ql-editor').textContent()).toBe('划分期间，按期结算');
     await page.reload();
-    await option(page, 0, 'A').waitFor();
-    await topPage(page, EXERCISE).locator('.answering__float').click();
+    await pane(page, 2).locator('.ql-editor').waitFor();
+    await toQuestion(page, 2);
+    await option(page, 1, 'A').waitFor();
     expect([await bar(page, '取消收藏').count(), await pane(page, 1).locator('.question-pane__answer').count()]).toEqual([1, 1]);
 
     // Submit from the answer sheet.
@@ -102,8 +112,10 @@ describe('the road of one chapter exercise', () => {
     const review = topPage(page, REVIEW);
     await expect.poll(() => review.locator('.question-pane__heading').textContent()).toBe('第2题 (多选)');
     expect(await review.locator('.option--chosen').count()).toBe(3);
-    // The correct options in green, the question's mark beside its heading.
-    expect(await review.locator('.option--right').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B', 'C', 'D']);
+    // The right choices, the correct option not chosen and the line of both answers, the question's mark beside its heading.
+    expect(await review.locator('.option--right').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B', 'D']);
+    expect(await review.locator('.option--missed').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['C']);
+    expect(await review.locator('.question-pane__verdict').textContent()).toBe('你的答案：ABD  正确答案：ABCD');
     expect(await review.locator('.question-pane__heading .result-mark').getAttribute('data-result')).toBe('0.5');
     expect(await review.locator('.question-pane__answer').isVisible()).toBe(true);
     await review.locator('.page-frame__back').click();

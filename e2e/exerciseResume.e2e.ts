@@ -62,7 +62,7 @@ describe('answers kept across leaving the exercise page', () => {
     await screen(page).option(1, 'A').click();
     await topPage(page, EXERCISE).locator('.page-frame__back').click();
     await topPage(page, EXERCISE).locator('.exit .confirm__button', { hasText: /^保存$/ }).click();
-    expect(await progressOf(page, lesson)).toBe('练习进度 2/2');
+    await expect.poll(() => progressOf(page, lesson)).toBe('练习进度 2/2');
 
     await page.route(/\/chapter\/exercises(\?|$)/, (route) => route.abort());
     const sent: string[] = [];
@@ -76,7 +76,7 @@ describe('answers kept across leaving the exercise page', () => {
     expect(sent.filter((path) => /ChapterRecordAdd|record\/(save|delete)/.test(path))).toEqual([]);
     await page.unroute(/\/chapter\/exercises(\?|$)/);
     await topPage(page, EXERCISE).locator('.page-frame__back').click();
-    expect(await progressOf(page, lesson)).toBe('练习进度 2/2');
+    await expect.poll(() => progressOf(page, lesson)).toBe('练习进度 2/2');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -110,6 +110,10 @@ describe('answers kept across leaving the exercise page', () => {
     await float(page).click();
     await screen(page).pane(2).locator('.ql-editor').click();
     await page.keyboard.type('期间');
+    // Back to the first question: the reload resumes there, with the editor off screen.
+    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
+    await topPage(page, EXERCISE).locator('.answer-sheet__number').first().click();
+    await screen(page).option(0, 'A').waitFor();
     await page.reload();
     await screen(page).option(0, 'A').waitFor();
     await float(page).click();

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startMemoryServer, type MemoryServer } from '../server/src/memoryServer';
 import type { KeyDef } from '../src/store/keys';
 import { encodeStored } from '../src/platform/web/keyStore';
+import { md5Hex } from '../src/domain/md5';
 
 /** The domain the client build sends (scripts/e2e.mjs builds with it). */
 export const E2E_DOMAIN = 'localhost:8080';
@@ -93,6 +94,24 @@ export async function newestSmsCode(server: TestServer, phone: string): Promise<
   const code = body.data?.at(-1)?.code;
   if (body.status !== 200 || !code) throw new Error(`no SMS code for ${phone}`);
   return code;
+}
+
+/** Calls the server as a client outside the app would (no session). */
+export async function callServer(server: TestServer, path: string, params: Record<string, string>): Promise<{ status: number; msg: string; data: unknown }> {
+  const query = new URLSearchParams({ ...params, domainName: E2E_DOMAIN });
+  const res = await fetch(`${server.origin}${path}?${query}`);
+  return (await res.json()) as { status: number; msg: string; data: unknown };
+}
+
+/** A learner registered a moment ago through the server's own registration, with `password`; their phone number. */
+export async function registerLearner(server: TestServer, password: string): Promise<string> {
+  const phone = `137${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
+  const sent = await callServer(server, '/home/sendMsg', { userName: phone, phone });
+  if (sent.status !== 200) throw new Error(`no SMS code sent to ${phone}: ${sent.msg}`);
+  const code = await newestSmsCode(server, phone);
+  const registered = await callServer(server, '/home/register', { userName: phone, passWord: md5Hex(password), phoneNumber: phone, code });
+  if (registered.status !== 200) throw new Error(`${phone} not registered: ${registered.msg}`);
+  return phone;
 }
 
 /** Fills the login page on screen (ticking the agreement when needed) and submits it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { topPage, useServerAndBrowser } from './harness';
+import { answerDialog, topPage, useServerAndBrowser } from './harness';
 import { STUDY, openWithCourse } from './demoLearner';
 import { questionScreen, submitFromSheet } from './questionScreen';
 
@@ -63,21 +63,27 @@ describe('the road of one mock exam', () => {
     await answerThree(page);
     expect(await topPage(page, EXAM).locator('.answering__counter').textContent()).toMatch(/^3\/\d+$/);
 
-    // A reload resumes the attempt: every answer in place and a clock that went on meanwhile.
+    // A reload resumes the attempt at the question the learner was on, every answer in place and a clock that went on meanwhile.
     await expect.poll(() => clock(page)).not.toBe('01:30:00');
     const beforeReload = await clock(page);
     await page.waitForTimeout(1500);
     await page.reload();
+    await exam(page).option(2, 'A').waitFor();
+    expect(await topPage(page, EXAM).locator('.answering__counter').textContent()).toMatch(/^3\/\d+$/);
+    expect(await exam(page).chosen(2)).toEqual(['A']);
+    expect((await clock(page))! < beforeReload!).toBe(true);
+    await topPage(page, EXAM).locator('.answer-bar__item', { hasText: '答题卡' }).click();
+    await topPage(page, EXAM).locator('.answer-sheet').waitFor();
+    await topPage(page, EXAM).locator('.answer-sheet__number').first().click();
     await exam(page).option(0, 'C').waitFor();
     expect(await exam(page).chosen(0)).toEqual(['C']);
-    expect((await clock(page))! < beforeReload!).toBe(true);
-    await topPage(page, EXAM).locator('.answering__float').click();
-    expect(await exam(page).chosen(1)).toEqual(['A', 'B']);
 
     // "退出" ends the attempt; the next start is a fresh one at 01:30:00.
     await topPage(page, EXAM).locator('.page-frame__back').click();
     const exit = topPage(page, EXAM).locator('.exit');
     expect(await exit.locator('.confirm__text').textContent()).toBe('本次模拟练习没有完成，是否继续退出？');
+    // Staying is the filled answer, as in every question that could lose work.
+    expect(await exit.locator('.action-button--main').allTextContents()).toEqual(['继续做题']);
     await exit.locator('.confirm__button', { hasText: '退出' }).click();
     await startPaper(page);
     expect(await clock(page)).toBe('01:30:00');
@@ -112,6 +118,35 @@ describe('the road of one mock exam', () => {
     const review = topPage(page, REVIEW);
     await expect.poll(() => review.locator('.question-pane__heading').textContent()).toBe('第2题 (多选)');
     expect(await review.locator('.option--chosen').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-letter')))).toEqual(['A', 'B']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks before the phone\'s back leaves results not submitted, and no back leads to the ended exam', async () => {
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, '初级会计实务');
+    await topPage(page, STUDY).locator('.entries__item', { hasText: '模拟考试' }).tap();
+    await startPaper(page);
+    await exam(page).option(0, 'C').tap();
+    await submitFromSheet(page, EXAM);
+    await topPage(page, RESULTS).locator('.mock-summary__figure').first().waitFor();
+    // The results take the exam's place: no exam page is kept below them, clock and all.
+    expect(await page.locator(`[data-pageid="${EXAM}"]`).count()).toBe(0);
+
+    await page.goBack();
+    const question = page.locator('.van-dialog:visible', { hasText: '成绩还未提交，确定离开吗？' });
+    await question.waitFor();
+    expect([await question.locator('.van-dialog__confirm').textContent(), await question.locator('.van-dialog__cancel').textContent()]).toEqual(['提交', '离开']);
+    expect(await page.evaluate(() => localStorage.getItem('current_exer_data'))).not.toBeNull();
+    await answerDialog(page, 'cancel', '成绩还未提交');
+    await topPage(page, LIST).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('current_exer_data'))).toBeNull();
+
+    // Back again: the list the learner started from, then the study tab; never the exam or its results.
+    await page.goBack();
+    await topPage(page, LIST).waitFor();
+    await page.goBack();
+    await topPage(page, STUDY).waitFor();
+    expect(await page.locator(`[data-pageid="${EXAM}"], [data-pageid="${RESULTS}"]`).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

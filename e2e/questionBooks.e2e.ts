@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { topPage, useServerAndBrowser } from './harness';
+import { answerDialog, topPage, useServerAndBrowser } from './harness';
 import { submitFromSheet } from './questionScreen';
 import { STUDY, openWithCourse, openFirstChapter } from './demoLearner';
 import { fingertipFaults } from './fingertip';
@@ -81,6 +81,7 @@ describe('the wrong-question book and the favourites', () => {
     await toast(page, '收藏成功').waitFor();
     await barItem(page, WRONG, '取消收藏').waitFor();
     await barItem(page, WRONG, '移除错题').click();
+    await answerDialog(page, 'confirm', '确定移除这道错题吗？');
     await toast(page, '移除错题成功').waitFor();
     expect(await details.locator('.question-pane__stem').textContent()).toContain(STEM);
     await details.locator('.page-frame__back').click();
@@ -98,6 +99,7 @@ describe('the wrong-question book and the favourites', () => {
     await expect.poll(() => favourite.locator('.page-frame__title').textContent()).toBe('收藏题目');
     expect(await chosen(page, FAVOURITE)).toEqual([]);
     await barItem(page, FAVOURITE, '移除收藏').click();
+    await answerDialog(page, 'confirm', '确定取消收藏这道题吗？');
     await toast(page, '取消收藏').waitFor();
     await favourite.locator('.page-frame__back').click();
     await expect.poll(() => favourites.locator('.book-row').first().textContent()).not.toContain(STEM);
@@ -108,6 +110,7 @@ describe('the wrong-question book and the favourites', () => {
     await expect.poll(() => cards.count()).toBe(2);
     expect(await fingertipFaults(page)).toEqual([]);
     await cards.nth(1).getByRole('button', { name: '移除收藏视频' }).click();
+    await answerDialog(page, 'confirm', '确定取消收藏这个视频吗？');
     await toast(page, '移除收藏视频成功').waitFor();
     expect(await cards.count()).toBe(1);
 

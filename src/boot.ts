@@ -44,10 +44,10 @@ const READY_AT_MOST_MS = 3000;
 
 export function boot(platform: Platform, history: HistoryAdapter): Booted {
   const { log } = platform;
-  const clock = createJournalClock();
-  const keys = createKeys(platform.keyStore, log, clock);
-  const store = createAppStore(keys);
   const toast = createToast();
+  const clock = createJournalClock();
+  const keys = createKeys(platform.keyStore, log, (content) => toast.open({ type: 'err', content }), clock);
+  const store = createAppStore(keys);
   // The HTTP client needs the page stack (for the 401 rule) and the stack needs the API:
   // the client reaches the stack only from replies, after both exist.
   const http = createHttpClient({
@@ -118,6 +118,8 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
       },
     }),
   });
+  // The pages kept hidden hold the learner's state (the study tab's course, lesson, dates and links): they go with the learner.
+  store.onForgetLearner(() => runtime.closeHiddenPages());
   // Fetched once the first page has rendered, so that the first tap does not wait for the table.
   void runtime.started.then(loadPageTable).catch((err: unknown) => log.warn('page table not loaded', err));
   void runtime.started.then(offlineReady);

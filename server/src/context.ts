@@ -15,9 +15,11 @@ export interface ServerContext {
   learners: LearnerRepository;
   sessions: SessionStore;
   videoAddresses: VideoAddressSigner;
+  /** Pauses a reply (the login slowdown). */
+  wait: (ms: number) => Promise<void>;
 }
 
-export function createContext(db: Database, settings: Settings, log: FastifyBaseLogger): ServerContext {
+export function createContext(db: Database, settings: Settings, log: FastifyBaseLogger, wait: (ms: number) => Promise<void>): ServerContext {
   return {
     db,
     settings,
@@ -26,5 +28,6 @@ export function createContext(db: Database, settings: Settings, log: FastifyBase
     learners: new LearnerRepository(db),
     sessions: new SessionStore(db),
     videoAddresses: new VideoAddressSigner(settings.videoUrlKey),
+    wait,
   };
 }

@@ -1,14 +1,12 @@
 import { buildApp } from './app';
-import { openDatabase } from './db/open';
-import { seedIfEmpty } from './db/seed';
 import { readSettings } from './settings';
+import { openSchoolData, startupLines } from './startup';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.cwd(), process.argv.includes('--demo'));
-  const db = openDatabase(settings.dbFile);
-  const seeded = seedIfEmpty(db, settings);
+  const { db, created } = openSchoolData(settings);
   const app = await buildApp({ db, settings, log: process.env.LOG_LEVEL || 'info' });
-  if (seeded) app.log.info(`seeded the demo school for ${settings.domain}`);
+  if (created) app.log.info(created);
 
   const close = async (signal: string) => {
     app.log.info(`${signal}: shutting down`);
@@ -19,19 +17,8 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void close('SIGINT'));
   process.once('SIGTERM', () => void close('SIGTERM'));
 
-  await app.listen({ host: '0.0.0.0', port: settings.port });
-  console.log(
-    [
-      '',
-      `  Quorvia is running: open http://localhost:${settings.port}/h5/`,
-      `  School domain: ${settings.domain}`,
-      `  Demo learner: phone ${settings.demoPhone}, password ${settings.demoPassword}`,
-      `  Database: ${settings.dbFile}`,
-      settings.paySandbox ? '  Pay sandbox: on (orders are settled without money; PAY_SANDBOX=0 turns it off)' : '  Pay sandbox: off',
-      settings.smsStandIn ? '  SMS: no gateway, codes are printed to this log (SMS_STANDIN=0 turns it off)' : '  SMS: codes are not printed',
-      '',
-    ].join('\n'),
-  );
+  await app.listen({ host: settings.host, port: settings.port });
+  console.log(startupLines(settings).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -3,9 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { openDatabase } from './db/open';
-import { seedIfEmpty } from './db/seed';
 import { readSettings, type Settings } from './settings';
+import { openSchoolData } from './startup';
 
 export interface MemoryServer {
   origin: string;
@@ -15,11 +14,10 @@ export interface MemoryServer {
   close(): Promise<void>;
 }
 
-/** For browser tests and benchmarks: `env` holds the settings (DB_FILE is always in memory). */
+/** For browser tests and benchmarks: `env` holds the demo's settings (DB_FILE is always in memory). */
 export async function startMemoryServer(env: Record<string, string | undefined>): Promise<MemoryServer> {
-  const settings = readSettings({ ...env, DB_FILE: ':memory:' });
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db, settings);
+  const settings = readSettings({ ...env, DB_FILE: ':memory:' }, process.cwd(), true);
+  const { db } = openSchoolData(settings);
   const app = await buildApp({ db, settings, log: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -21,29 +22,46 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The log lines written, when the test asked for them. */
+  logs: string[];
   db: Database;
   settings: Settings;
   /** A client with its own cookie jar, speaking for one school. */
   agent(domain?: string): Agent;
 }
 
+export interface BuildOptions {
+  /** Collect the log (level info) in `logs`. */
+  log?: boolean;
+  /** Stands in for the server's pauses (the login slowdown), so a test sees them without waiting. */
+  wait?: (ms: number) => Promise<void>;
+}
+
 /** A fresh app on a fresh in-memory database with both schools seeded; closed after the test. */
-/** `env` overrides the test settings (for example PAY_SANDBOX: '0'). */
-export async function build(env: Record<string, string> = {}): Promise<TestServer> {
+/** `env` overrides the test settings of the demo (for example PAY_SANDBOX: '0'). */
+export async function build(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
   // Uploaded pictures go to a folder of the test's own, never into the work tree.
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-uploads-'));
-  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env });
+  const settings = readSettings({ DB_FILE: ':memory:', DOMAIN: DEMO_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', CLIENT_DIR: '/nonexistent', UPLOAD_DIR: uploadDir, ...env }, process.cwd(), true);
   const db = openDatabase(settings.dbFile);
   const seed = { domain: DEMO_DOMAIN, demoPhone: DEMO_PHONE, demoPassword: DEMO_PASSWORD };
   seedDemoSchool(db, seed);
   seedSecondSchool(db, seed);
-  const app = await buildApp({ db, settings, log: false });
+  const logs: string[] = [];
+  const logStream = { write: (line: string) => void logs.push(line) };
+  const app = await buildApp({ db, settings, log: options.log ? 'info' : false, logStream, wait: options.wait });
   onTestFinished(async () => {
     await app.close();
     db.close();
     fs.rmSync(uploadDir, { recursive: true, force: true });
   });
-  return { app, db, settings, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
+  return { app, db, settings, logs, agent: (domain = DEMO_DOMAIN) => new Agent(app, domain) };
+}
+
+/** Starts the built app on a free loopback port (closed with the app after the test). */
+export async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as AddressInfo).port;
 }
 
 export class Agent {
@@ -75,7 +93,7 @@ export class Agent {
   }
 
   async raw(method: 'GET' | 'POST', url: string, payload?: string | Buffer, contentType = 'application/json;charset=UTF-8'): Promise<LightMyRequestResponse> {
-    const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const cookie = this.cookieHeader();
     const res = await this.app.inject({
       method,
       url,
@@ -88,6 +106,11 @@ export class Agent {
       else this.cookies.set(c.name, c.value);
     }
     return res;
+  }
+
+  /** The Cookie header this browser sends. */
+  cookieHeader(): string {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   }
 
   login(userName = DEMO_PHONE, password = DEMO_PASSWORD): Promise<Envelope> {

@@ -37,7 +37,7 @@ const TABLE = [
   page('pages/examinationRecord/examinationRecord'),
   page('pages/examinationRecordResults/examinationRecordResults'),
   page('pages/examination/examination', { ownBack: true }),
-  page('pages/examinationResults/examinationResults'),
+  page('pages/examinationResults/examinationResults', { ownBack: true }),
   page('pages/wrongQuestionSetList/wrongQuestionSetList'),
   page('pages/updatePws/updatePws'),
   page('pages/updateInfo/updateInfo'),

@@ -22,14 +22,16 @@ export interface AnsweringOptions {
   state: AnsweringState;
   list(): Question[];
   /** Stores the list after an answer changed. */
-  keep(): void;
+  keep(): unknown;
+  /** Told after the learner moved to another question, so the page may keep the place. */
+  moved?(): void;
   /** False while the page takes no answers (an ended exam). */
   accepting?(): boolean;
   /** "交卷" once the learner has nothing left to be asked: the page's `submitHandle`. */
   submit(): void;
 }
 
-export function createAnswering({ state, list, keep, accepting = () => true, submit }: AnsweringOptions) {
+export function createAnswering({ state, list, keep, moved = () => undefined, accepting = () => true, submit }: AnsweringOptions) {
   const at = (index: number): Question | undefined => list()[index];
   /** Questions are not changed in place: the changed copy takes the old one's place in the list. */
   const revise = (index: number, change: Partial<Question>) => {
@@ -69,11 +71,15 @@ export function createAnswering({ state, list, keep, accepting = () => true, sub
     closeSheetPopup,
     revise,
     changeExerHandle(index: number) {
+      if (index === state.currentExerIndex) return;
       state.currentExerIndex = index;
+      moved();
     },
     toExerHandle(index: number) {
-      state.currentExerIndex = index;
       closeSheetPopup();
+      if (index === state.currentExerIndex) return;
+      state.currentExerIndex = index;
+      moved();
     },
     /** A tap on "交卷": on at once when every question has an answer, else the learner is asked first. */
     askSubmit() {
@@ -99,6 +105,7 @@ export function createAnswering({ state, list, keep, accepting = () => true, sub
     toNext(): boolean {
       if (state.currentExerIndex >= list().length - 1) return false;
       state.currentExerIndex++;
+      moved();
       return true;
     },
   };

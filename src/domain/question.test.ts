@@ -5,6 +5,7 @@ import {
   normalizeQuestion,
   normalizeQuestions,
   optionVerdict,
+  answerLine,
   progressAnswer,
   resultAnswer,
   shownOptions,
@@ -60,14 +61,24 @@ describe('judging', () => {
 
 describe('review verdicts', () => {
   it.each([
-    [1, 'B', ['C'], { A: undefined, B: 'right', C: 'wrong' }],
-    [1, 'B', ['B'], { A: undefined, B: 'right', C: undefined }],
-    [1, 'B', [], { A: undefined, B: 'right', C: undefined }],
-    [2, 'A/C', ['A', 'B'], { A: 'right', B: 'wrong', C: 'right' }],
-    [5, '参考答案', '<p>A</p>', { A: undefined, B: undefined, C: undefined }],
-  ])('type %i, answer %j, chosen %j marks the options %j', (type, answer, chosen, expected) => {
+    [1, 'B', ['C'], { A: undefined, B: 'missed', C: 'wrong', D: undefined }, '你的答案：C  正确答案：B'],
+    [1, 'B', ['B'], { A: undefined, B: 'right', C: undefined, D: undefined }, '你的答案：B  正确答案：B'],
+    [1, 'B', [], { A: undefined, B: 'missed', C: undefined, D: undefined }, '你的答案：未作答  正确答案：B'],
+    [2, 'A/B/D', ['B', 'A'], { A: 'right', B: 'right', C: undefined, D: 'missed' }, '你的答案：AB  正确答案：ABD'],
+    [2, 'A/B/D', ['A', 'C'], { A: 'right', B: 'missed', C: 'wrong', D: 'missed' }, '你的答案：AC  正确答案：ABD'],
+    [5, '参考答案', '<p>A</p>', { A: undefined, B: undefined, C: undefined, D: undefined }, undefined],
+  ])('type %i, answer %j, chosen %j marks the options %j', (type, answer, chosen, expected, line) => {
     const q = question(type, answer, chosen);
-    expect(Object.fromEntries(['A', 'B', 'C'].map((l) => [l, optionVerdict(q, l)]))).toEqual(expected);
+    expect(Object.fromEntries(['A', 'B', 'C', 'D'].map((l) => [l, optionVerdict(q, l)]))).toEqual(expected);
+    expect(answerLine(q)).toBe(line);
+  });
+
+  it.each([
+    ['a chapter record', 'A,C'],
+    ["the mock exam's wrong set", 'A/C'],
+  ])('reads the learner\'s letters as %s keeps them', (_name, recorded) => {
+    const q = normalizeQuestion({ exercisesId: 1, exercisesType: 2, optionA: '甲', optionB: '乙', optionC: '丙', answer: 'A/B', userAnswer: recorded }, 'wrongView');
+    expect(q?.userAnswer).toEqual(['A', 'C']);
   });
 });
 

@@ -72,7 +72,7 @@ function textOf(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-function splitText(value: unknown, separator: string): string[] {
+function splitText(value: unknown, separator: string | RegExp): string[] {
   if (Array.isArray(value)) return letters(value);
   return textOf(value)
     .split(separator)
@@ -90,7 +90,8 @@ function receivedAnswer(raw: Raw, type: number, screen: QuestionScreen): string[
     // A saved short answer comes back only where the learner's earlier work is shown as it was.
     return screen === 'mockRecord' || screen === 'wrongView' ? textOf(raw.userAnswer) : '';
   }
-  return keepsReceived ? splitText(raw.userAnswer, ',') : [];
+  // Chapter records keep the letters joined by ",", the mock exam's wrong set by "/".
+  return keepsReceived ? splitText(raw.userAnswer, /[,/]/) : [];
 }
 
 /** A received record in the client's form for `screen`; undefined when it is not a record at all. */
@@ -168,10 +169,21 @@ export function isChosen(q: Question, letter: string): boolean {
   return Array.isArray(q.userAnswer) && q.userAnswer.includes(letter);
 }
 
-/** How review shows an option: every correct one is right; a chosen one that is not correct is wrong. */
-export function optionVerdict(q: Question, letter: string): 'right' | 'wrong' | undefined {
-  if (letters(q.answer).includes(letter)) return 'right';
-  return isChosen(q, letter) ? 'wrong' : undefined;
+/** How review shows an option: a correct one chosen (`right`) or not chosen (`missed`), a wrong one chosen (`wrong`). */
+export type OptionVerdict = 'right' | 'missed' | 'wrong';
+
+export function optionVerdict(q: Question, letter: string): OptionVerdict | undefined {
+  const correct = letters(q.answer).includes(letter);
+  if (isChosen(q, letter)) return correct ? 'right' : 'wrong';
+  return correct ? 'missed' : undefined;
+}
+
+/** Review's line under a choice question's options: "你的答案：AB  正确答案：ABD"; none for a short answer. */
+export function answerLine(q: Question): string | undefined {
+  if (isShortAnswer(q) || !Array.isArray(q.userAnswer)) return undefined;
+  const chosen = OPTION_LETTERS.filter((letter) => isChosen(q, letter)).join('');
+  const correct = OPTION_LETTERS.filter((letter) => letters(q.answer).includes(letter)).join('');
+  return `你的答案：${chosen || '未作答'}  正确答案：${correct}`;
 }
 
 /** The type label shown in a pane's heading; empty for an unknown type. */

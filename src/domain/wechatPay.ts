@@ -24,6 +24,11 @@ export function payCancelled(errMsg: string): boolean {
   return errMsg.includes(CANCELED);
 }
 
+/** Order states of a payment that failed (or was taken back): the only ones that read "支付失败". */
+const FAILED_STATES: readonly unknown[] = ['REFUND', 'CLOSED', 'PAYERROR'];
+
+export const isOrderStateFailed = (tradeState: unknown): boolean => FAILED_STATES.includes(tradeState);
+
 /** The text of an order state other than "SUCCESS"; a state outside WeChat's table reads as "". */
 export function tradeStateText(tradeState: unknown): string {
   switch (tradeState) {

@@ -99,6 +99,29 @@ describe('paged list', () => {
   });
 
   it.each([
+    // Records on the server, those removed after page 1 landed (and when): every record left is shown once.
+    ['total', 13, [3], 'before page 2'],
+    ['total', 25, [0, 4, 9], 'before page 2'],
+    ['total', 11, [9], 'before page 2'],
+    ['total', 30, [5], 'after page 2'],
+    ['shortPage', 23, [1, 2], 'before page 2'],
+  ] as [StopRule, number, number[], string][])('stop rule %s over %i records, %j removed %s: the rest shows each record once', async (stop, count, gone, when) => {
+    let records = Array.from({ length: count }, (_, i) => i);
+    const fetch = async (page: number, size: number): Promise<Page<number>> => ({ records: records.slice((page - 1) * size, page * size), total: records.length });
+    const list = createPagedList({ size: 10, stop, fetch });
+    const remove = (n: number) => {
+      records = records.filter((r) => r !== n);
+      expect(list.remove(n)).toBe(true);
+    };
+    await list.reload();
+    if (when === 'after page 2') await list.loadMore();
+    gone.forEach(remove);
+    for (let i = 0; i < 5; i++) await list.loadMore();
+    expect(list.state.list).toEqual(records);
+    expect(list.remove(999)).toBe(false);
+  });
+
+  it.each([
     // Records seeded, pages they fill, records on the server: pages asked by five calls.
     [25, 1, 60, [2, 3]],
     [30, 2, 30, [3]],

@@ -54,6 +54,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   let flagTimer: ReturnType<typeof setTimeout> | undefined;
   /** False after `seed`: the records came from elsewhere, and the server's total is not known yet. */
   let totalKnown = true;
+  /** Records taken out of the list (and at the server) since the last page landed: the pages after have moved up. */
+  let removed = 0;
 
   function lowerFlag(): void {
     clearTimeout(flagTimer);
@@ -61,10 +63,14 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     else state.loading = false;
   }
 
-  /** True when the page landed; false when it failed or a reload or clear dropped it. */
-  async function load(page: number): Promise<boolean> {
+  /**
+   * True when the page landed; false when it failed or a reload or clear dropped it. `shown` is how
+   * many of the page's records the list already holds: they are not added again.
+   */
+  async function load(page: number, shown = 0): Promise<boolean> {
     const isLatest = latest.begin();
     clearTimeout(flagTimer);
+    const removedBefore = removed;
     state.page = page;
     state.status = 'loading';
     state.loading = true;
@@ -76,12 +82,14 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
       state.loading = false;
       return false;
     }
-    state.list = page <= 1 ? [...reply.records] : [...state.list, ...reply.records];
+    const fresh = reply.records.slice(shown);
+    state.list = page <= 1 && shown === 0 ? [...fresh] : [...state.list, ...fresh];
     state.total = reply.total;
     totalKnown = true;
+    removed -= removedBefore;
     const shortPage = reply.records.length < size;
     // An empty page ends any list: a total larger than what comes asks for no further empty pages.
-    state.ended = state.list.length >= state.total || reply.records.length === 0 || (stop === 'shortPage' && shortPage);
+    state.ended = state.list.length >= state.total || fresh.length === 0 || (stop === 'shortPage' && shortPage);
     state.status = state.ended ? 'done' : 'idle';
     lowerFlag();
     return true;
@@ -90,10 +98,15 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   return {
     state,
     /** Page 1 again; a reply to the old list no longer lands. */
-    reload: () => load(1),
+    reload: () => {
+      removed = 0;
+      return load(1);
+    },
     /** The next page; nothing while a request runs or after the list ended. */
     loadMore(): Promise<boolean> | undefined {
       if (state.loading || state.ended) return undefined;
+      // After a removal the next records start at the list's own length: ask the page holding that place.
+      if (removed > 0) return load(Math.floor(state.list.length / size) + 1, state.list.length % size);
       if (retryFailed && state.status === 'failed') return load(state.page);
       // Seeded records: the next page is asked for once whatever they hold; its reply tells the rest.
       if (!totalKnown) return load(state.page + 1);
@@ -104,13 +117,26 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     },
     /** Starts from `records` loaded elsewhere, `page` pages of them; the next `loadMore` asks for the page after, whatever the total. */
     seed(records: readonly T[], page: number): void {
+      removed = 0;
       latest.drop();
       clearTimeout(flagTimer);
       Object.assign(state, { status: 'idle', list: [...records], page, total: 0, loading: false, ended: false });
       totalKnown = false;
     },
+    /**
+     * Takes a record the server has just removed out of the list, so the next page is asked from
+     * where the rest of the server's list stands. False when the list does not hold it.
+     */
+    remove(record: T): boolean {
+      const at = state.list.indexOf(record);
+      if (at < 0) return false;
+      state.list.splice(at, 1);
+      removed++;
+      return true;
+    },
     /** Empties the list and forgets every request in flight. */
     clear(): void {
+      removed = 0;
       latest.drop();
       clearTimeout(flagTimer);
       Object.assign(state, { status: 'idle', list: [], page: 1, total: 0, loading: false, ended: false });

@@ -49,8 +49,15 @@ export async function requestOutcome<T>(
   call: () => Promise<ResponseRecord<T>>,
   { networkText = '网络异常', toastOn401 = false, toastType = 'err', refusalType = toastType, quiet, on401 }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
+  const failed = (why: string, offline = false): Outcome<T> => {
+    ctx.log.warn('request failed', why);
+    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: offline ? OFFLINE_TEXT : networkText });
+    return { ok: false, refused: false };
+  };
   try {
     const { status, msg, data } = envelopeOf(await call());
+    // A body that is no envelope (a proxy's page, a cut reply) says nothing of what the server did.
+    if (status === undefined) return failed('the reply is no envelope');
     if (status === 200) return { ok: true, data };
     ctx.log.warn(`status ${String(status)}`, msg);
     if (status === 401) on401?.();
@@ -58,9 +65,7 @@ export async function requestOutcome<T>(
     if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
     return { ok: false, refused: true, msg };
   } catch (err) {
-    ctx.log.warn('request failed', err instanceof Error ? err.message : String(err));
-    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: isOffline(err) ? OFFLINE_TEXT : networkText });
-    return { ok: false, refused: false };
+    return failed(err instanceof Error ? err.message : String(err), isOffline(err));
   }
 }
 

@@ -188,6 +188,35 @@ describe('navigation', () => {
     expect(stackOf(runtime)).toEqual(['courseLibrary', 'login', 'register']);
   });
 
+  it.each(['navigateTo', 'redirectTo'] as const)('drops a %s asked for again while the same one is under way (a double tap)', async (method) => {
+    loaders['pages/pay/pay'] = () => new Promise((resolve) => setTimeout(() => resolve(journalModule('pay', journal)), 20));
+    const runtime = await boot('/pages/details/details?goodsID=7');
+    const first = runtime[method]('/pages/pay/pay');
+    const again = runtime[method]('../pay/pay');
+    expect(await Promise.all([first, again])).toEqual([true, true]);
+    expect(stackOf(runtime)).toEqual(method === 'navigateTo' ? ['courseLibrary', 'details', 'pay'] : ['courseLibrary', 'pay']);
+    expect(journal.filter((call) => call.startsWith('pay.onLoad'))).toHaveLength(1);
+    // Once it is done, the same navigation may be asked for again.
+    expect(await runtime.navigateTo('/pages/pay/pay')).toBe(true);
+    expect(stackOf(runtime).filter((name) => name === 'pay')).toHaveLength(2);
+  });
+
+  it.each([
+    // Start, pages pushed, where to go: the stack after, and whether its top was opened anew.
+    [STUDY, ['exerciseList?c=1', 'exercise?lessonId=4'], '/pages/exerciseList/exerciseList', ['index', 'exerciseList'], false],
+    [STUDY, ['player?lessonId=4', 'exercise?lessonId=4'], '../player/player?lessonId=4', ['index', 'player'], false],
+    ['', ['exercise?lessonId=4'], '/pages/exerciseList/exerciseList', ['courseLibrary', 'exerciseList'], true],
+    ['', ['exerciseList', 'exercise?lessonId=4'], STUDY, ['courseLibrary', 'index'], true],
+  ])('from %j with %j pushed, navigateBackTo(%s) leaves %j', async (hash, pushed, target, after, opened) => {
+    const runtime = await boot(hash);
+    for (const page of pushed) await runtime.navigateTo(`/pages/${page.split('?')[0]}/${page}`);
+    journal.length = 0;
+    expect(await runtime.navigateBackTo(target)).toBe(true);
+    expect(stackOf(runtime)).toEqual(after);
+    expect(journal.includes(`${after.at(-1)}.onShow`)).toBe(true);
+    expect(journal.some((call) => call.startsWith(`${after.at(-1)}.onLoad`))).toBe(opened);
+  });
+
   it('lets a page redirect from its own onLoad', async () => {
     const runtime = await boot();
     const guarded = journalModule('details', journal);
@@ -248,6 +277,19 @@ describe('browser history', () => {
     expect(runtime.currentPagePath()).toBe('/pages/exercise/exercise?lessonId=4');
   });
 
+  it('after a page that asks before leaving has gone back to the page below, the next back leaves that one too', async () => {
+    const runtime = await boot(STUDY);
+    await runtime.navigateTo('/pages/exerciseList/exerciseList');
+    await runtime.navigateTo('/pages/exercise/exercise?lessonId=4');
+    history.back();
+    await flush();
+    await runtime.navigateBackTo('/pages/exerciseList/exerciseList');
+    history.back();
+    await flush();
+    expect(stackOf(runtime)).toEqual(['index']);
+    expect(history.current()).toBe(STUDY);
+  });
+
   it("tags each page's log lines with its address", async () => {
     loaders['pages/details/details'] = async () => ({
       ...journalModule('details', journal),
@@ -290,6 +332,28 @@ describe('browser history', () => {
     expect(runtime.currentPagePath()).toBe(STUDY);
     expect(history.current()).toBe(STUDY);
     expect(log.errors).toHaveLength(1);
+  });
+});
+
+describe('closing the hidden pages (another learner)', () => {
+  const ACCOUNT = '/pages/personalCenter/personalCenter';
+
+  it.each([
+    // Pages opened after the entry tab, those left after closing, and those unloaded.
+    [[STUDY, ACCOUNT], ['personalCenter'], ['courseLibrary.onUnload', 'index.onUnload']],
+    [[STUDY, ACCOUNT, '/pages/login/login'], ['login'], ['courseLibrary.onUnload', 'index.onUnload', 'personalCenter.onUnload']],
+    [[STUDY, '/pages/exerciseList/exerciseList', '/pages/login/login'], ['login'], ['exerciseList.onUnload', 'courseLibrary.onUnload', 'index.onUnload']],
+  ])('after %j, keeps %j on screen and unloads %j; a tab page is created anew when next shown', async (opened, kept, unloaded) => {
+    const runtime = await boot();
+    for (const url of opened) await (url === STUDY || url === ACCOUNT ? runtime.switchTab(url) : runtime.navigateTo(url));
+    journal.length = 0;
+    runtime.closeHiddenPages();
+    expect(stackOf(runtime)).toEqual(kept);
+    expect(journal).toEqual(unloaded);
+    journal.length = 0;
+    expect(await runtime.switchTab(STUDY)).toBe(true);
+    expect(journal.filter((call) => call.startsWith('index.'))).toEqual(['index.onLoad {}', 'index.onShow', 'index.onReady']);
+    expect(stackOf(runtime).at(-1)).toBe('index');
   });
 });
 

@@ -40,6 +40,8 @@ export interface Runtime extends Navigator {
   appHide(): void;
   pullDownRefresh(id: number): void;
   reachBottom(id: number): void;
+  /** Closes every page but the one on screen, tab pages included (they are created anew when next shown). */
+  closeHiddenPages(): void;
 }
 
 type Mode = 'navigateTo' | 'redirectTo' | 'switchTab';
@@ -72,6 +74,23 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   function serial<T>(step: () => Promise<T>): Promise<T> {
     const run = queue.then(step);
     queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Navigations asked for and not yet done, by mode and address. */
+  const underWay = new Map<string, Promise<boolean>>();
+
+  /** A navigation asked for again while the same one is under way (a double tap) is dropped: both callers get the first one's outcome. */
+  function once(mode: Mode, url: string, how: Mirror): Promise<boolean> {
+    const address = parseAddress(url, stack.top()?.path);
+    const key = `${mode} ${formatAddress(address.path, address.rawQuery)}`;
+    const pending = underWay.get(key);
+    if (pending) {
+      log.debug(`navigation dropped: ${mode}(${url}) is under way`);
+      return pending;
+    }
+    const run = serial(() => open(mode, url, how)).finally(() => underWay.delete(key));
+    underWay.set(key, run);
     return run;
   }
 
@@ -170,6 +189,14 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return true;
   }
 
+  async function backTo(url: string): Promise<boolean> {
+    const address = parseAddress(url, stack.top()?.path);
+    const config = findPage(address.path);
+    if (config?.tab !== undefined) return open('switchTab', url, 'replace');
+    if (stack.below()?.path === address.path) return back(1);
+    return open('redirectTo', url, 'replace');
+  }
+
   /** The browser moved through its history, or was given a new hash. */
   async function arrived(address: string, move: HistoryMove, steps: number): Promise<void> {
     const top = stack.top();
@@ -203,10 +230,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const runtime: Runtime = {
     view,
-    navigateTo: (url) => serial(() => open('navigateTo', url, 'push')),
-    redirectTo: (url) => serial(() => open('redirectTo', url, 'replace')),
-    switchTab: (url) => serial(() => open('switchTab', url, 'replace')),
+    navigateTo: (url) => once('navigateTo', url, 'push'),
+    redirectTo: (url) => once('redirectTo', url, 'replace'),
+    switchTab: (url) => once('switchTab', url, 'replace'),
     navigateBack: (delta = 1) => serial(() => back(delta)),
+    navigateBackTo: (url) => serial(() => backTo(url)),
     stopPullDownRefresh() {
       view.refreshingId = undefined;
     },
@@ -239,6 +267,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     },
     reachBottom(id) {
       stack.notify(id, 'onReachBottom');
+    },
+    closeHiddenPages() {
+      stack.keepOnlyTop();
+      view.entries = stack.entries();
+      view.top = stack.top();
     },
   };
   return runtime;

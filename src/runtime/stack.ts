@@ -94,6 +94,11 @@ export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
   return {
     top,
 
+    /** The page the top one covers: the one a pop would show. */
+    below(): StackEntry | undefined {
+      return pages.length > 1 ? pages[pages.length - 2] : pages.length === 1 ? currentTab : undefined;
+    },
+
     /** Every mounted page: the created tab pages, then the non-tab pages bottom first. */
     entries(): readonly StackEntry[] {
       return [...tabs, ...pages];
@@ -152,6 +157,20 @@ export function createStack(log: Logger, limit = DEFAULT_STACK_LIMIT) {
       const uncovered = top();
       if (uncovered) show(uncovered);
       return true;
+    },
+
+    /**
+     * Unloads every page but the one on screen, tab pages too: a tab page is created anew when it is
+     * next switched to. What the pages kept for one learner then never shows to the next.
+     */
+    keepOnlyTop(): void {
+      const kept = top();
+      const leaving = pages.filter((entry) => entry !== kept);
+      pages = pages.filter((entry) => entry === kept);
+      unloadAll(leaving);
+      for (const tab of tabs.filter((entry) => entry !== kept)) unload(tab);
+      tabs.splice(0, tabs.length, ...tabs.filter((entry) => entry === kept));
+      if (currentTab !== kept) currentTab = undefined;
     },
 
     /** The page has rendered: onReady, once per page. */

@@ -18,6 +18,11 @@ export interface Navigator {
   switchTab(url: string): Promise<boolean>;
   /** Pops `delta` pages (default 1). */
   navigateBack(delta?: number): Promise<boolean>;
+  /**
+   * Leaves the top page for `url`: back to the page right below when it is that page (any query),
+   * otherwise `url` opens in the top page's place. So leaving never stacks a second copy of a page.
+   */
+  navigateBackTo(url: string): Promise<boolean>;
   /** Ends the platform's pull-down refresh gesture on the top page. */
   stopPullDownRefresh(): void;
   showTabBar(): void;

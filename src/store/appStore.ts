@@ -1,6 +1,6 @@
 /** The app state store: login state, remembered identity, site title and logo, payment open id, the login form's draft. */
 import { reactive, readonly } from 'vue';
-import { KEYS, type Keys, type UserInfoRecord } from './keys';
+import { KEYS, LEARNER_KEYS, type Keys, type UserInfoRecord } from './keys';
 
 export interface AppState {
   hasLogin: boolean;
@@ -19,8 +19,16 @@ export interface LoginDraft {
 
 export interface AppStore {
   readonly state: Readonly<AppState>;
+  /** A login of another learner than the one remembered forgets the one before (`forgetLearner`). */
   login(payload: { userInfo: UserInfoRecord; islogin: boolean }): void;
   logout(): void;
+  /**
+   * The learner leaves this phone: the listeners let go of what they kept for them (the pages kept
+   * hidden), then every learner key goes. No course is current until the next learner picks one.
+   */
+  forgetLearner(): void;
+  /** `listener` runs at each `forgetLearner`, before the keys go. */
+  onForgetLearner(listener: () => void): void;
   websiteInfo(payload: { title: string; logo: string }): void;
   setOpenId(openId: string): void;
   removeOpenId(): void;
@@ -35,9 +43,19 @@ export function createAppStore(keys: Keys): AppStore {
     openId: '',
     loginDraft: undefined,
   });
+  const forgetListeners: (() => void)[] = [];
+
+  function forgetLearner(): void {
+    for (const listener of forgetListeners) listener();
+    for (const key of LEARNER_KEYS) keys.remove(key);
+    state.openId = '';
+  }
+
   return {
     state: readonly(state) as Readonly<AppState>,
     login({ userInfo, islogin }) {
+      const before = keys.read(KEYS.userInfo)?.h5UserName;
+      if (before !== undefined && before !== userInfo.h5UserName) forgetLearner();
       state.hasLogin = islogin;
       state.userInfo = userInfo;
       keys.write(KEYS.hasLogin, islogin);
@@ -46,6 +64,10 @@ export function createAppStore(keys: Keys): AppStore {
     logout() {
       state.hasLogin = false;
       keys.write(KEYS.hasLogin, false);
+    },
+    forgetLearner,
+    onForgetLearner(listener) {
+      forgetListeners.push(listener);
     },
     websiteInfo({ title, logo }) {
       state.websiteMsg.title = title;

@@ -13,7 +13,7 @@ const answered = (letter: string) => list.map((q, i) => (i === 0 ? revised(q, { 
 function setup() {
   const platform = createFakePlatform();
   let clock = createJournalClock();
-  let keys = createKeys(platform.keyStore, platform.log, clock);
+  let keys = createKeys(platform.keyStore, platform.log, undefined, clock);
   return {
     platform,
     get keys() {
@@ -25,7 +25,7 @@ function setup() {
       platform.store.clear();
       for (const [k, v] of snapshot) platform.store.set(k, v as string);
       clock = createJournalClock(now);
-      keys = createKeys(platform.keyStore, platform.log, clock);
+      keys = createKeys(platform.keyStore, platform.log, undefined, clock);
       return replayJournal(platform.keyStore, clock, platform.log);
     },
   };

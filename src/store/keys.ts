@@ -105,9 +105,17 @@ export interface ExerciseListOwner {
  */
 export interface MockAttemptRecord {
   mockName: string;
-  /** Milliseconds since the epoch. */
+  /** The moment the attempt is handed in, in milliseconds since the epoch. */
   deadline: number;
+  /** Position of the question on screen (absent in records of earlier versions). */
+  index?: number;
   exercisesIds: Id[];
+}
+
+/** The question on screen when the learner last left a lesson's exercise. */
+export interface ExercisePlace {
+  lessonId: string;
+  index: number;
 }
 
 /** The chapters the learner has open in a course's exercise tree, so a return finds them open. */
@@ -175,6 +183,7 @@ const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && i
 const isAnswer = (v: unknown): v is string[] | string => typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
 const isBookAnswers = (v: unknown): v is BookAnswersRecord =>
   isRecord(v) && typeof v.screen === 'string' && isRecord(v.answers) && Object.values(v.answers).every(isAnswer);
+const isExercisePlace = (v: unknown): v is ExercisePlace => isRecord(v) && typeof v.lessonId === 'string' && Number.isInteger(v.index);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -227,15 +236,43 @@ export const KEYS = {
   forgetSecondNum: num('forget_second_num'),
   /** Lessons left part-way, the one left last at the end. */
   videoPositions: json<VideoPosition[]>('video-positions', listOf(isVideoPosition)),
+  /** Lessons whose exercise was left part-way, the one left last at the end. */
+  exercisePlaces: json<ExercisePlace[]>('exercise-places', listOf(isExercisePlace)),
+  /** The player's chosen speed, a setting kept across lessons and runs. */
+  playbackRate: num('playback-rate'),
   exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
   /** The learner's last catalogue searches, newest first. */
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
 } as const;
 
+/**
+ * Keys of the phone rather than of a learner: they stay when a learner logs out or another logs in.
+ * Every other key is the learner's (a new key is too, unless it is added here).
+ */
+const DEVICE_KEYS: readonly KeyDef<unknown>[] = [
+  KEYS.hasLogin,
+  // The remembered identity fills the next login page.
+  KEYS.userInfo,
+  KEYS.examId,
+  KEYS.detailsCodeGuide,
+  KEYS.indexGuide,
+  KEYS.registerSecondNum,
+  KEYS.forgetSecondNum,
+  // A setting of the phone's, not of the learner's.
+  KEYS.playbackRate,
+];
+
+/** The keys that go with a learner: current course, running exercise and mock exam, hand-offs, orders, notices. */
+export const LEARNER_KEYS: readonly KeyDef<unknown>[] = Object.values(KEYS).filter((key) => !DEVICE_KEYS.includes(key));
+
 export interface Keys {
   /** The decoded value, or undefined when absent or not of the key's form (logged). */
   read<T>(def: KeyDef<T>): T | undefined;
-  write<T>(def: KeyDef<T>, value: T): void;
+  /**
+   * Stores the value; false when the store refused it (full): the refusal is logged and the learner
+   * told, so a caller only decides whether to go on without it.
+   */
+  write<T>(def: KeyDef<T>, value: T): boolean;
   remove(def: KeyDef<unknown>): void;
   /** Presence as readers test it: an absent key and a stored empty text look alike. */
   has(def: KeyDef<unknown>): boolean;
@@ -243,26 +280,46 @@ export interface Keys {
   raw(def: KeyDef<unknown>): StoredValue | undefined;
 }
 
-export function createKeys(store: KeyStore, log: Logger, clock: JournalClock = createJournalClock()): Keys {
+/** Said to the learner when the device refuses to store something. */
+export const STORE_REFUSED_TEXT = '手机存储空间不足，记录未能保存';
+/** A full store refuses every write: the learner is told once in this while, not at each tap. */
+const TELL_GAP_MS = 10_000;
+
+/** `tell` shows STORE_REFUSED_TEXT to the learner; `clock` numbers the answer journal's entries. */
+export function createKeys(store: KeyStore, log: Logger, tell: (text: string) => void = () => undefined, clock: JournalClock = createJournalClock()): Keys {
+  let toldAt = Number.NEGATIVE_INFINITY;
   let marks: Marks | undefined;
 
-  /** Journals a write of `def` (before it is stored, so a refused store write is still journalled). */
-  function journal(def: KeyDef<unknown>, value: JournalValue): void {
-    if (!def.journalled || !store.journal) return;
-    const seq = clock.next();
-    store.journal.append({ key: def.name, seq, value });
-    marks ??= readMarks(store);
-    marks[def.name] = seq;
+  function refused(name: string, err: unknown): false {
+    log.error(`persisted key "${name}" not stored`, err);
+    if (Date.now() - toldAt >= TELL_GAP_MS) {
+      toldAt = Date.now();
+      tell(STORE_REFUSED_TEXT);
+    }
+    return false;
   }
 
-  // A mark not stored only makes the next start lay the journal's (same) value over the key again.
-  const storeMarks = () => {
-    try {
-      if (marks) store.set(MARKS_KEY, JSON.stringify(marks));
-    } catch (err) {
-      log.warn('journal marks not stored', err);
-    }
-  };
+  /**
+   * Journals a write of `def` before it is stored, so a refused store write is still journalled;
+   * `stored` then marks the stored value as that entry's. Undefined for keys not journalled.
+   */
+  function journal(def: KeyDef<unknown>, value: JournalValue): { stored(): void } | undefined {
+    if (!def.journalled || !store.journal) return undefined;
+    const seq = clock.next();
+    store.journal.append({ key: def.name, seq, value });
+    return {
+      stored() {
+        marks ??= readMarks(store);
+        marks[def.name] = seq;
+        // A mark not stored only makes the next start lay the journal's (same) value over the key again.
+        try {
+          store.set(MARKS_KEY, JSON.stringify(marks));
+        } catch (err) {
+          log.warn('journal marks not stored', err);
+        }
+      },
+    };
+  }
 
   return {
     read<T>(def: KeyDef<T>): T | undefined {
@@ -277,22 +334,28 @@ export function createKeys(store: KeyStore, log: Logger, clock: JournalClock = c
         return undefined;
       }
     },
-    write<T>(def: KeyDef<T>, value: T): void {
-      if (def.parts && store.setParts) {
-        const parts = def.parts(value);
-        journal(def as KeyDef<unknown>, { parts });
-        store.setParts(def.name, parts);
-      } else {
-        const encoded = def.encode(value);
-        journal(def as KeyDef<unknown>, encoded);
-        store.set(def.name, encoded);
+    write<T>(def: KeyDef<T>, value: T): boolean {
+      try {
+        if (def.parts && store.setParts) {
+          const parts = def.parts(value);
+          const entry = journal(def as KeyDef<unknown>, { parts });
+          store.setParts(def.name, parts);
+          entry?.stored();
+        } else {
+          const encoded = def.encode(value);
+          const entry = journal(def as KeyDef<unknown>, encoded);
+          store.set(def.name, encoded);
+          entry?.stored();
+        }
+        return true;
+      } catch (err) {
+        return refused(def.name, err);
       }
-      if (def.journalled) storeMarks();
     },
     remove(def: KeyDef<unknown>): void {
-      journal(def, null);
+      const entry = journal(def, null);
       store.remove(def.name);
-      if (def.journalled) storeMarks();
+      entry?.stored();
     },
     has(def: KeyDef<unknown>): boolean {
       const raw = store.get(def.name);

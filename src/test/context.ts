@@ -20,9 +20,10 @@ export interface TestServices {
   topPage: { path: string };
 }
 
-export function createTestServices(): TestServices {
+/** `tell` receives what the key store tells the learner (a page context records it as a toast). */
+export function createTestServices(tell?: (text: string) => void): TestServices {
   const platform = createFakePlatform();
-  const keys = createKeys(platform.keyStore, platform.log);
+  const keys = createKeys(platform.keyStore, platform.log, tell);
   const store = createAppStore(keys);
   const redirects: string[] = [];
   const topPage = { path: PAGE.courseLibrary };

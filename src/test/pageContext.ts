@@ -5,7 +5,7 @@ import type { ToastOptions } from '@/platform/toast';
 import { createTestServices, type TestServices } from './context';
 
 export interface Navigation {
-  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack';
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'navigateBackTo';
   url: string;
 }
 
@@ -20,9 +20,9 @@ export interface TestPageContext extends TestServices {
 }
 
 export function createTestPageContext(): TestPageContext {
-  const services = createTestServices();
-  const navigations: Navigation[] = [];
   const toasts: ToastOptions[] = [];
+  const services = createTestServices((content) => void toasts.push({ type: 'err', content }));
+  const navigations: Navigation[] = [];
   const tabBar = { hidden: false };
   const active = ref(true);
   const result = { ...services, navigations, toasts, tabBar, pullDownStopped: 0, active } as TestPageContext;
@@ -34,6 +34,7 @@ export function createTestPageContext(): TestPageContext {
     navigateTo: record('navigateTo'),
     redirectTo: record('redirectTo'),
     switchTab: record('switchTab'),
+    navigateBackTo: record('navigateBackTo'),
     navigateBack: async (delta = 1) => {
       navigations.push({ kind: 'navigateBack', url: String(delta) });
       return true;

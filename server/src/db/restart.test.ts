@@ -7,9 +7,8 @@ import type { OrderEntry } from '../../../contract/types/payment';
 import { Agent } from '../../test/helper';
 import { buildApp } from '../app';
 import { readSettings } from '../settings';
+import { openSchoolData } from '../startup';
 import { MIGRATIONS, migrate } from './migrations';
-import { openDatabase } from './open';
-import { seedIfEmpty } from './seed';
 
 function dataFolder(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvia-data-'));
@@ -17,11 +16,10 @@ function dataFolder(): string {
   return dir;
 }
 
-/** What `main` does on start: open and migrate the data folder's database, seed what is missing, serve. */
+/** What `main --demo` does on start: open and migrate the data folder's database, seed what is missing, serve. */
 async function start(dataDir: string, env: Record<string, string | undefined>): Promise<{ db: Database.Database; agent: Agent }> {
-  const settings = readSettings({ ...env, DATA_DIR: dataDir, CLIENT_DIR: '/nonexistent' });
-  const db = openDatabase(settings.dbFile);
-  seedIfEmpty(db, settings);
+  const settings = readSettings({ ...env, DATA_DIR: dataDir, CLIENT_DIR: '/nonexistent' }, process.cwd(), true);
+  const { db } = openSchoolData(settings);
   const app = await buildApp({ db, settings, log: false });
   onTestFinished(async () => {
     await app.close();

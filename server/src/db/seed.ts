@@ -178,7 +178,14 @@ export function seedSecondSchool(db: Database, options: SeedOptions): void {
   })();
 }
 
-/** Seeds each school whose domain is not in the database yet; true when anything was added. */
+/** A real school's first start: its record alone, with no catalogue, no learners and no payment yet. */
+export function createSchoolIfMissing(db: Database, school: { domain: string; title: string }): boolean {
+  if (schoolExists(db, school.domain)) return false;
+  insertSchool(new Inserter(db), { ...school, mechanismName: school.title, tel: '', phoneNumber: '', qq: '', decs: '', paySupported: false, publicCode: false }, 1);
+  return true;
+}
+
+/** Seeds each demo school whose domain is not in the database yet; true when anything was added. */
 export function seedIfEmpty(db: Database, options: SeedOptions): boolean {
   let seeded = false;
   if (!schoolExists(db, options.domain)) {

@@ -57,10 +57,10 @@ describe('envelope and error handling', () => {
   });
 
   it.each([
-    [{ userName: ['a', 'b'] }, '参数userName格式错误'],
-    [{ userName: { $gt: '' } }, '参数userName格式错误'],
-    [{ userName: 'x'.repeat(51) }, '参数userName过长'],
-    [{}, '缺少参数userName'],
+    [{ userName: ['a', 'b'] }, '手机号格式不正确'],
+    [{ userName: { $gt: '' } }, '手机号格式不正确'],
+    [{ userName: 'x'.repeat(51) }, '手机号过长'],
+    [{}, '缺少手机号'],
   ])('refuses mistyped or over-long parameters %j', async (params, msg) => {
     const { agent } = await build();
     expect(await agent().call('loginApi', { passWord: 'a'.repeat(32), ...params })).toMatchObject({ status: 400, msg });

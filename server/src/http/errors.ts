@@ -9,6 +9,9 @@ const KNOWN_REQUEST_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度有误',
 };
 
+const CLIENT_GONE = '请求未完成';
+const MALFORMED = '请求格式错误';
+
 /** Message for an error raised by Fastify before a handler ran (body parsing and the like). */
 function requestErrorMessage(error: FastifyError): string | undefined {
   const known = KNOWN_REQUEST_ERRORS[error.code];
@@ -24,9 +27,14 @@ function requestErrorMessage(error: FastifyError): string | undefined {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Failure) return reply.code(200).send(failure(error.message, error.status));
+    // A client that went away mid-request (an aborted upload, a cut-off slow sender) is no fault of the server.
+    if (request.raw.socket.destroyed || error.code === 'ECONNRESET') {
+      request.log.info({ code: error.code }, 'request ended by the client');
+      return reply.code(400).send(failure(CLIENT_GONE, STATUS_BAD_REQUEST));
+    }
     const status = error.statusCode ?? STATUS_INTERNAL;
-    const message = status < 500 ? requestErrorMessage(error) : undefined;
-    if (message) {
+    if (status < 500) {
+      const message = requestErrorMessage(error) ?? MALFORMED;
       request.log.info({ code: error.code }, 'request refused: %s', message);
       return reply.code(200).send(failure(message, STATUS_BAD_REQUEST));
     }

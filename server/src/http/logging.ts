@@ -11,21 +11,22 @@ function decodedName(raw: string): string {
   }
 }
 
-/** The URL with the value of every secret field masked, the field named as the server reads it (decoded). */
+/**
+ * The URL with the value of every secret field masked, the fields read as the server's query parser
+ * reads them: everything after the first "?" or "#" (a raw "#" is no fragment to it), names decoded.
+ */
 export function redactUrl(url: string): string {
-  const start = url.indexOf('?');
+  const start = url.search(/[?#]/);
   if (start < 0) return url;
-  const hash = url.indexOf('#', start);
-  const end = hash < 0 ? url.length : hash;
   const fields = url
-    .slice(start + 1, end)
+    .slice(start + 1)
     .split('&')
     .map((field) => {
       const eq = field.indexOf('=');
       const name = eq < 0 ? field : field.slice(0, eq);
       return SECRET_FIELDS.has(decodedName(name)) ? `${name}=***` : field;
     });
-  return `${url.slice(0, start + 1)}${fields.join('&')}${url.slice(end)}`;
+  return `${url.slice(0, start + 1)}${fields.join('&')}`;
 }
 
 export function loggerOptions(level = 'info', stream?: { write(line: string): void }): NonNullable<FastifyServerOptions['logger']> {

@@ -1,4 +1,5 @@
 import { Failure } from './envelope';
+import { paramLabel } from './paramLabels';
 
 /** The parameter record of one call: the query of a GET, the JSON body (over the query) of a POST. */
 export type Params = Readonly<Record<string, unknown>>;
@@ -14,12 +15,16 @@ const DEFAULT_MAX = 200;
 export const MOBILE = /^1\d{10}$/;
 export const MD5_HEX = /^[0-9a-f]{32}$/;
 
-function missing(name: string): Failure {
-  return new Failure(`缺少参数${name}`);
+export function missing(name: string): Failure {
+  return new Failure(`缺少${paramLabel(name)}`);
 }
 
-function malformed(name: string): Failure {
-  return new Failure(`参数${name}格式错误`);
+export function malformed(name: string): Failure {
+  return new Failure(`${paramLabel(name)}格式不正确`);
+}
+
+export function tooLong(name: string): Failure {
+  return new Failure(`${paramLabel(name)}过长`);
 }
 
 function scalarText(params: Params, name: string): string | undefined {
@@ -31,7 +36,7 @@ function scalarText(params: Params, name: string): string | undefined {
 }
 
 function checked(name: string, value: string, rule: TextRule): string {
-  if (value.length > (rule.max ?? DEFAULT_MAX)) throw new Failure(`参数${name}过长`);
+  if (value.length > (rule.max ?? DEFAULT_MAX)) throw tooLong(name);
   if (rule.pattern && !rule.pattern.test(value)) throw malformed(name);
   return value;
 }
@@ -76,7 +81,7 @@ export function list(params: Params, name: string, max = 1000): Params[] {
   const value = params[name];
   if (value === undefined || value === null) throw missing(name);
   if (!Array.isArray(value) || !value.every(isRecord)) throw malformed(name);
-  if (value.length > max) throw new Failure(`参数${name}过长`);
+  if (value.length > max) throw tooLong(name);
   return value;
 }
 

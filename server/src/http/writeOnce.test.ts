@@ -11,8 +11,9 @@ async function demo() {
   await client.login();
   const courseId = (server.db.prepare("SELECT id FROM courses WHERE name = '初级会计实务'").get() as { id: number }).id;
   const attempts = async () => ((await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data ?? []).length;
-  const score = (extra: Record<string, unknown>) => ({
-    modelTestScore: { totalScore: 20, answerContent: [], mockName: PAPER, useTime: 3, score: 0, courseName: '初级会计实务', courseId },
+  // Each attempt its own minutes: the same submission sent twice is one attempt whatever its id.
+  const score = (extra: Record<string, unknown>, useTime = 3) => ({
+    modelTestScore: { totalScore: 20, answerContent: [], mockName: PAPER, useTime, score: 0, courseName: '初级会计实务', courseId },
     ...extra,
   });
   return { server, client, courseId, attempts, score };
@@ -22,11 +23,14 @@ describe('writes sent with a write id', () => {
   it('counts a resend of the same id once, answering it as a success, and each new id anew', async () => {
     const { client, attempts, score } = await demo();
     const before = await attempts();
-    for (const id of ['w-1', 'w-1', 'w-2']) expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: id }))).toMatchObject({ status: 200 });
+    // The resend of w-1 says 5 minutes: were it run again, it would be an attempt of its own.
+    for (const [id, minutes] of [['w-1', 3], ['w-1', 5], ['w-2', 4]] as const) {
+      expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: id }, minutes))).toMatchObject({ status: 200 });
+    }
     expect(await attempts()).toBe(before + 2);
     // Without an id a write runs each time, as before.
-    await client.call('mockScoreRecordingApi', score({}));
-    await client.call('mockScoreRecordingApi', score({}));
+    await client.call('mockScoreRecordingApi', score({}, 6));
+    await client.call('mockScoreRecordingApi', score({}, 7));
     expect(await attempts()).toBe(before + 4);
   });
 
@@ -35,7 +39,7 @@ describe('writes sent with a write id', () => {
     const before = await attempts();
     const refused = await client.call('mockScoreRecordingApi', { ...score({ [WRITE_ID]: 'w-9' }), modelTestScore: { ...score({}).modelTestScore, courseId: 999999 } });
     expect(refused).toMatchObject({ status: 404 });
-    expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: 'w-9', courseId }))).toMatchObject({ status: 200 });
+    expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: 'w-9', courseId }, 8))).toMatchObject({ status: 200 });
     expect(await attempts()).toBe(before + 1);
   });
 

@@ -6,6 +6,14 @@ import { QUESTION_COLUMNS, toQuestionRecord, type QuestionRow } from './question
 export interface PaperQuestion {
   id: number;
   type: number;
+  /** The reference answer and the question's weight on the paper, for scoring. */
+  answer: string;
+  weight: number;
+}
+
+export interface Paper {
+  id: number;
+  minutes: number;
 }
 
 export interface NewAttempt {
@@ -18,6 +26,8 @@ export interface NewAttempt {
   totalScore: number;
   useTime: number;
   answers: MockAnswer[];
+  /** Fingerprint of the submission as sent, so a repeated send is recognised. */
+  submission: string;
 }
 
 interface AttemptRow {
@@ -53,6 +63,7 @@ export class MockRepository {
   private readonly insertStmt;
   private readonly attemptsStmt;
   private readonly attemptStmt;
+  private readonly submittedStmt;
 
   constructor(db: Database) {
     this.papersStmt = db.prepare<Asker & { courseId: number }, { mockName: string; mockTimes: number; score: number | null }>(
@@ -62,17 +73,17 @@ export class MockRepository {
            ORDER BY r.created_at DESC, r.id DESC LIMIT 1) AS score
        FROM mock_papers p WHERE p.course_id = @courseId ORDER BY p.sort, p.id`,
     );
-    this.paperStmt = db.prepare<[number, string], { id: number }>('SELECT id FROM mock_papers WHERE course_id = ? AND name = ?');
+    this.paperStmt = db.prepare<[number, string], Paper>('SELECT id, minutes FROM mock_papers WHERE course_id = ? AND name = ?');
     this.questionsStmt = db.prepare<Asker & { paperId: number }, QuestionRow & { weight: number }>(
       `SELECT ${QUESTION_COLUMNS}, pq.score AS weight FROM mock_paper_questions pq JOIN questions q ON q.id = pq.question_id
        WHERE pq.paper_id = @paperId ORDER BY pq.sort, q.id`,
     );
     this.questionIdsStmt = db.prepare<[number], PaperQuestion>(
-      'SELECT q.id, q.type FROM mock_paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = ?',
+      'SELECT q.id, q.type, q.answer, pq.score AS weight FROM mock_paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = ?',
     );
     this.insertStmt = db.prepare(
-      `INSERT INTO mock_records (learner_id, course_id, paper_id, mock_name, course_name, score, total_score, use_time, answer_content, created_at)
-       VALUES (@learnerId, @courseId, @paperId, @mockName, @courseName, @score, @totalScore, @useTime, @answerContent, @createdAt)`,
+      `INSERT INTO mock_records (learner_id, course_id, paper_id, mock_name, course_name, score, total_score, use_time, answer_content, submission, created_at)
+       VALUES (@learnerId, @courseId, @paperId, @mockName, @courseName, @score, @totalScore, @useTime, @answerContent, @submission, @createdAt)`,
     );
     this.attemptsStmt = db.prepare<Asker & { courseId: number }, AttemptRow>(
       `SELECT id, mock_name, use_time, score, total_score, score_state, comment FROM mock_records
@@ -81,6 +92,9 @@ export class MockRepository {
     this.attemptStmt = db.prepare<Asker & { id: number }, { paper_id: number | null; answer_content: string }>(
       'SELECT paper_id, answer_content FROM mock_records WHERE id = @id AND learner_id = @learnerId',
     );
+    this.submittedStmt = db.prepare<Asker & { paperId: number; submission: string; since: number }, { id: number }>(
+      'SELECT id FROM mock_records WHERE learner_id = @learnerId AND paper_id = @paperId AND submission = @submission AND created_at >= @since LIMIT 1',
+    );
   }
 
   /** The course's papers with the learner's number of attempts and last score. */
@@ -88,8 +102,8 @@ export class MockRepository {
     return this.papersStmt.all({ courseId, learnerId });
   }
 
-  paperId(courseId: number, name: string): number | undefined {
-    return this.paperStmt.get(courseId, name)?.id;
+  paper(courseId: number, name: string): Paper | undefined {
+    return this.paperStmt.get(courseId, name);
   }
 
   /** The paper's questions, each with its weight as `score`. */
@@ -101,6 +115,11 @@ export class MockRepository {
 
   paperQuestions(paperId: number): PaperQuestion[] {
     return this.questionIdsStmt.all(paperId);
+  }
+
+  /** Whether the learner sent this submission of the paper since `since`. */
+  submitted(learnerId: number, paperId: number, submission: string, since: number): boolean {
+    return this.submittedStmt.get({ learnerId, paperId, submission, since }) !== undefined;
   }
 
   addAttempt(attempt: NewAttempt, now = Date.now()): number {

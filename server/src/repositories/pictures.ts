@@ -27,8 +27,9 @@ export class PictureRepository {
   private readonly insertStmt;
   private readonly ownedStmt;
   private readonly deleteStmt;
-  private readonly existsStmt;
   private readonly usageStmt;
+  private readonly namesOfStmt;
+  private readonly deleteAllStmt;
   private readonly addWithin;
 
   constructor(db: Database) {
@@ -42,10 +43,11 @@ export class PictureRepository {
     this.deleteStmt = db.prepare<Owner & { fileName: string }>(
       'DELETE FROM pictures WHERE file_name = @fileName AND school_id = @schoolId AND learner_id = @learnerId',
     );
-    this.existsStmt = db.prepare<[string], { id: number }>('SELECT id FROM pictures WHERE file_name = ?');
     this.usageStmt = db.prepare<Owner, Usage>(
       'SELECT count(*) AS count, coalesce(sum(size), 0) AS total FROM pictures WHERE school_id = @schoolId AND learner_id = @learnerId',
     );
+    this.namesOfStmt = db.prepare<Owner, { file_name: string }>('SELECT file_name FROM pictures WHERE school_id = @schoolId AND learner_id = @learnerId');
+    this.deleteAllStmt = db.prepare<Owner>('DELETE FROM pictures WHERE school_id = @schoolId AND learner_id = @learnerId');
     this.addWithin = db.transaction((picture: NewPicture, quota: PictureQuota, now: number): boolean => {
       if (!this.hasRoom(picture, quota, picture.size)) return false;
       this.add(picture, now);
@@ -77,7 +79,10 @@ export class PictureRepository {
     return this.deleteStmt.run({ ...owner, fileName }).changes > 0;
   }
 
-  exists(fileName: string): boolean {
-    return this.existsStmt.get(fileName) !== undefined;
+  /** Forgets every picture of the learner; the names of their files. */
+  removeAllOf(owner: Owner): string[] {
+    const names = this.namesOfStmt.all({ schoolId: owner.schoolId, learnerId: owner.learnerId }).map((row) => row.file_name);
+    this.deleteAllStmt.run({ schoolId: owner.schoolId, learnerId: owner.learnerId });
+    return names;
   }
 }

@@ -114,11 +114,11 @@ describe('account flows', () => {
   });
 
   it.each([
-    [{ phoneNumber: '12345' }, '参数phoneNumber格式错误'],
-    [{ nickname: '' }, '缺少参数nickname'],
-    [{ nickname: '名'.repeat(31) }, '参数nickname过长'],
-    [{ email: '' }, '缺少参数email'],
-    [{ passWord: 'not-a-digest' }, '参数passWord格式错误'],
+    [{ phoneNumber: '12345' }, '手机号格式不正确'],
+    [{ nickname: '' }, '缺少昵称'],
+    [{ nickname: '名'.repeat(31) }, '昵称过长'],
+    [{ email: '' }, '缺少邮箱'],
+    [{ passWord: 'not-a-digest' }, '密码格式不正确'],
   ])('refuses the profile change %j', async (change, msg) => {
     const { agent } = await build();
     const client = agent();
@@ -162,12 +162,12 @@ describe('account flows', () => {
   });
 
   it.each([
-    ['userName', { userName: '1380013800', phoneNumber: '1380013800' }],
-    ['passWord', { passWord: 'abc12345' }],
-    ['code', { code: '12ab' }],
-  ])('registration refuses a malformed %s', async (field, change) => {
+    ['userName', { userName: '1380013800', phoneNumber: '1380013800' }, '手机号格式不正确'],
+    ['passWord', { passWord: 'abc12345' }, '密码格式不正确'],
+    ['code', { code: '12ab' }, '验证码格式不正确'],
+  ])('registration refuses a malformed %s in the learner\'s words', async (_field, change, msg) => {
     const { agent } = await build();
     const params = { userName: NEW_PHONE, passWord: md5('abc12345'), phoneNumber: NEW_PHONE, code: '123456', ...change };
-    expect(await agent().call('registerApi', params)).toMatchObject({ status: 400, msg: `参数${field}格式错误` });
+    expect(await agent().call('registerApi', params)).toMatchObject({ status: 400, msg });
   });
 });

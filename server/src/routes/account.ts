@@ -5,10 +5,12 @@ import { MD5_HEX, MOBILE, id, optionalText, text, type Params } from '../http/pa
 import { DEFAULT_NICKNAME } from '../repositories/learners';
 import { clearSessionCookie, sessionToken, setSessionCookie } from '../http/session';
 import { LoginThrottle } from '../services/loginThrottle';
-import { hashPassword, verifyPassword } from '../services/passwords';
+import { hashPassword, unknownAccountHash, verifyPassword } from '../services/passwords';
+import { ActionLimiter } from '../services/actionLimits';
 import { SmsOutbox } from '../services/smsOutbox';
 import { PictureRepository } from '../repositories/pictures';
 import { pictureName } from '../services/pictureStore';
+import { AccountClosing } from '../services/accountClosing';
 
 const SMS_CODE = /^\d{4,6}$/;
 
@@ -25,14 +27,17 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
   const throttle = new LoginThrottle(ctx.db);
   const sms = new SmsOutbox(ctx.db);
   const pictures = new PictureRepository(ctx.db);
+  const closing = new AccountClosing(ctx);
+  const limits = new ActionLimiter(ctx.db, ctx.settings.limits);
 
   return {
     async loginApi({ params, school, request, reply }) {
       const userName = text(params, 'userName', { max: 50 });
       const passWord = digest(params, 'passWord');
       const attempt = throttle.begin(school.id, userName, request.ip);
+      await ctx.wait(attempt.waitMs);
       const found = learners.withPasswordByName(school.id, userName);
-      const valid = found !== undefined && (await verifyPassword(passWord, found.passwordHash));
+      const valid = await verifyPassword(passWord, found?.passwordHash ?? (await unknownAccountHash()));
       if (!found || !valid) {
         throw new Failure(attempt.lockedMinutes > 0 ? `密码错误次数过多，账号已锁定${attempt.lockedMinutes}分钟` : '账号或密码错误');
       }
@@ -42,15 +47,17 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       setSessionCookie(reply, sessions.create({ learnerId: found.learner.id, schoolId: school.id }));
     },
 
-    sendPhoneCodeApi({ params, school }) {
+    sendPhoneCodeApi({ params, school, request }) {
       const phone = mobile(params, 'phone');
-      const code = sms.send(school.id, phone);
+      const code = sms.send(school.id, phone, () => limits.smsSend(request.ip, phone));
       // The demo has no SMS gateway: the developer reads the code here, and only there.
       if (ctx.settings.smsStandIn) ctx.log.info(`SMS code for ${phone} at ${school.domain}: ${code}`);
     },
 
-    userIffExistApi({ params, school }) {
-      return learners.byName(school.id, text(params, 'userName', { max: 50 })) !== undefined;
+    userIffExistApi({ params, school, request }) {
+      const userName = text(params, 'userName', { max: 50 });
+      limits.lookup(request.ip);
+      return learners.byName(school.id, userName) !== undefined;
     },
 
     async registerApi({ params, school }) {
@@ -75,6 +82,7 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       const learner = learners.byName(school.id, tel);
       if (!learner || learner.closed) throw new Failure('账号未注册');
       sms.consume(school.id, tel, code);
+      limits.passwordChange(learner.id);
       learners.setPasswordHash(learner.id, await hashPassword(newpassword));
       sessions.endAll(learner.id);
       throttle.clear(school.id, tel);
@@ -95,7 +103,9 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
     async updateUserInfo({ params, me, request }) {
       if (id(params, 'id') !== me.id) throw new Failure('只能修改自己的账号信息', STATUS_FORBIDDEN);
       if (params.passWord !== undefined) {
-        learners.setPasswordHash(me.id, await hashPassword(digest(params, 'passWord')));
+        const newDigest = digest(params, 'passWord');
+        limits.passwordChange(me.id);
+        learners.setPasswordHash(me.id, await hashPassword(newDigest));
         sessions.endOthers(me.id, sessionToken(request));
         return;
       }
@@ -121,9 +131,8 @@ export function accountRoutes(ctx: ServerContext): RouteModule {
       clearSessionCookie(reply);
     },
 
-    disableApi({ me, reply }) {
-      learners.close(me.id);
-      sessions.endAll(me.id);
+    async disableApi({ me, reply }) {
+      await closing.close(me);
       clearSessionCookie(reply);
     },
   };

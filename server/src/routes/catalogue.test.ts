@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { build, type Agent } from '../../test/helper';
+import { CODE_ALPHABET, newActivationCode } from '../services/activationCodes';
 
 const named = (db: Database, table: 'commodities' | 'courses' | 'categories', name: string): number =>
   (db.prepare(`SELECT id FROM ${table} WHERE school_id = 1 AND name = ?`).get(name) as { id: number }).id;
@@ -186,12 +187,26 @@ describe('activation codes', () => {
     expect(await second.call('useActivationCodeApi', { commodityId, code: code2 })).toMatchObject({ status: 200 });
   });
 
-  it('are 64 random bits each, none in sequence', async () => {
+  it('are 10 letters of an alphabet without look-alikes, drawn at random', async () => {
     const { db } = await build();
     const codes = (db.prepare('SELECT code FROM activation_codes').all() as { code: string }[]).map((r) => r.code);
     expect(codes.length).toBeGreaterThan(2);
-    for (const code of codes) expect(code).toMatch(/^QV[0-9A-F]{16}$/);
+    for (const code of codes) expect(code).toMatch(/^[2-9A-HJKMNP-Z]{10}$/);
     expect(new Set(codes).size).toBe(codes.length);
+    const made = Array.from({ length: 2000 }, newActivationCode).join('');
+    // Every letter of the alphabet turns up, and none outside it.
+    expect([...new Set(made)].sort().join('')).toBe(CODE_ALPHABET);
+  });
+
+  it('take a code typed in small letters, and a code of the earlier form still stored', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13600000005');
+    const commodityId = named(db, 'commodities', '人力资源管理师三级保过班');
+    const [code] = codesOf(db, commodityId);
+    expect(await client.call('useActivationCodeApi', { commodityId, code: code.toLowerCase() })).toMatchObject({ status: 200 });
+    const other = named(db, 'commodities', '2025初级会计职称全科通关班');
+    db.prepare('INSERT INTO activation_codes (school_id, commodity_id, code) SELECT school_id, id, ? FROM commodities WHERE id = ?').run('QV0123456789ABCDEF', other);
+    expect(await client.call('useActivationCodeApi', { commodityId: other, code: 'QV0123456789ABCDEF' })).toMatchObject({ status: 200 });
   });
 
   it.each([

@@ -77,7 +77,8 @@ export function catalogueRoutes(ctx: ServerContext): RouteModule {
 
     useActivationCodeApi({ params, school, me }) {
       const commodityId = id(params, 'commodityId');
-      const code = text(params, 'code', { max: CODE_MAX }).trim();
+      // Codes are kept in capitals, so one typed in small letters is found too.
+      const code = text(params, 'code', { max: CODE_MAX }).trim().toUpperCase();
       codes.use(school.id, me.id, commodities.mustFind(school.id, commodityId), code);
       return null;
     },

@@ -76,11 +76,11 @@ describe('class and student status', () => {
     ['a picture address of the drawn artwork', { electronicFileImg: '/media/square/1.svg?title=x' }, '图片地址无效，请重新上传'],
     ['an outside address', { idCardImg: 'https://evil.example/a.png;https://evil.example/b.png' }, '图片地址无效，请重新上传'],
     ['a well-formed name nobody uploaded', { graduationCertificateImg: '/uploads/0123456789abcdef0123456789abcdef.png' }, '图片地址无效，请重新上传'],
-    ['three identity card pictures', { idCardImg: 'a;b;c' }, '参数idCardImg图片过多'],
-    ['an impossible birthday', { birthday: '1995-02-30' }, '参数birthday格式错误'],
-    ['a birthday in the future', { birthday: '2999-01-01' }, '参数birthday格式错误'],
-    ['a second contact number of ten digits', { twoLinkNumber: '1391111222' }, '参数twoLinkNumber格式错误'],
-    ['an over-long address', { address: '路'.repeat(201) }, '参数address过长'],
+    ['three identity card pictures', { idCardImg: 'a;b;c' }, '身份证照片过多'],
+    ['an impossible birthday', { birthday: '1995-02-30' }, '出生日期格式不正确'],
+    ['a birthday in the future', { birthday: '2999-01-01' }, '出生日期格式不正确'],
+    ['a second contact number of ten digits', { twoLinkNumber: '1391111222' }, '第二联系人电话格式不正确'],
+    ['an over-long address', { address: '路'.repeat(201) }, '通讯地址过长'],
     ['another record id', { schoolRollId: 999999 }, '学籍信息不存在'],
   ])('refuses %s and changes nothing', async (_case, change, msg) => {
     const { client, roll } = await demo();

@@ -1,7 +1,8 @@
 import type { ServerContext } from '../context';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import type { RouteModule } from '../http/endpoints';
-import { MOBILE, id, optionalText, type Params } from '../http/params';
+import { id, malformed, MOBILE, optionalText, type Params } from '../http/params';
+import { paramLabel } from '../http/paramLabels';
 import { PictureRepository } from '../repositories/pictures';
 import { ROLL_PICTURE_FIELDS, SchoolRollRepository, type RollChange } from '../repositories/schoolRolls';
 import { pictureName } from '../services/pictureStore';
@@ -20,7 +21,7 @@ function birthday(params: Params): string {
   if (value === '') return value;
   const date = new Date(`${value}T00:00:00Z`);
   if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value || date.getTime() > Date.now()) {
-    throw new Failure('参数birthday格式错误');
+    throw malformed('birthday');
   }
   return value;
 }
@@ -51,7 +52,7 @@ export function classRoutes(ctx: ServerContext): RouteModule {
       const picture = (field: (typeof ROLL_PICTURE_FIELDS)[number]): string => {
         const joined = optionalText(params, field, { max: ADDRESS_MAX * PICTURE_COUNT[field] });
         const list = addresses(joined);
-        if (list.length > PICTURE_COUNT[field]) throw new Failure(`参数${field}图片过多`);
+        if (list.length > PICTURE_COUNT[field]) throw new Failure(`${paramLabel(field)}过多`);
         for (const address of list) {
           const name = pictureName(address);
           if (!kept.has(address) && !(name && pictures.isOwnedBy(asker, name))) throw new Failure('图片地址无效，请重新上传');

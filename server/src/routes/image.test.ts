@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { build } from '../../test/helper';
-import { PICTURE_BYTES, upload, uploadRaw } from '../../test/pictures';
+import { build, listen } from '../../test/helper';
+import { PICTURE_BYTES, multipartBody, upload, uploadRaw } from '../../test/pictures';
 
 const STORED = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 
@@ -121,5 +122,66 @@ describe('stored pictures', () => {
     const { client } = await loggedIn();
     const { data: url } = await upload(client);
     expect(await client.call('imageDeleteApi', { url: `http://localhost:8080${url}` })).toMatchObject({ status: 200 });
+  });
+});
+
+describe('student-status pictures', () => {
+  it('are served only to their owner, never stored by a cache, and deleted with the account', async () => {
+    const { agent, client, settings } = await loggedIn();
+    const url = (await upload(client, PICTURE_BYTES.png, 5)).data ?? '';
+    const stranger = agent();
+    await stranger.register('13900002222', 'abc12345');
+    await stranger.login('13900002222', 'abc12345');
+
+    const owner = await client.raw('GET', url);
+    expect(owner.statusCode).toBe(200);
+    expect(owner.headers['cache-control']).toBe('no-store');
+    expect((await agent().raw('GET', url)).statusCode).toBe(404);
+    expect((await stranger.raw('GET', url)).statusCode).toBe(404);
+
+    expect(await client.call('disableApi')).toMatchObject({ status: 200 });
+    expect(fs.readdirSync(settings.uploadDir)).toEqual([]);
+    expect((await agent().raw('GET', url)).statusCode).toBe(404);
+  });
+});
+
+describe('malformed uploads', () => {
+  const BOUNDARY = 'cutBoundary';
+  const unclosed = Buffer.concat([
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PICTURE_BYTES.png,
+  ]);
+
+  it.each([
+    ['a multipart body without its closing boundary', unclosed, `multipart/form-data; boundary=${BOUNDARY}`, '上传内容格式错误'],
+    ['a body that is not multipart', Buffer.from('just some text'), 'text/plain', '请以multipart/form-data上传图片'],
+    ['multipart without a boundary', unclosed, 'multipart/form-data', '上传内容格式错误'],
+  ])('answer %s with 400 and a clear message, logging no error', async (_case, body, contentType, msg) => {
+    const server = await build({}, { log: true });
+    const client = server.agent();
+    await client.login();
+    const res = await client.raw('POST', '/image/imageUpload?typeId=5', body, contentType);
+    expect(res.json()).toEqual({ status: 400, msg, data: null });
+    expect(server.logs.filter((line) => JSON.parse(line).level >= 50)).toEqual([]);
+    expect(fs.existsSync(server.settings.uploadDir) ? fs.readdirSync(server.settings.uploadDir) : []).toEqual([]);
+  });
+});
+
+describe('an upload the phone gives up half-way', () => {
+  it('is no error of the server and leaves no file', async () => {
+    const server = await build({}, { log: true });
+    const client = server.agent();
+    await client.login();
+    const port = await listen(server.app);
+    const body = multipartBody([{ bytes: Buffer.concat([PICTURE_BYTES.png, Buffer.alloc(64 * 1024)]) }]);
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(`POST /image/imageUpload?typeId=5 HTTP/1.1\r\nHost: localhost\r\nCookie: ${client.cookieHeader()}\r\nContent-Type: multipart/form-data; boundary=----quorviaTestBoundary\r\nContent-Length: ${body.length}\r\n\r\n`);
+    socket.write(body.subarray(0, body.length / 2));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server.logs.filter((line) => JSON.parse(line).level >= 50)).toEqual([]);
+    expect(fs.existsSync(server.settings.uploadDir) ? fs.readdirSync(server.settings.uploadDir) : []).toEqual([]);
   });
 });

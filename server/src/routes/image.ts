@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
 import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
-import { integer, isRecord, text } from '../http/params';
+import { integer, isRecord, malformed, text } from '../http/params';
 import { sessionLearner } from '../http/session';
 import { PictureRepository } from '../repositories/pictures';
 import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, type SavedPicture } from '../services/pictureStore';
@@ -15,13 +15,16 @@ const NO_FILE = '缺少图片文件file';
 const NOT_A_PICTURE = '只能上传PNG、JPEG、WebP或GIF图片';
 const QUOTA_FULL = '上传的图片已达上限，请先删除不用的图片';
 
+const MALFORMED_UPLOAD = '上传内容格式错误';
+const MULTIPART_PARSER_REFUSAL = /multipart|boundary|part header/i;
+
 /** Messages for the multipart parser's refusals, by error code. */
 const MULTIPART_ERRORS: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请以multipart/form-data上传图片',
   FST_FILES_LIMIT: '一次只能上传一张图片',
   FST_FIELDS_LIMIT: '上传内容只能包含图片文件',
   FST_PARTS_LIMIT: '上传内容只能包含图片文件',
-  FST_PROTO_VIOLATION: '上传内容格式错误',
+  FST_PROTO_VIOLATION: MALFORMED_UPLOAD,
   FST_MP_PREMATURE_CLOSE: '图片上传未完成',
 };
 
@@ -34,7 +37,9 @@ function multipartFailure(error: unknown, limit: number): Failure | undefined {
   const code = isRecord(error) && typeof error.code === 'string' ? error.code : '';
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new Failure(tooLarge(limit));
   const message = MULTIPART_ERRORS[code];
-  return message ? new Failure(message) : undefined;
+  if (message) return new Failure(message);
+  // The multipart parser's own refusals (a body cut short, no boundary) carry no code, only their words.
+  return error instanceof Error && MULTIPART_PARSER_REFUSAL.test(error.message) ? new Failure(MALFORMED_UPLOAD) : undefined;
 }
 
 /**
@@ -66,12 +71,13 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    scope.post(IMAGE_UPLOAD.path, { onRequest: crossSiteGuard(ctx.settings.allowedOrigins) }, async (request): Promise<Envelope<ImageUploadReply>> => {
+    const options = { onRequest: crossSiteGuard(ctx.settings.allowedOrigins), config: { requestDeadlineMs: ctx.settings.uploadTimeoutMs } };
+    scope.post(IMAGE_UPLOAD.path, options, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
       const query = isRecord(request.query) ? request.query : {};
       const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
-      if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw new Failure(`参数${IMAGE_UPLOAD.categoryParam}格式错误`);
+      if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw malformed(IMAGE_UPLOAD.categoryParam);
       const owner = { schoolId: asker.school.id, learnerId: asker.learner.id };
       if (!pictures.hasRoom(owner, quota)) throw new Failure(QUOTA_FULL);
       const limit = ctx.settings.uploadLimitBytes;
@@ -90,13 +96,16 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
     });
   });
 
+  // Identity papers among them: only the uploader's own session sees a picture, and no cache keeps it.
   app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
-    const bytes = STORED_NAME.test(name) && pictures.exists(name) ? await store.read(name) : undefined;
+    const asker = sessionLearner(ctx, request);
+    const owned = asker !== undefined && STORED_NAME.test(name) && pictures.isOwnedBy({ schoolId: asker.school.id, learnerId: asker.learner.id }, name);
+    const bytes = owned ? await store.read(name) : undefined;
     if (!bytes) return reply.code(404).send(failure('图片不存在', STATUS_NOT_FOUND));
     return reply
       .header('content-type', mimeOf(name))
-      .header('cache-control', 'private, max-age=86400')
+      .header('cache-control', 'no-store')
       .header('content-security-policy', "default-src 'none'")
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')

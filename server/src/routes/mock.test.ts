@@ -56,8 +56,11 @@ describe('mock exams', () => {
 
     const attempts = (await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data ?? [];
     expect(attempts).toHaveLength(2);
-    expect(attempts[0]).toMatchObject({ mockName: PAPER_TWO, useTime: 37, score: 7.5, totalScore: 20, scoreState: 0, comment: null });
-    expect((await client.call<MockPaper[]>('mockListApi', { courseId })).data?.[1]).toEqual({ mockName: PAPER_TWO, mockTimes: 1, score: 7.5 });
+    // The figures kept are the server's own: a short answer earns nothing, the total is the paper's.
+    const paperTotal = questions.reduce((sum, q) => sum + Math.trunc(Number(q.score) || 1), 0);
+    expect(attempts[0]).toMatchObject({ mockName: PAPER_TWO, useTime: 37, score: expect.any(Number), totalScore: paperTotal, scoreState: 0, comment: null });
+    expect(attempts[0].score).toBeLessThanOrEqual(Number(choice.score) || 1);
+    expect((await client.call<MockPaper[]>('mockListApi', { courseId })).data?.[1]).toEqual({ mockName: PAPER_TWO, mockTimes: 1, score: attempts[0].score });
 
     const details = (await client.call<QuestionRecord[]>('mockTDetailsApi', { id: attempts[0].id })).data ?? [];
     expect(details.map((q) => q.exercisesId)).toEqual(questions.map((q) => q.exercisesId));
@@ -87,16 +90,16 @@ describe('mock exams', () => {
   const withScore = (f: Fixture, change: Record<string, unknown>) => ({ modelTestScore: { ...scoreRecord(f.courseId, [{ tID: f.choiceId, answer: 'A' }]).modelTestScore, ...change } });
 
   it.each([
-    ['no record', () => ({}), 400, '缺少参数modelTestScore'],
-    ['a text for the record', () => ({ modelTestScore: 'x' }), 400, '参数modelTestScore格式错误'],
+    ['no record', () => ({}), 400, '缺少考试成绩'],
+    ['a text for the record', () => ({ modelTestScore: 'x' }), 400, '考试成绩格式不正确'],
     ['an unknown paper', (f: Fixture) => withScore(f, { mockName: '不存在的试卷' }), 404, '模拟试卷不存在'],
     ['a question of another paper', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.outsiderId, answer: 'A' }] }), 400, '答题内容与试卷不符'],
     ['the same question twice', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: 'A' }, { tID: f.choiceId, answer: 'B' }] }), 400, '答题内容重复'],
-    ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '参数answer格式错误'],
-    ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '参数score格式错误'],
-    ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '参数score格式错误'],
+    ['a choice answer that is not letters', (f: Fixture) => withScore(f, { answerContent: [{ tID: f.choiceId, answer: "A'; DROP TABLE mock_records; --" }] }), 400, '答案格式不正确'],
+    ['a negative score', (f: Fixture) => withScore(f, { score: -1 }), 400, '分数格式不正确'],
+    ['an infinite score', (f: Fixture) => withScore(f, { score: '1e999' }), 400, '分数格式不正确'],
     ['a score above the total', (f: Fixture) => withScore(f, { score: 100000, totalScore: 1 }), 400, '得分不能超过试卷总分'],
-    ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '参数useTime格式错误'],
+    ['minutes used as text', (f: Fixture) => withScore(f, { useTime: 'abc' }), 400, '答题时间格式不正确'],
     ['a course of another school', (f: Fixture) => withScore(f, { courseId: 999999 }), 404, '课程不存在'],
   ])('refuses %s and records nothing', async (_case, body, status, msg) => {
     const { client, courseId, db } = await demo();
@@ -125,5 +128,46 @@ describe('mock exams', () => {
     expect(await stranger.call('mockExerApi', { courseId, contentName: PAPER_ONE })).toMatchObject({ status: 403, data: null });
     expect(await stranger.call('mockScoreRecordingApi', scoreRecord(courseId, []))).toMatchObject({ status: 403 });
     expect(await stranger.call('mockScoreListApi', { courseId })).toMatchObject({ status: 200, data: [] });
+  });
+});
+
+describe('the results a mock exam keeps', () => {
+  async function paper() {
+    const server = await build({}, { log: true });
+    const client = server.agent();
+    await client.login();
+    const courseId = (server.db.prepare("SELECT id FROM courses WHERE name = '初级会计实务'").get() as { id: number }).id;
+    const questions = await paperQuestions(client, courseId);
+    const single = questions.find((q) => q.exercisesType === 1);
+    if (!single) throw new Error('the paper needs a single-choice question');
+    const total = questions.reduce((sum, q) => sum + Math.trunc(Number(q.score) || 1), 0);
+    const right = { tID: single.exercisesId, answer: String(single.answer) };
+    const attempts = async () => (await client.call<MockAttempt[]>('mockScoreListApi', { courseId })).data?.filter((a) => a.mockName === PAPER_TWO) ?? [];
+    return { ...server, client, courseId, total, right, weight: Number(single.score) || 1, attempts };
+  }
+
+  it.each([
+    ['an inflated score and total', { totalScore: 100000, score: 100000 }, true],
+    ['a full score with no answers', { totalScore: 58, score: 58, answerContent: [] }, false],
+  ])('keeps what the answers earn, not %s', async (_case, claim, answered) => {
+    const { client, courseId, total, right, weight, attempts, logs } = await paper();
+    expect(await client.call('mockScoreRecordingApi', scoreRecord(courseId, [right], claim))).toMatchObject({ status: 200 });
+    expect(await attempts()).toEqual([expect.objectContaining({ totalScore: total, score: answered ? weight : 0 })]);
+    expect(logs.some((line) => line.includes('mock score differs from the client'))).toBe(true);
+  });
+
+  it('takes no more minutes than the paper gives', async () => {
+    const { client, courseId, right, attempts } = await paper();
+    await client.call('mockScoreRecordingApi', scoreRecord(courseId, [right], { useTime: 1440 }));
+    expect((await attempts())[0].useTime).toBe(90);
+  });
+
+  it('records one attempt when the same one is sent three times', async () => {
+    const { client, courseId, right, attempts } = await paper();
+    const body = scoreRecord(courseId, [right]);
+    for (let i = 0; i < 3; i++) expect(await client.call('mockScoreRecordingApi', body)).toMatchObject({ status: 200, data: null });
+    expect(await attempts()).toHaveLength(1);
+    expect(await client.call('mockScoreRecordingApi', scoreRecord(courseId, [], { useTime: 12 }))).toMatchObject({ status: 200 });
+    expect(await attempts()).toHaveLength(2);
   });
 });

@@ -2,10 +2,11 @@ import type { MockAnswer } from '../../../contract/types/mock';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import type { Call, RouteModule } from '../http/endpoints';
-import { id, integer, list, record, text, type Params } from '../http/params';
-import { MockRepository, type PaperQuestion } from '../repositories/mocks';
+import { id, integer, list, malformed, record, text, type Params } from '../http/params';
+import { MockRepository, type Paper, type PaperQuestion } from '../repositories/mocks';
 import { isChoice } from '../repositories/questionRecords';
 import { CourseAccess } from '../services/courseAccess';
+import { MockAttempts } from '../services/mockAttempts';
 
 const NAME_MAX = 100;
 const SHORT_ANSWER_MAX = 20_000;
@@ -17,7 +18,7 @@ const LETTERS = /^[A-I](?:[/,][A-I])*$/;
 function score(params: Params, name: string): number {
   const raw = params[name];
   const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw new Failure(`参数${name}格式错误`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw malformed(name);
   return value;
 }
 
@@ -38,16 +39,17 @@ function answers(entries: Params[], questions: readonly PaperQuestion[]): MockAn
 export function mockRoutes(ctx: ServerContext): RouteModule {
   const mocks = new MockRepository(ctx.db);
   const access = new CourseAccess(ctx.db);
+  const attempts = new MockAttempts(ctx.db, ctx.log);
 
   function course({ school }: Call, params: Params): { courseId: number; courseName: string } {
     const { id: courseId, name: courseName } = access.course(school.id, id(params, 'courseId'));
     return { courseId, courseName };
   }
 
-  function paper(courseId: number, name: string): number {
-    const paperId = mocks.paperId(courseId, name);
-    if (paperId === undefined) throw new Failure('模拟试卷不存在', STATUS_NOT_FOUND);
-    return paperId;
+  function paper(courseId: number, name: string): Paper {
+    const found = mocks.paper(courseId, name);
+    if (found === undefined) throw new Failure('模拟试卷不存在', STATUS_NOT_FOUND);
+    return found;
   }
 
   return {
@@ -59,7 +61,7 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
     mockExerApi(call) {
       const { courseId } = course(call, call.params);
       access.requireTopic(call.me.id, courseId);
-      return mocks.questions(paper(courseId, text(call.params, 'contentName', { max: NAME_MAX })), call.me.id);
+      return mocks.questions(paper(courseId, text(call.params, 'contentName', { max: NAME_MAX })).id, call.me.id);
     },
 
     mockScoreRecordingApi(call) {
@@ -67,20 +69,19 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
       const { courseId, courseName } = course(call, sent);
       access.requireTopic(call.me.id, courseId);
       const mockName = text(sent, 'mockName', { max: NAME_MAX });
-      const paperId = paper(courseId, mockName);
+      const found = paper(courseId, mockName);
       const totalScore = score(sent, 'totalScore');
       const got = score(sent, 'score');
       if (got > totalScore) throw new Failure('得分不能超过试卷总分');
-      mocks.addAttempt({
+      attempts.record({
         learnerId: call.me.id,
         courseId,
-        paperId,
+        paper: found,
         mockName,
         courseName,
-        score: got,
-        totalScore,
+        claimed: { score: got, totalScore },
         useTime: integer(sent, 'useTime', { min: 0, max: 24 * 60 }),
-        answers: answers(list(sent, 'answerContent'), mocks.paperQuestions(paperId)),
+        answers: answers(list(sent, 'answerContent'), mocks.paperQuestions(found.id)),
       });
     },
 

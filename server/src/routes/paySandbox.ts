@@ -3,7 +3,7 @@ import { PAY_SANDBOX_BAD_SIGN, PAY_SANDBOX_SETTLE } from '../../../contract/payS
 import type { ServerContext } from '../context';
 import { crossSiteGuard } from '../http/crossSite';
 import { Failure, ok, unauthorized } from '../http/envelope';
-import { integer, isRecord, text } from '../http/params';
+import { integer, isRecord, malformed, text } from '../http/params';
 import { sessionLearner } from '../http/session';
 import { PAY_OUTCOMES, Settlement, type PayOutcome } from '../services/settlement';
 import { appPaySignValid, type AppPaySigned } from '../services/wechatPay';
@@ -25,7 +25,7 @@ export function registerPaySandboxRoutes(app: FastifyInstance, ctx: ServerContex
     if (!isRecord(request.body)) throw new Failure('请求内容必须是JSON对象');
     const body = request.body;
     const outcome = text(body, 'outcome', { max: 16 });
-    if (!(PAY_OUTCOMES as readonly string[]).includes(outcome)) throw new Failure('参数outcome格式错误');
+    if (!(PAY_OUTCOMES as readonly string[]).includes(outcome)) throw malformed('outcome');
     const signed: AppPaySigned = {
       appid: text(body, 'appid', FIELD),
       noncestr: text(body, 'noncestr', FIELD),

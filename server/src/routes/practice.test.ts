@@ -161,13 +161,13 @@ const result = (f: Fixture) => ({ accuracy: 100, answerContent: JSON.stringify([
 
 describe('bad practice input', () => {
   it.each([
-    ['saveRecordApi', '参数list格式错误', () => ({ list: 'A' })],
-    ['saveRecordApi', '参数userAnswer格式错误', (f: Fixture) => ({ list: [{ exercisesId: f.single, lessonId: f.lesson, userAnswer: 'Z' }] })],
+    ['saveRecordApi', '答题记录格式不正确', () => ({ list: 'A' })],
+    ['saveRecordApi', '答案格式不正确', (f: Fixture) => ({ list: [{ exercisesId: f.single, lessonId: f.lesson, userAnswer: 'Z' }] })],
     ['saveRecordApi', '题目不属于该课时', (f: Fixture) => ({ list: [{ exercisesId: f.single, lessonId: f.lesson + 1, userAnswer: 'A' }] })],
-    ['saveExamRecordApi', '参数answerContent格式错误', (f: Fixture) => ({ ...result(f), answerContent: '[{"id":' })],
-    ['saveExamRecordApi', '参数makeTime格式错误', (f: Fixture) => ({ ...result(f), makeTime: 'yesterday' })],
-    ['saveExamRecordApi', '参数accuracy格式错误', (f: Fixture) => ({ ...result(f), accuracy: 101 })],
-    ['collectionAPi', '参数typeId格式错误', (f: Fixture) => ({ typeId: 3, courseId: f.course, exercisesId: f.single })],
+    ['saveExamRecordApi', '答题内容格式不正确', (f: Fixture) => ({ ...result(f), answerContent: '[{"id":' })],
+    ['saveExamRecordApi', '考试时间格式不正确', (f: Fixture) => ({ ...result(f), makeTime: 'yesterday' })],
+    ['saveExamRecordApi', '正确率格式不正确', (f: Fixture) => ({ ...result(f), accuracy: 101 })],
+    ['collectionAPi', '类型格式不正确', (f: Fixture) => ({ typeId: 3, courseId: f.course, exercisesId: f.single })],
     ['wrongExercisesAddApi', '题目不存在', (f: Fixture) => ({ courseId: f.course, examTitle: '', wrongQuestionSet: [{ exercisesId: 999999, userAnswer: 'A' }] })],
   ] as const)('%s refuses with %s and changes nothing', async (name, msg, params) => {
     const f = await accounting();

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
-import { id, integer, list, optionalText, page, text, type Params } from '../http/params';
+import { id, integer, list, malformed, optionalText, page, text, type Params } from '../http/params';
 import { ReplyCache } from '../repositories/replyCache';
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
@@ -18,7 +18,7 @@ function makeTime(params: Params): number | null {
   const raw = optionalText(params, 'makeTime', { max: 40 });
   if (raw === '') return null;
   const ms = Date.parse(raw);
-  if (!ISO_DATE.test(raw) || !Number.isFinite(ms)) throw new Failure('参数makeTime格式错误');
+  if (!ISO_DATE.test(raw) || !Number.isFinite(ms)) throw malformed('makeTime');
   return ms;
 }
 
@@ -29,7 +29,7 @@ function answerContent(params: Params): Params[] {
   try {
     parsed = JSON.parse(raw);
   } catch {
-    throw new Failure('参数answerContent格式错误');
+    throw malformed('answerContent');
   }
   return list({ answerContent: parsed }, 'answerContent');
 }

@@ -192,14 +192,14 @@ describe('WeChat Pay sandbox', () => {
   });
 
   it.each([
-    ['wxPayApi', { commodityId: 1, commodityType: 3 }, '参数commodityType格式错误'],
-    ['wxPayApi', { commodityType: 1 }, '缺少参数commodityId'],
+    ['wxPayApi', { commodityId: 1, commodityType: 3 }, '购买类型格式不正确'],
+    ['wxPayApi', { commodityType: 1 }, '缺少套餐'],
     ['wxPayApi', { commodityId: 1, commodityType: 1, tradeType: 'JSAPI' }, '仅支持APP支付'],
-    ['wxPayCourseApi', { courseId: 'abc', commodityType: '1' }, '参数courseId格式错误'],
-    ['wxPayCourseApi', { courseId: 1, commodityType: '1 OR 1' }, '参数commodityType格式错误'],
-    ['examWeixinPayApi', { examCandidateId: 1 }, '缺少参数examPlanId'],
-    ['payCheckOrderStateApi', { outTradeNo: "x' OR '1'='1" }, '参数outTradeNo格式错误'],
-    ['payCheckOrderStateApi', { outTradeNo: 'Q'.repeat(65) }, '参数outTradeNo过长'],
+    ['wxPayCourseApi', { courseId: 'abc', commodityType: '1' }, '课程格式不正确'],
+    ['wxPayCourseApi', { courseId: 1, commodityType: '1 OR 1' }, '购买类型格式不正确'],
+    ['examWeixinPayApi', { examCandidateId: 1 }, '缺少考试计划'],
+    ['payCheckOrderStateApi', { outTradeNo: "x' OR '1'='1" }, '订单号格式不正确'],
+    ['payCheckOrderStateApi', { outTradeNo: 'Q'.repeat(65) }, '订单号过长'],
   ] as const)('refuses %s %j', async (name, params, msg) => {
     const { agent } = await build();
     const client = agent();
@@ -226,10 +226,10 @@ describe('WeChat Pay sandbox', () => {
 
   const SIGNED = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '1', prepayid: 'wx1', timestamp: 1, sign: 'S' };
   it.each([
-    [{ ...SIGNED, outcome: 'refund' }, '参数outcome格式错误'],
-    [{ ...SIGNED, prepayid: "wx' --", outcome: 'paid' }, '参数prepayid格式错误'],
-    [{ ...SIGNED, sign: undefined, outcome: 'paid' }, '缺少参数sign'],
-    [{ ...SIGNED, timestamp: 'soon', outcome: 'paid' }, '参数timestamp格式错误'],
+    [{ ...SIGNED, outcome: 'refund' }, '支付结果格式不正确'],
+    [{ ...SIGNED, prepayid: "wx' --", outcome: 'paid' }, '支付信息格式不正确'],
+    [{ ...SIGNED, sign: undefined, outcome: 'paid' }, '缺少支付签名'],
+    [{ ...SIGNED, timestamp: 'soon', outcome: 'paid' }, '支付信息格式不正确'],
     [{ ...SIGNED, outcome: 'paid' }, PAY_SANDBOX_BAD_SIGN],
   ])('refuses a sandbox settle of %j', async (body, msg) => {
     const { agent } = await build();
@@ -280,5 +280,25 @@ describe('without the pay sandbox setting', () => {
     const pay = await buyPackage(client, named(db, 'commodities', '二级建造师实务冲刺班'));
     expect(await settle(client, pay, 'paid')).toMatchObject({ status: 404 });
     expect((await client.call('orderListApi')).data).toEqual([]);
+  });
+});
+
+describe('one course bought in parts and whole at once', () => {
+  it('settles the parts "2" and "3", and refuses the whole "1" after them, closing it unpaid', async () => {
+    const { agent, db } = await build();
+    const client = await newLearner(agent, '13700000021');
+    const courseId = named(db, 'courses', '初级会计实务');
+    const orders = new Map<string, PayParamsRecord>();
+    for (const scope of ['1', '2', '3']) {
+      const reply = await client.call<PayParamsRecord>('wxPayCourseApi', { ...PREPAY, courseId, commodityType: scope });
+      orders.set(scope, reply.data as PayParamsRecord);
+    }
+    expect(await settle(client, orders.get('2'), 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(await settle(client, orders.get('3'), 'paid')).toMatchObject({ data: { trade_state: 'SUCCESS' } });
+    expect(await settle(client, orders.get('1'), 'paid')).toMatchObject({ status: 400, msg: '订单已关闭' });
+    const whole = orders.get('1')?.out_trade_no;
+    expect(db.prepare('SELECT trade_state, transaction_id FROM orders WHERE out_trade_no = ?').get(whole)).toEqual({ trade_state: 'CLOSED', transaction_id: null });
+    expect((await client.call<OrderState>('payCheckOrderStateApi', { outTradeNo: whole })).data).toMatchObject({ trade_state: 'CLOSED', time_end: null });
+    expect((await client.call('isBuysCourseApi', { courseId })).data).toEqual(['2', '3']);
   });
 });

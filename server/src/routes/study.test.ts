@@ -42,11 +42,12 @@ describe('lesson videos', () => {
     const reply = await client.call<{ playUrl: string }>('getVideoUrlApi', { lessonId: lessonsOf(server.db, course)[lessonIndex].id });
     expect(reply.status).toBe(status);
     if (status !== 200) return expect(reply.msg).not.toBe('');
-    // The address handed out opens the clip, for a visitor too; the bare file does not.
+    // The address handed out opens the clip for the one it was handed to (a visitor too); the bare file does not.
     const playUrl = reply.data?.playUrl ?? '';
     const [granted, bare] = [playUrl, playUrl.replace(/\/media\/video\/[^/]+\//, '/media/video/')];
-    expect(granted).toMatch(/^\/media\/video\/\d+-\d+-[0-9a-f]{64}\/(demo-\d\.mp4|demo-hls\/index\.m3u8)$/);
-    expect((await server.app.inject({ method: 'GET', url: granted, headers: { range: 'bytes=0-7' } })).statusCode).toBe(206);
+    expect(granted).toMatch(/^\/media\/video\/\d+-\d+-\d+-[0-9a-f]{64}\/(demo-\d\.mp4|demo-hls\/index\.m3u8)$/);
+    const opened = await server.app.inject({ method: 'GET', url: granted, headers: { range: 'bytes=0-7', cookie: client.cookieHeader() } });
+    expect(opened.statusCode).toBe(206);
     expect((await server.app.inject({ method: 'GET', url: bare })).statusCode).toBe(403);
   });
 
@@ -92,13 +93,13 @@ describe('live broadcasts', () => {
 
 describe('bad study input', () => {
   it.each([
-    ['getVideoUrlApi', {}, 400, '缺少参数lessonId'],
-    ['getVideoUrlApi', { lessonId: '1 OR 1=1' }, 400, '参数lessonId格式错误'],
+    ['getVideoUrlApi', {}, 400, '缺少课时'],
+    ['getVideoUrlApi', { lessonId: '1 OR 1=1' }, 400, '课时格式不正确'],
     ['getVideoUrlApi', { lessonId: 999999 }, 404, '课时不存在'],
-    ['courseTreeApi', { courseId: 'abc' }, 400, '参数courseId格式错误'],
-    ['saveVideoPlayTimeApi', { courseId: 1, lessonId: 3, mostPlayTime: -5, lessonName: 'x' }, 400, '参数mostPlayTime格式错误'],
+    ['courseTreeApi', { courseId: 'abc' }, 400, '课程格式不正确'],
+    ['saveVideoPlayTimeApi', { courseId: 1, lessonId: 3, mostPlayTime: -5, lessonName: 'x' }, 400, '观看时长格式不正确'],
     ['hasExerApi', { courseId: 2, lessonId: 3 }, 400, '课时不属于该课程'],
-    ['liveListApi', { current: 0, size: 10, title: '' }, 400, '参数current格式错误'],
+    ['liveListApi', { current: 0, size: 10, title: '' }, 400, '页码格式不正确'],
   ] as const)('%s %j answers %i', async (name, params, status, msg) => {
     const { agent } = await build();
     const client = agent();

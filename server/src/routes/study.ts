@@ -9,6 +9,7 @@ import { PlaybackRepository } from '../repositories/playback';
 import { QuestionBankRepository } from '../repositories/questionBank';
 import { StudyCourseRepository } from '../repositories/studyCourses';
 import { CourseAccess } from '../services/courseAccess';
+import { OPEN_TO_ALL } from '../services/videoAddress';
 
 const MAX_MINUTES = 100_000;
 
@@ -55,7 +56,8 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
       const lesson = access.lesson(school.id, id(params, 'lessonId'));
       access.requirePlayable(learner?.id, lesson);
       const info = playInfo(videos.ofLesson(school.id, lesson.id));
-      return { ...info, playUrl: ctx.videoAddresses.sign(info.playUrl, learner?.id ?? 0) };
+      const grant = { lessonId: lesson.id, learnerId: access.isTrial(lesson) ? OPEN_TO_ALL : (learner?.id ?? OPEN_TO_ALL) };
+      return { ...info, playUrl: ctx.videoAddresses.sign(info.playUrl, grant) };
     },
 
     hasExerApi(call) {

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure } from '../http/envelope';
-import { VIDEO_PREFIX, type VideoAddressSigner } from '../services/videoAddress';
+import type { ServerContext } from '../context';
+import { sessionToken } from '../http/session';
+import { OPEN_TO_ALL, VIDEO_PREFIX } from '../services/videoAddress';
 
 /** The committed demo lesson media (made by server/scripts/make-demo-media.sh). */
 export const DEMO_VIDEO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media/video');
@@ -12,9 +14,10 @@ const REFUSED = failure('视频地址无效或已过期', STATUS_FORBIDDEN);
 
 /**
  * Lesson clips and HLS folders, read-only, with byte ranges so players can seek; only through the
- * signed addresses that the play endpoint hands out.
+ * signed addresses that the play endpoint hands out, and, but for a trial lesson, only to the session
+ * of the learner the address was handed to.
  */
-export async function registerVideoFiles(app: FastifyInstance, signer: VideoAddressSigner): Promise<void> {
+export async function registerVideoFiles(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(async (scope) => {
     // A folder, a name leaving the folder or an unreadable file: all simply "not here".
     scope.setErrorHandler((_error, _request, reply) => reply.code(404).send(failure('视频不存在', STATUS_NOT_FOUND)));
@@ -29,7 +32,9 @@ export async function registerVideoFiles(app: FastifyInstance, signer: VideoAddr
     });
     scope.get<{ Params: { grant: string; '*': string } }>(`${VIDEO_PREFIX}:grant/*`, (request, reply) => {
       const { grant, '*': file } = request.params;
-      if (!signer.allows(grant, file)) return reply.code(403).send(REFUSED);
+      const granted = ctx.videoAddresses.verify(grant, file);
+      const mine = granted && (granted.learnerId === OPEN_TO_ALL || ctx.sessions.find(sessionToken(request))?.learnerId === granted.learnerId);
+      if (!mine) return reply.code(403).send(REFUSED);
       return reply.sendFile(file);
     });
     scope.get(`${VIDEO_PREFIX}*`, (_request, reply) => reply.code(403).send(REFUSED));

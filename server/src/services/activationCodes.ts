@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Failure, STATUS_TOO_MANY } from '../http/envelope';
 import { ActivationCodeRepository } from '../repositories/activationCodes';
@@ -15,9 +15,17 @@ const FORGET_AFTER_MS = DAY;
 
 const INVALID = '激活码无效，请核对后重新输入';
 
-/** A fresh code: "QV" and 64 random bits in hex, hopeless to guess. */
+/** The letters of a code: digits and capitals without those read alike (0/O, 1/I/L). */
+export const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+/** The length the learner is asked to type ("请输入10位课程激活码"). */
+export const CODE_LENGTH = 10;
+
+/**
+ * A fresh code: 10 letters drawn at random from the alphabet (about 49 bits); with the throttle on
+ * wrong codes a guesser gets nowhere. Codes made before, of other lengths, stay valid as stored.
+ */
 export function newActivationCode(): string {
-  return `QV${randomBytes(8).toString('hex').toUpperCase()}`;
+  return Array.from({ length: CODE_LENGTH }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
 }
 
 /** Activation codes: each opens its one package, once. */

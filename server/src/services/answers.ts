@@ -1,5 +1,4 @@
-import { Failure } from '../http/envelope';
-import { optionalText, type Params } from '../http/params';
+import { malformed, optionalText, type Params } from '../http/params';
 import { isChoice } from '../repositories/questionRecords';
 
 const LETTER = /^[A-I]$/;
@@ -14,7 +13,7 @@ export function storedAnswer(params: Params, name: string, type: number, separat
   const raw = optionalText(params, name, { max: MAX_ANSWER_TEXT });
   if (!isChoice(type) || raw.trim() === '') return isChoice(type) ? '' : raw;
   const letters = raw.split(/[,/]/).map((letter) => letter.trim().toUpperCase());
-  if (!letters.every((letter) => LETTER.test(letter)) || new Set(letters).size !== letters.length) throw new Failure(`参数${name}格式错误`);
+  if (!letters.every((letter) => LETTER.test(letter)) || new Set(letters).size !== letters.length) throw malformed(name);
   return letters.join(separator);
 }
 

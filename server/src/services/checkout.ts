@@ -9,6 +9,7 @@ import { AWAITING_PAYMENT, ExamFeeRepository } from '../repositories/examFees';
 import { OrderRepository, type NewOrder } from '../repositories/orders';
 import { OpenOrderRepository } from '../repositories/openOrders';
 import { OwnershipRepository } from '../repositories/ownerships';
+import { scopeForSale } from './courseScopes';
 import { appPayParams, newPrepayId, newTradeNo } from './wechatPay';
 
 export const PAY_UNSUPPORTED = '商家支付信息不全，暂不支持线上支付功能';
@@ -64,8 +65,7 @@ export class Checkout {
     const fee = row.sold_separately === 1 ? scopePrice(row, scope) : null;
     if (fee === null) throw new Failure('该课程暂不支持此购买方式');
     const owned = this.ownerships.courseScopes(learnerId, row.id, now);
-    // The whole course is not sold over a part already owned, nor a part twice.
-    if (owned.includes('1') || owned.includes(scope) || (scope === '1' && owned.length > 0)) {
+    if (!scopeForSale(owned, scope)) {
       throw new Failure('您已开通该课程的此部分内容，请勿重复购买', STATUS_FORBIDDEN);
     }
     return this.open(school, learnerId, now, {

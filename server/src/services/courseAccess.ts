@@ -45,9 +45,14 @@ export class CourseAccess {
     return lesson;
   }
 
+  /** The course's first lesson is its free trial. */
+  isTrial(lesson: Lesson): boolean {
+    return this.trees.firstLesson(lesson.schoolId, lesson.courseId)?.id === lesson.id;
+  }
+
   /** Its owners play every lesson; anyone, visitors too, plays the course's first (trial) lesson. */
   requirePlayable(learnerId: number | undefined, lesson: Lesson): void {
-    if (this.trees.firstLesson(lesson.schoolId, lesson.courseId)?.id === lesson.id) return;
+    if (this.isTrial(lesson)) return;
     if (learnerId === undefined) throw new Failure('请登录并开通课程后观看', STATUS_FORBIDDEN);
     this.requireVideo(learnerId, lesson.courseId);
   }

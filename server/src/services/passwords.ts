@@ -28,6 +28,14 @@ export function hashPasswordSync(digest: string): string {
   return encode(salt, scryptSync(digest, salt, KEY_LENGTH, COST));
 }
 
+let unknownAccount: Promise<string> | undefined;
+
+/** A hash no digest matches, checked for names with no account so that both answers take one hash's time. */
+export function unknownAccountHash(): Promise<string> {
+  unknownAccount ??= hashPassword(randomBytes(16).toString('hex'));
+  return unknownAccount;
+}
+
 export async function verifyPassword(digest: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, key] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;

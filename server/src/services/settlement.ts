@@ -8,6 +8,7 @@ import { ExamFeeRepository } from '../repositories/examFees';
 import { OrderRepository, type OrderRow, type TradeState } from '../repositories/orders';
 import { OwnershipRepository } from '../repositories/ownerships';
 import { compactTime } from '../util/time';
+import { scopeForSale } from './courseScopes';
 import { newTransactionId } from './wechatPay';
 
 /** How the learner's WeChat Pay ended: a cancel leaves the order open, as WeChat does. */
@@ -50,7 +51,8 @@ export class Settlement {
     if (outcome === 'cancelled') return orderState(row);
     const state: Exclude<TradeState, 'NOTPAY'> = outcome === 'paid' ? 'SUCCESS' : 'PAYERROR';
     const closed = this.db.transaction((): boolean => {
-      // What is owned already is not paid for again: the order closes, as WeChat closes one, and nothing is charged.
+      // What is owned already (or a whole course over a part owned) is not paid for: the order closes, as
+      // WeChat closes one, and nothing is charged.
       if (state === 'SUCCESS' && this.owned(row, now)) return this.orders.settle(row.id, 'CLOSED', now, null);
       if (!this.orders.settle(row.id, state, now, state === 'SUCCESS' ? newTransactionId(now) : null)) throw new Failure('订单已结束');
       if (state === 'SUCCESS') this.open(row, now);
@@ -60,11 +62,11 @@ export class Settlement {
     return orderState(this.find(owner, by, key));
   }
 
+  /** Whether the learner owns, by now, what the order would buy, or something that rules the order out. */
   private owned(row: OrderRow, now: number): boolean {
     if (row.kind === 'commodity' && row.commodity_id !== null) return this.ownerships.ownsCommodity(row.learner_id, row.commodity_id, now);
     if (row.kind === 'course' && row.course_id !== null) {
-      const scopes = this.ownerships.courseScopes(row.learner_id, row.course_id, now);
-      return scopes.includes('1') || scopes.includes(row.commodity_type as PurchaseScope);
+      return !scopeForSale(this.ownerships.courseScopes(row.learner_id, row.course_id, now), row.commodity_type as PurchaseScope);
     }
     return row.kind === 'exam' && row.exam_candidate_id !== null && this.orders.examFeePaid(row.exam_candidate_id);
   }

@@ -65,7 +65,7 @@ describe('SMS codes', () => {
 describe('SMS codes in the log', () => {
   it.each([
     ['printed while the SMS stand-in is on', { SMS_STANDIN: '1' }, 1],
-    ['never printed otherwise', {}, 0],
+    ['never printed otherwise', { SMS_STANDIN: '0' }, 0],
   ])('are %s', async (_case, env, printed) => {
     const { agent, app } = await build(env);
     const info = vi.spyOn(app.quorvia.log, 'info');

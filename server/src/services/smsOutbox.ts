@@ -25,13 +25,17 @@ export class SmsOutbox {
     this.codes = new SmsCodeRepository(db);
   }
 
-  /** Issues a fresh 6-digit code; a number may ask again only after 60 seconds. */
-  send(schoolId: number, phone: string, now = Date.now()): string {
+  /**
+   * Issues a fresh 6-digit code; a number may ask again only after 60 seconds. `charge` counts the send
+   * against the sender's limits once the number may have a code, and refuses it by throwing.
+   */
+  send(schoolId: number, phone: string, charge: () => void = () => undefined, now = Date.now()): string {
     const latest = this.codes.latest(schoolId, phone);
     if (latest && now - latest.created_at < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - latest.created_at)) / 1000);
       throw new Failure(`验证码发送过于频繁，请${wait}秒后再试`, STATUS_TOO_MANY);
     }
+    charge();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.insert(schoolId, phone, code, now, now + CODE_LIFETIME_MS);
     return code;

@@ -5,7 +5,7 @@ import { createTestPageContext } from '@/test/pageContext';
 import { TEST_BASE_URL } from '@/test/context';
 import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
-import { createImgUpload, type ImgUploadOptions, type UploadEntry } from './imgUpload';
+import { createImgUpload, DELETE_QUESTION, type ImgUploadOptions, type UploadEntry } from './imgUpload';
 
 const picked = (...names: string[]): AlbumPick => ({ ok: true, images: names.map((name) => ({ name, file: new Blob([name]) })) });
 
@@ -153,6 +153,18 @@ describe('list of pictures', () => {
     await done;
     expect(t.addresses()).toEqual(['/img/a.png']);
     expect(t.deleted()).toEqual(['/img/0.png']);
+  });
+
+  it.each([
+    ['"确定"', { confirm: true, cancel: false }, ['/img/0.png'], ['/img/1.png']],
+    ['"取消"', { confirm: false, cancel: true }, [], ['/img/0.png', '/img/1.png']],
+  ])('the learner\'s delete asks once first; after %s', async (_name, answer, deleted, left) => {
+    const t = setup({ limit: 3 });
+    t.control.takeImgs(['/img/0.png', '/img/1.png']);
+    t.platform.modalAnswers.push(answer);
+    await Promise.all([t.control.askDelete(0), t.control.askDelete(0)]);
+    expect(t.platform.modals).toEqual([expect.objectContaining({ content: DELETE_QUESTION, showCancel: true })]);
+    expect([t.deleted(), t.addresses()]).toEqual([deleted, left]);
   });
 
   it('clear all empties the list at once; uploads still running land nowhere and their pictures are deleted', async () => {

@@ -8,6 +8,7 @@ import type { PageContext } from '@/runtime/types';
 import type { AlbumFailure, PickedImage } from '@/platform/types';
 import { RequestFailure } from '@/request/http';
 import { requestOutcome } from '@/request/reply';
+import { oneAtATime } from '@/kit/oneAtATime';
 
 export interface UploadEntry {
   /** Stored picture address; empty while its upload runs or after it failed. */
@@ -29,6 +30,8 @@ export const DEFAULT_PICTURE_TYPE = 5;
 /** The icon font's upload glyph, the empty box's default content. */
 export const UPLOAD_GLYPH = '&#xe63b;';
 const TOAST_MS = 3000;
+/** Asked before the learner's delete of a picture. */
+export const DELETE_QUESTION = '确定删除这张图片吗？';
 const UPLOAD_FAILED = '图片上传失败，请重新上传！';
 const PICK_TOASTS: Record<AlbumFailure, string> = {
   cancelled: '已取消',
@@ -210,6 +213,11 @@ export function createImgUpload(ctx: PageContext, options: ImgUploadOptions = {}
     moreImgUploadHandle,
     moreImgUploadEditHandle,
     imageDeleteHandle,
+    /** The learner's delete: asked once first (a second tap meanwhile is ignored). */
+    askDelete: oneAtATime(async (position: number): Promise<void> => {
+      const { confirm } = await ctx.modal.show({ title: '提示', content: DELETE_QUESTION, showCancel: true });
+      if (confirm) await imageDeleteHandle(position);
+    }),
     clearALL,
   };
 }

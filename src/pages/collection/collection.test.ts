@@ -9,14 +9,19 @@ import createCollectionPage from './collection';
 const VIDEOS = '/collectionVideo/list';
 const QUESTIONS = '/collectionExercises/list';
 
+const favouriteVideos = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: 100 + i, lessonId: 200 + i, videoId: 300 + i, coverImage: '', chapterName: `第${i + 1}节` }));
+
+const pageOfVideos = (req: SentRequest, all: object[], total: number): Script => {
+  const current = Number(req.params.current);
+  const size = Number(req.params.size);
+  return { envelope: { status: 200, data: { records: all.slice((current - 1) * size, current * size), total } } };
+};
+
 /** `count` favourite videos, served in pages, reporting `total`. */
 function videoServer(count: number, total = count) {
-  return (req: SentRequest): Script => {
-    const current = Number(req.params.current);
-    const size = Number(req.params.size);
-    const all = Array.from({ length: count }, (_, i) => ({ id: 100 + i, lessonId: 200 + i, videoId: 300 + i, coverImage: '', chapterName: `第${i + 1}节` }));
-    return { envelope: { status: 200, data: { records: all.slice((current - 1) * size, current * size), total } } };
-  };
+  const all = favouriteVideos(count);
+  return (req: SentRequest): Script => pageOfVideos(req, all, total);
 }
 
 interface Setup {
@@ -98,6 +103,7 @@ describe('favourites', () => {
     void t.page.uncollectionHandle(300, 0);
     void t.page.uncollectionHandle(301, 1);
     void t.page.uncollectionHandle(300, 0);
+    await flush();
     expect(answers).toHaveLength(2);
     answers[1]();
     await flush();
@@ -122,6 +128,15 @@ describe('favourites', () => {
     await t.page.uncollectionHandle(300, 0);
     expect(t.page.state.collectionVideoList).toHaveLength(2);
     expect(t.toasts).toEqual(toasts);
+  });
+
+  it('asks before removing a video; "取消" sends nothing and keeps the card', async () => {
+    const t = open({ videos: 2 });
+    await t.settle();
+    t.platform.modalAnswers.push({ confirm: false, cancel: true });
+    await t.page.uncollectionHandle(300, 0);
+    expect(t.platform.modals.map((m) => m.content)).toEqual(['确定取消收藏这个视频吗？']);
+    expect([t.platform.requests.filter((r) => r.path === '/collectionVideo/delete'), t.page.state.collectionVideoList.length]).toEqual([[], 2]);
   });
 
   it('hands the questions to the details page, and opens the player marked to come back here', async () => {
@@ -151,15 +166,26 @@ describe('favourites', () => {
     expect(t.platform.requests).toHaveLength(2);
   });
 
-  it('loads the next page of videos after a removal from a full first page', async () => {
-    const t = open({ videos: 12, from: true });
+  it.each([
+    [13, [300], [1, 1, 2]],
+    [12, [300], [1, 1, 2]],
+    [25, [302, 305], [1, 1, 2, 3]],
+  ])('after %i videos lose %j, the next pages go on from where the rest stands: each video left shown once', async (count, removed, pages) => {
+    const t = open({ videos: count, from: true });
+    let left = favouriteVideos(count);
+    t.platform.onRequest(VIDEOS, (req) => pageOfVideos(req, left, left.length));
     await t.settle();
-    t.platform.onRequest('/collectionVideo/delete', { envelope: { status: 200 } });
-    await t.page.uncollectionHandle(300, 0);
-    t.page.loadingMoreExerHandle();
-    await t.settle();
-    expect(t.asked(VIDEOS)).toEqual([1, 2]);
-    expect(t.page.state.collectionVideoList).toHaveLength(11);
+    t.platform.onRequest('/collectionVideo/delete', (req) => {
+      left = left.filter((v) => v.videoId !== Number(req.params.videoId));
+      return { envelope: { status: 200 } };
+    });
+    for (const videoId of removed) await t.page.uncollectionHandle(videoId, t.page.state.collectionVideoList.findIndex((v) => v.videoId === videoId));
+    for (let i = 0; i < 4; i++) {
+      t.page.loadingMoreExerHandle();
+      await t.settle();
+    }
+    expect(t.page.state.collectionVideoList.map((v) => v.videoId)).toEqual(left.map((v) => v.videoId));
+    expect(t.asked(VIDEOS)).toEqual(pages);
   });
 
   it('asks for no empty pages after a removal left fewer cards than the total', async () => {

@@ -69,15 +69,16 @@ export default function createCollectionPage(ctx: PageContext) {
       ctx.keys.write(KEYS.from, FROM_COLLECTION);
       void ctx.nav.navigateTo(pageUrl(PAGE.player, { lessonId }));
     },
-    /** The card leaves once the server has removed it; the total stays as it was. */
+    /** Asked first; the card leaves once the server has removed it; the total stays as it was. */
     uncollectionHandle: oneAtATimePer((videoId: Id) => videoId, async (videoId: Id, index: number) => {
       // The card itself is remembered: an earlier removal landing first may have moved it.
       const card = videos.state.list[index];
+      const { confirm } = await ctx.modal.show({ title: '提示', content: '确定取消收藏这个视频吗？', showCancel: true });
+      if (!confirm) return;
       const reply = await requestData(ctx, () => ctx.api.collectionVideoRemoveApi({ videoId }));
       if (!reply) return;
       ctx.toast.open({ type: 'success', content: '移除收藏视频成功' });
-      const at = videos.state.list.indexOf(card);
-      if (card && at >= 0) videos.state.list.splice(at, 1);
+      if (card) videos.remove(card);
     }),
     changeExerHandle(index: number) {
       state.currentExerIndex = index === 1 ? 1 : 0;

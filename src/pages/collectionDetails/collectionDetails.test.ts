@@ -29,7 +29,7 @@ describe('favourite question details', () => {
     expect(t.keys.read(KEYS.collectionData)?.[5]).not.toHaveProperty('show');
   });
 
-  it('removes the favourite on the server once for a double tap, and keeps it on screen', async () => {
+  it('asks, then removes the favourite on the server once for a double tap, and keeps it on screen', async () => {
     const t = open(1);
     t.platform.onRequest('/collectionExercises/delete', { envelope: { status: 200 } });
     void t.page.removeCollection();
@@ -38,6 +38,10 @@ describe('favourite question details', () => {
     expect(t.platform.requests.map((r) => [r.path, r.params.exercisesId])).toEqual([['/collectionExercises/delete', '2']]);
     expect(t.toasts).toEqual([{ type: 'success', content: '取消收藏', timeout: 1000 }]);
     expect(t.page.state.exerData?.exercisesId).toBe(2);
+    // Asked once first; a later tap sends nothing again.
+    await t.page.removeCollection();
+    expect(t.platform.modals.map((m) => m.content)).toEqual(['确定取消收藏这道题吗？']);
+    expect([t.platform.requests.length, t.toasts.at(-1)]).toEqual([1, { type: 'warn', content: '该题已取消收藏', timeout: 1000 }]);
     t.page.backHandle();
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.collection }]);
   });

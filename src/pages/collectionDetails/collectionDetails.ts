@@ -17,13 +17,9 @@ export default function createCollectionDetailsPage(ctx: PageContext) {
     onLoad(query: Query) {
       question.open({ received: ctx.keys.read(KEYS.collectionData) ?? [], index: query.index, screen: 'favourite', answering: true, fillsEditor: true });
     },
-    /** No longer a favourite on the server; it stays on screen until the favourites page fetches again. */
-    removeCollection: oneAtATime(async () => {
-      const q = question.state.exerData;
-      if (!q) return;
-      const { exercisesId } = q;
-      await question.send(() => ctx.api.uncollectionAPi({ exercisesId }), '取消收藏');
-    }),
+    removeCollection: oneAtATime(() =>
+      question.removeOnce({ ask: '确定取消收藏这道题吗？', done: '该题已取消收藏', call: (exercisesId) => ctx.api.uncollectionAPi({ exercisesId }), success: '取消收藏' }),
+    ),
     onUnload() {
       question.forget();
     },

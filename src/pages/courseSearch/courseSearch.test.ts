@@ -4,7 +4,7 @@ import { createTestPageContext, type TestPageContext } from '@/test/pageContext'
 import type { Query } from '@/runtime/types';
 import createCourseSearchPage from './courseSearch';
 import { PAGE } from '@/config/pages';
-import { KEYS } from '@/store/keys';
+import { KEYS, STORE_REFUSED_TEXT } from '@/store/keys';
 
 const SEARCH = '/commodity/list';
 type Page = ReturnType<typeof createCourseSearchPage>;
@@ -199,7 +199,7 @@ describe('the last searches', () => {
     expect([page.state.history, t.keys.has(KEYS.searchHistory)]).toEqual([[], false]);
   });
 
-  it('a category search and a blank one are not kept; a store that refuses loses the history, not the search', async () => {
+  it('a category search and a blank one are not kept; a store that refuses loses the history, not the search, and says so', async () => {
     const page = await open({ f1: '2' }, 1, 1);
     await search(page, '   ');
     expect(page.state.history).toEqual([]);
@@ -208,6 +208,6 @@ describe('the last searches', () => {
     });
     await search(page, '会计');
     expect(page.state.goodsList).toHaveLength(1);
-    expect(t.toasts).toEqual([]);
+    expect(t.toasts).toEqual([{ type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 });

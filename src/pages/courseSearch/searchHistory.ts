@@ -9,24 +9,16 @@ export function withSearch(list: readonly string[], text: string): string[] {
   return [text, ...list.filter((kept) => kept !== text)].slice(0, KEPT_SEARCHES);
 }
 
-export function createSearchHistory(ctx: Pick<PageContext, 'keys' | 'log'>) {
-  // Losing the history costs the learner some typing; the search goes on.
-  const store = (write: () => void) => {
-    try {
-      write();
-    } catch (err) {
-      ctx.log.warn('search history not stored', err);
-    }
-  };
+export function createSearchHistory(ctx: Pick<PageContext, 'keys'>) {
   return {
     read: (): string[] => ctx.keys.read(KEYS.searchHistory) ?? [],
     remember(list: readonly string[], text: string): string[] {
       const next = withSearch(list, text);
-      store(() => ctx.keys.write(KEYS.searchHistory, next));
+      ctx.keys.write(KEYS.searchHistory, next);
       return next;
     },
     clear(): void {
-      store(() => ctx.keys.remove(KEYS.searchHistory));
+      ctx.keys.remove(KEYS.searchHistory);
     },
   };
 }

@@ -1,50 +1,55 @@
 /**
  * A countdown to a fixed moment. The time left is always the deadline less the clock, never a count
  * of ticks: phones and browsers suspend or slow the timers of pages in the background, and a count
- * would stop while the page is away. The ticks only redraw.
+ * would stop while the page is away. The ticks only redraw, and they fall on the deadline's whole
+ * seconds, so the seconds shown are never more than the time left, whenever the countdown (re)starts.
  */
 
 export interface DeadlineCountdownOptions {
   /** The moment the countdown ends, in milliseconds since the epoch. */
   deadline: number;
-  /** Called with the whole seconds left (rounded up, 0 from the deadline on) at start and every tick. */
-  onTick(secondsLeft: number): void;
-  /** Called once: one tick after 0 was shown, or at once when the deadline passed more than a tick ago. */
+  /**
+   * Called at start and at each of the deadline's whole seconds with the whole seconds shown: those
+   * left before the one under way ends (0 during the last second).
+   */
+  onTick(shownSeconds: number): void;
+  /** Called once, at the deadline (at once when it has passed). */
   onEnd(): void;
   now?: () => number;
-  tickMs?: number;
 }
 
 export interface DeadlineCountdown {
-  /** Redraws at once, then every tick; ends at once when the deadline is long past. */
+  /** Redraws at once, then at each whole second; ends at once when the deadline has passed. */
   start(): void;
   stop(): void;
   readonly running: boolean;
   readonly ended: boolean;
 }
 
-export function createDeadlineCountdown({ deadline, onTick, onEnd, now = Date.now, tickMs = 1000 }: DeadlineCountdownOptions): DeadlineCountdown {
-  let timer: ReturnType<typeof setInterval> | undefined;
-  let shownZero = false;
+/** The whole seconds a countdown shows with `leftMs` left. */
+export const shownSeconds = (leftMs: number): number => Math.max(0, Math.ceil(leftMs / 1000) - 1);
+
+export function createDeadlineCountdown({ deadline, onTick, onEnd, now = Date.now }: DeadlineCountdownOptions): DeadlineCountdown {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer);
+    if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   }
 
   function tick(): void {
+    timer = undefined;
     if (ended) return;
-    const over = now() - deadline;
-    if ((shownZero && over >= 0) || over >= tickMs) {
+    const leftMs = deadline - now();
+    if (leftMs <= 0) {
       ended = true;
-      stop();
       onEnd();
       return;
     }
-    const secondsLeft = Math.max(0, Math.ceil(-over / 1000));
-    shownZero = secondsLeft === 0;
-    onTick(secondsLeft);
+    onTick(shownSeconds(leftMs));
+    // The next whole second of the deadline; a timer that fires late or early only redraws sooner.
+    timer = setTimeout(tick, leftMs % 1000 || 1000);
   }
 
   return {
@@ -52,7 +57,6 @@ export function createDeadlineCountdown({ deadline, onTick, onEnd, now = Date.no
       if (ended) return;
       stop();
       tick();
-      if (!ended) timer = setInterval(tick, tickMs);
     },
     stop,
     get running() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
-import createExaminationPage from './examination';
+import { KEYS, STORE_REFUSED_TEXT } from '@/store/keys';
+import createExaminationPage, { LOST_PAPER_TEXT } from './examination';
 
 const PAPER = [
   { exercisesId: 11, exercisesType: 1, exercisesStem: '一', optionA: '甲', optionB: '乙', answer: 'A', userAnswer: 'B', score: 2 },
@@ -73,7 +73,7 @@ describe('the clock', () => {
     vi.advanceTimersByTime(1000);
     expect([page.clock, t.navigations]).toEqual(['00:00:00', []]);
     vi.advanceTimersByTime(1000);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
     expect(clockKeys(t)).toEqual([0, 0, 0]);
     vi.advanceTimersByTime(5000);
     page.clickItem('A');
@@ -97,8 +97,55 @@ describe('the clock', () => {
     const page = await open(t);
     vi.setSystemTime(Date.now() + 91 * MINUTE);
     page.onShow();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
     expect(clockKeys(t)).toEqual([0, 0, 0]);
+  });
+
+  it('changes on the deadline\'s whole seconds after a return to the foreground, never showing more than is left', async () => {
+    const t = context({ hour: 0, minute: 0, second: 2 });
+    const page = await open(t);
+    // Away for 700 ms with no tick: back in front, the clock is redrawn at once...
+    vi.setSystemTime(Date.now() + 700);
+    page.onShow();
+    expect(page.clock).toBe('00:00:02');
+    // ...and changes when the next whole second of the time left is reached, not 1 s after the return.
+    vi.advanceTimersByTime(300);
+    expect(page.clock).toBe('00:00:01');
+    vi.advanceTimersByTime(1000);
+    expect(page.clock).toBe('00:00:00');
+    vi.advanceTimersByTime(999);
+    expect(t.navigations).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
+  });
+
+  it('does not run while the paper is coming: its deadline is set when the questions are on screen', async () => {
+    const t = context();
+    let answer: (script: { envelope: { status: number; data: unknown[] } }) => void = () => undefined;
+    t.platform.onRequest('/mock/nameList', () => new Promise((resolve) => (answer = resolve)));
+    const page = await open(t);
+    vi.advanceTimersByTime(10 * MINUTE);
+    expect([page.clock, t.keys.read(KEYS.mockAttempt), t.keys.read(KEYS.hour)]).toEqual(['01:30:00', undefined, undefined]);
+    answer({ envelope: { status: 200, data: PAPER } });
+    await flush();
+    expect([page.clock, t.keys.read(KEYS.mockAttempt)?.deadline]).toEqual(['01:30:00', Date.now() + (90 * 60 + 1) * 1000]);
+    vi.advanceTimersByTime(1000);
+    expect(page.clock).toBe('01:29:59');
+  });
+
+  it('starts the clock after a failed paper only once asking again brought the questions, and then hands in on time', async () => {
+    const t = context({ hour: 0, minute: 0, second: 3 });
+    t.platform.onRequest('/mock/nameList', { fail: { errMsg: 'offline', timedOut: false } });
+    const page = await open(t);
+    vi.advanceTimersByTime(MINUTE);
+    expect([page.state.loadFailed, page.clock, t.keys.read(KEYS.mockAttempt), t.navigations]).toEqual([true, '00:00:03', undefined, []]);
+    t.platform.onRequest('/mock/nameList', { envelope: { status: 200, data: PAPER } });
+    await page.requestMockExerList();
+    page.clickItem('A');
+    vi.advanceTimersByTime(3000);
+    expect(t.navigations).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
   });
 
   it('resumes after a reload with every answer and the clock gone on', async () => {
@@ -116,6 +163,16 @@ describe('the clock', () => {
     expect(again.clock).toBe('01:28:00');
     vi.advanceTimersByTime(1000);
     expect(again.clock).toBe('01:27:59');
+  });
+
+  it('reopens at the question the learner was on', async () => {
+    const t = context();
+    const first = await open(t);
+    first.changeExerHandle(1);
+    first.toExerHandle(2);
+    first.onUnload();
+    const again = await open(t);
+    expect(again.state.currentExerIndex).toBe(2);
   });
 });
 
@@ -149,7 +206,7 @@ describe('leaving and submitting', () => {
     const page = await open(t);
     page.changeExerHandle(2);
     page.nextExerHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: RESULTS_URL }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
   });
 
   it.each([
@@ -178,7 +235,7 @@ describe('leaving and submitting', () => {
     await flush();
     page.changeExerHandle(2);
     page.nextExerHandle();
-    expect([page.state.mockExerList.length, t.navigations]).toEqual([3, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
+    expect([page.state.mockExerList.length, t.navigations]).toEqual([3, [{ kind: 'redirectTo', url: RESULTS_URL }]]);
   });
 
   it('asks before "交卷" while questions are open, with their count; "继续答题" stays, "交卷" submits', async () => {
@@ -194,7 +251,7 @@ describe('leaving and submitting', () => {
     expect(page.clock).toBe('01:29:59');
     page.askSubmit();
     page.confirmSubmit();
-    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
+    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'redirectTo', url: RESULTS_URL }]]);
   });
 
   it('submits at the end of the time even while the learner is being asked, and closes the question', async () => {
@@ -202,7 +259,7 @@ describe('leaving and submitting', () => {
     const page = await open(t);
     page.askSubmit();
     vi.advanceTimersByTime(3000);
-    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'navigateTo', url: RESULTS_URL }]]);
+    expect([page.state.isShowSubmit, t.navigations]).toEqual([false, [{ kind: 'redirectTo', url: RESULTS_URL }]]);
     page.confirmSubmit();
     expect(t.navigations).toHaveLength(1);
   });
@@ -220,7 +277,6 @@ describe('leaving and submitting', () => {
 describe('bad input', () => {
   const attemptOf = (mockName: unknown, deadline: unknown) => JSON.stringify({ mockName, deadline, exercisesIds: [11, 12, 13] });
   it.each([
-    ['corrupt JSON', '[{"exercisesId":11,', attemptOf('模拟卷一', Date.now())],
     ['no attempt record', JSON.stringify(PAPER), undefined],
     ['the attempt record of another paper', JSON.stringify(PAPER), attemptOf('模拟卷二', Date.now())],
     ['an attempt record without a deadline', JSON.stringify(PAPER), attemptOf('模拟卷一', 'bald')],
@@ -232,6 +288,21 @@ describe('bad input', () => {
     expect(paperRequests(t)).toHaveLength(1);
     expect(page.state.mockExerList).toHaveLength(3);
     expect(t.keys.read(KEYS.mockAttempt)?.exercisesIds).toEqual([11, 12, 13]);
+  });
+
+  it.each([
+    ['no paper name on the device', undefined, JSON.stringify(PAPER), attemptOf('', Date.now())],
+    ["this paper's attempt with its list lost", '模拟卷一', '[{"exercisesId":11,', attemptOf('模拟卷一', Date.now())],
+    ["this paper's attempt beside another list", '模拟卷一', JSON.stringify([{ ...PAPER[0], exercisesId: 99 }]), attemptOf('模拟卷一', Date.now())],
+  ])('goes back to the list with a message when reopened with %s', async (_name, title, list, attempt) => {
+    const t = context();
+    if (title === undefined) t.keys.remove(KEYS.mockTitle);
+    t.platform.store.set('current_exer_data', list);
+    t.platform.store.set('mock_attempt', attempt);
+    const page = await open(t);
+    vi.advanceTimersByTime(5000);
+    expect([paperRequests(t), t.navigations, t.toasts]).toEqual([[], [{ kind: 'redirectTo', url: LIST_URL }], [{ type: 'warn', content: LOST_PAPER_TEXT, timeout: 3000 }]]);
+    expect([t.keys.read(KEYS.mockAttempt), t.keys.read(KEYS.currentExerData), page.state.mockExerList]).toEqual([undefined, undefined, []]);
   });
 
   it('shows questions of an unknown type and takes no crash from a tap on them', async () => {
@@ -253,10 +324,8 @@ describe('bad input', () => {
     page.changeExerHandle(1);
     page.clickItem('C');
     expect(page.state.mockExerList.map((q) => q.userAnswer).slice(0, 2)).toEqual([['A'], ['C']]);
-    expect(t.toasts).toEqual([
-      { type: 'err', content: '答题记录存储失败' },
-      { type: 'err', content: '答题记录存储失败' },
-    ]);
+    // Told once, not at every tap and tick.
+    expect(t.toasts).toEqual([{ type: 'err', content: STORE_REFUSED_TEXT }]);
     vi.advanceTimersByTime(1000);
     expect(page.clock).toBe('01:29:59');
   });

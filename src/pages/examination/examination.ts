@@ -4,11 +4,14 @@ import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { fixedQuestion, isAnswered, normalizeQuestions, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/domain/answering';
-import { keepAnswers, writeAnswers } from '@/pages/shared/practice/storedList';
-import { createDeadlineCountdown, type DeadlineCountdown } from '@/pages/examination/deadlineCountdown';
+import { writeAnswers } from '@/pages/shared/practice/storedList';
+import { createDeadlineCountdown, shownSeconds, type DeadlineCountdown } from '@/pages/examination/deadlineCountdown';
 import { EXAM_SECONDS, FULL_CLOCK, clockOf, clockText, storedSeconds, type Clock } from './examClock';
 import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE, pageUrl } from '@/config/pages';
+
+/** Said when an attempt cannot go on without its paper. */
+export const LOST_PAPER_TEXT = '试卷未能恢复，请重新开始考试';
 
 /** A timed mock exam: answers are kept at every tap, the time left follows the attempt's deadline. */
 export default function createExaminationPage(ctx: PageContext) {
@@ -27,47 +30,45 @@ export default function createExaminationPage(ctx: PageContext) {
     /** The exit confirmation is open. */
     isShowExit: false,
   });
-  // The attempt's end: fixed when the clock is set up (or taken from the stored attempt), never counted.
+  // The attempt's end: fixed once its questions are on screen (or taken from the stored attempt), never counted.
   let deadline: number | undefined;
   let countdown: DeadlineCountdown | undefined;
+  let ready = false;
   let submitted = false;
 
-  const keep = () => keepAnswers(ctx, state.mockExerList);
-  const answering = createAnswering({ state, list: () => state.mockExerList, keep, accepting: () => !submitted, submit: submitHandle });
-
-  /** Records the attempt beside its list; a refused write is logged, the clock goes on. */
+  /** Records the attempt beside its stored list; never without the list (its paper). */
   function keepRecord(): void {
-    if (deadline === undefined) return;
-    try {
-      keepAttempt(ctx.keys, state.contentName, deadline, state.mockExerList);
-    } catch (err) {
-      ctx.log.error('attempt not stored', err);
-    }
+    if (deadline === undefined || state.mockExerList.length === 0) return;
+    keepAttempt(ctx.keys, { mockName: state.contentName, deadline, index: state.currentExerIndex, list: state.mockExerList });
   }
+
+  const keep = () => writeAnswers(ctx.keys, state.mockExerList);
+  const answering = createAnswering({ state, list: () => state.mockExerList, keep, moved: keepRecord, accepting: () => !submitted, submit: submitHandle });
 
   const CLOCK_PARTS = ['hour', 'minute', 'second'] as const;
 
-  /** Writes the clock keys; a refused write is logged, the clock goes on. */
   function storeClock(parts: readonly (keyof Clock)[]): void {
-    try {
-      for (const part of parts) ctx.keys.write(KEYS[part], state[part]);
-    } catch (err) {
-      ctx.log.warn('clock not stored', err);
-    }
+    for (const part of parts) ctx.keys.write(KEYS[part], state[part]);
   }
 
-  function showTimeLeft(secondsLeft: number): void {
-    const next = clockOf(Math.min(EXAM_SECONDS, secondsLeft));
+  function showTimeLeft(seconds: number): void {
+    const next = clockOf(Math.min(EXAM_SECONDS, seconds));
     const changed = CLOCK_PARTS.filter((part) => state[part] !== next[part]);
     Object.assign(state, next);
     storeClock(changed);
   }
 
-  /** Sets up the clock: the stored attempt's deadline, or one from the clock keys (90 minutes when absent). */
+  const storedClockSeconds = () => storedSeconds({ hour: ctx.keys.raw(KEYS.hour), minute: ctx.keys.raw(KEYS.minute), second: ctx.keys.raw(KEYS.second) });
+
+  /**
+   * Starts the clock once the page is drawn and the questions are there: time spent waiting for a
+   * slow or failed paper is not the learner's. The time shown is the time left less the second under
+   * way, so the attempt is handed in one second after 00:00:00 shows.
+   */
   function startClock(): void {
+    if (!ready || submitted || state.mockExerList.length === 0) return;
     if (deadline === undefined) {
-      const left = storedSeconds({ hour: ctx.keys.raw(KEYS.hour), minute: ctx.keys.raw(KEYS.minute), second: ctx.keys.raw(KEYS.second) });
-      deadline = Date.now() + left * 1000;
+      deadline = Date.now() + (storedClockSeconds() + 1) * 1000;
       keepRecord();
     }
     countdown = createDeadlineCountdown({ deadline, onTick: showTimeLeft, onEnd: submitHandle });
@@ -87,8 +88,9 @@ export default function createExaminationPage(ctx: PageContext) {
     // Time may run out while the learner is being asked.
     state.isShowSubmit = false;
     // The results page takes the time used from the keys: they hold the true time left.
-    if (deadline !== undefined) showTimeLeft(Math.max(0, Math.ceil((deadline - Date.now()) / 1000)));
-    void ctx.nav.navigateTo(pageUrl(PAGE.examinationResults, { mockName: state.contentName }));
+    if (deadline !== undefined) showTimeLeft(shownSeconds(deadline - Date.now()));
+    // The results take the exam's place: nothing leads back to an ended attempt.
+    void ctx.nav.redirectTo(pageUrl(PAGE.examinationResults, { mockName: state.contentName }));
   }
 
   function leave(): void {
@@ -98,6 +100,13 @@ export default function createExaminationPage(ctx: PageContext) {
     void ctx.nav.navigateTo(PAGE.examinationList);
   }
 
+  /** An attempt that cannot go on (its paper unknown or lost): back to the list, saying so. */
+  function lostPaper(): void {
+    dropAttempt(ctx.keys);
+    ctx.toast.open({ type: 'warn', content: LOST_PAPER_TEXT, timeout: 3000 });
+    void ctx.nav.redirectTo(PAGE.examinationList);
+  }
+
   async function requestMockExerList(): Promise<void> {
     state.loading = true;
     const reply = await requestData(ctx, () => ctx.api.mockExerApi({ courseId: state.courseId, contentName: state.contentName }), {
@@ -105,16 +114,12 @@ export default function createExaminationPage(ctx: PageContext) {
     });
     if (reply) {
       state.mockExerList = normalizeQuestions(reply.data, 'mockExam').map(fixedQuestion);
-      try {
-        writeAnswers(ctx.keys, state.mockExerList);
-        keepRecord();
-      } catch (err) {
-        ctx.log.error('paper not stored', err);
-        ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
-      }
+      // The record goes only beside its list: an attempt is never stored without its paper.
+      if (keep()) keepRecord();
     }
     state.loadFailed = state.mockExerList.length === 0;
     state.loading = false;
+    startClock();
   }
 
   return {
@@ -128,18 +133,32 @@ export default function createExaminationPage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
       state.contentName = ctx.keys.read(KEYS.mockTitle) ?? '';
       state.courseId = String(ctx.keys.read(KEYS.currentCourse)?.id ?? '');
+      if (state.contentName === '') {
+        lostPaper();
+        return;
+      }
       const stored = readAttempt(ctx.keys, state.contentName);
       if (stored) {
         state.loading = false;
         state.mockExerList = stored.list.map(fixedQuestion);
+        state.currentExerIndex = stored.index;
         deadline = stored.deadline;
         return;
       }
-      // Absent, corrupt, another paper's, or a list left by the record pages: the paper comes afresh.
+      // This paper's attempt whose list is gone or not its own: its answers cannot come back.
+      if (ctx.keys.read(KEYS.mockAttempt)?.mockName === state.contentName) {
+        lostPaper();
+        return;
+      }
+      // Absent, another paper's, or a list left by the record pages: the paper comes afresh.
       dropAttempt(ctx.keys);
+      Object.assign(state, clockOf(storedClockSeconds()));
       void requestMockExerList();
     },
-    onReady: startClock,
+    onReady() {
+      ready = true;
+      startClock();
+    },
     /** Back on screen (or the app back in front): the clock shows the true time left at once. */
     onShow() {
       if (countdown && !submitted) countdown.start();

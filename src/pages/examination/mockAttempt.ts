@@ -1,6 +1,7 @@
 /**
  * The running mock exam attempt kept in the store: its question list under `current_exer_data` and,
- * beside it, the paper and the deadline, so a reload resumes the attempt with its true time left.
+ * beside it, the paper, the deadline and the question on screen, so a reload resumes the attempt with
+ * its true time left where the learner was.
  */
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
@@ -9,6 +10,8 @@ import { holdsIds, idsOf } from '@/pages/shared/practice/storedList';
 export interface StoredAttempt {
   list: Question[];
   deadline: number;
+  /** Position of the question on screen, within the list. */
+  index: number;
 }
 
 /** The stored attempt at this paper; undefined when absent, corrupt, or the list is another page's. */
@@ -16,12 +19,13 @@ export function readAttempt(keys: Keys, mockName: string): StoredAttempt | undef
   const list = keys.read(KEYS.currentExerData);
   const attempt = keys.read(KEYS.mockAttempt);
   if (!list || !attempt || attempt.mockName !== mockName || !holdsIds(attempt.exercisesIds, list)) return undefined;
-  return { list, deadline: attempt.deadline };
+  const index = Number.isInteger(attempt.index) ? Math.min(Math.max(0, attempt.index ?? 0), list.length - 1) : 0;
+  return { list, deadline: attempt.deadline, index };
 }
 
-/** Records the attempt's paper and deadline with the ids of the list it holds so far. */
-export function keepAttempt(keys: Keys, mockName: string, deadline: number, list: readonly Question[]): void {
-  keys.write(KEYS.mockAttempt, { mockName, deadline, exercisesIds: idsOf(list) });
+/** Records the attempt's paper, deadline and place with the ids of its list; only ever beside a stored list. */
+export function keepAttempt(keys: Keys, attempt: { mockName: string; deadline: number; index: number; list: readonly Question[] }): boolean {
+  return keys.write(KEYS.mockAttempt, { mockName: attempt.mockName, deadline: attempt.deadline, index: attempt.index, exercisesIds: idsOf(attempt.list) });
 }
 
 /** Ends the attempt: its list and its record go. */

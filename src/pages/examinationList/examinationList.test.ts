@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, STORE_REFUSED_TEXT } from '@/store/keys';
 import createExaminationListPage from './examinationList';
 
 async function open(script: Parameters<ReturnType<typeof createTestPageContext>['platform']['onRequest']>[1]) {
@@ -51,5 +51,14 @@ describe('the paper list', () => {
       { kind: 'navigateTo', url: '/pages/examinationRecord/examinationRecord' },
       { kind: 'switchTab', url: '/pages/index/index' },
     ]);
+  });
+
+  it('stays on the list and says so when the store refuses the paper\'s name', async () => {
+    const t = await open({ envelope: { status: 200, data: [] } });
+    t.platform.keyStore.set = (key) => {
+      throw new DOMException(`no room for ${key}`, 'QuotaExceededError');
+    };
+    t.page.start('模拟卷二');
+    expect([t.navigations, t.toasts]).toEqual([[], [{ type: 'err', content: STORE_REFUSED_TEXT }]]);
   });
 });

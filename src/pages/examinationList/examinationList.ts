@@ -47,7 +47,8 @@ export default function createExaminationListPage(ctx: PageContext) {
     },
     start(title: string) {
       resetClock(ctx.keys);
-      ctx.keys.write(KEYS.mockTitle, title);
+      // Without the paper's name on the device the exam could not load, nor come back after a reload.
+      if (!ctx.keys.write(KEYS.mockTitle, title)) return;
       void ctx.nav.navigateTo(PAGE.examination);
     },
     showRecord() {

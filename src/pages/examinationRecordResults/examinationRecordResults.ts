@@ -57,13 +57,7 @@ export default function createExaminationRecordResultsPage(ctx: PageContext) {
       void requestMockTDetails();
     },
     goExercise(index: number) {
-      try {
-        writeAnswers(ctx.keys, state.mockExerList);
-      } catch (err) {
-        ctx.log.error('list not stored for the review', err);
-        ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
-        return;
-      }
+      if (!writeAnswers(ctx.keys, state.mockExerList)) return;
       void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
     },
     backHandle() {

@@ -73,19 +73,22 @@ describe('the three ways out', () => {
       },
     });
     expect(wrong.params).toMatchObject({ courseId: 42, examTitle: '模拟卷一', wrongQuestionSet: [{ exercisesId: 3, userAnswer: 'B/C' }] });
-    expect([t.keys.read(KEYS.currentExerData), t.navigations]).toEqual([undefined, [{ kind: 'navigateTo', url: LIST_URL }]]);
+    expect([t.keys.read(KEYS.currentExerData), t.navigations]).toEqual([undefined, [{ kind: 'redirectTo', url: LIST_URL }]]);
     expect(t.keys.read(KEYS.minute)).toBe(0);
   });
 
-  it('keeps the attempt and the page when a send fails, and redoes only what failed', async () => {
+  it.each([
+    ['no reply', { fail: { errMsg: 'offline', timedOut: false } }],
+    ['a reply that is no envelope', { reply: { statusCode: 200, header: {}, body: '<html>' } }],
+  ] as const)('keeps the attempt and the page when a send gets %s, says so, and redoes only what failed', async (_name, script) => {
     const t = open();
-    t.platform.onRequest('/wrongExercises/add', { fail: { errMsg: 'offline', timedOut: false } });
+    t.platform.onRequest('/wrongExercises/add', script);
     await t.page.submitHandle();
     expect([t.toasts, t.navigations, t.keys.read(KEYS.currentExerData)?.length]).toEqual([[{ type: 'err', content: '网络异常' }], [], 4]);
     t.platform.onRequest('/wrongExercises/add', { envelope: { status: 200 } });
     await t.page.submitHandle();
     expect(posts(t)).toEqual(['/mock/mockTestAdd', '/wrongExercises/add', '/wrongExercises/add']);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: LIST_URL }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: LIST_URL }]);
   });
 
   it('sends once for two quick taps', async () => {
@@ -95,13 +98,35 @@ describe('the three ways out', () => {
     expect(posts(t)).toEqual(['/mock/mockTestAdd', '/wrongExercises/add']);
   });
 
-  it.each([
-    ['"再测一次"', 'againHandle', '/pages/examination/examination', undefined],
-    ['the back arrow', 'backHandle', LIST_URL, 0],
-  ] as const)('%s sends nothing and drops the attempt', (_name, handler, url, minute) => {
+  it('"再测一次" sends nothing, drops the attempt and the clock, and starts the paper in this page\'s place', () => {
     const t = open();
-    t.page[handler]();
-    expect([posts(t), t.keys.read(KEYS.currentExerData), t.keys.read(KEYS.minute), t.navigations]).toEqual([[], undefined, minute, [{ kind: 'navigateTo', url }]]);
+    t.page.againHandle();
+    expect([posts(t), t.keys.read(KEYS.currentExerData), t.keys.read(KEYS.minute), t.navigations]).toEqual([
+      [],
+      undefined,
+      undefined,
+      [{ kind: 'redirectTo', url: '/pages/examination/examination' }],
+    ]);
+  });
+
+  it('asks before any way back, keeping the attempt until the learner answers', async () => {
+    const t = open();
+    t.platform.modalAnswers.push({ confirm: false, cancel: false });
+    await t.page.backHandle();
+    expect(t.platform.modals).toEqual([expect.objectContaining({ content: '成绩还未提交，确定离开吗？', confirmText: '提交', cancelText: '离开' })]);
+    expect([t.navigations, t.keys.read(KEYS.currentExerData)?.length]).toEqual([[], 4]);
+  });
+
+  it.each([
+    ['"提交" sends the score and the wrong set, then opens the list', { confirm: true, cancel: false }, ['/mock/mockTestAdd', '/wrongExercises/add']],
+    ['"离开" gives the attempt up, sending nothing', { confirm: false, cancel: true }, []],
+  ])('%s in its place, and asks nothing afterwards', async (_name, answer, sent) => {
+    const t = open();
+    t.platform.modalAnswers.push(answer);
+    await t.page.backHandle();
+    expect([posts(t), t.keys.read(KEYS.currentExerData), t.navigations]).toEqual([sent, undefined, [{ kind: 'redirectTo', url: LIST_URL }]]);
+    await t.page.backHandle();
+    expect([t.platform.modals.length, t.navigations.length]).toEqual([1, 1]);
   });
 
   it('opens the review page on a row', () => {

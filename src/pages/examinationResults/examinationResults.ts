@@ -52,10 +52,26 @@ export default function createExaminationResultsPage(ctx: PageContext) {
     return (await requestOutcome(ctx, () => ctx.api.wrongExercisesAddApi(params))).ok;
   }
 
+  // Submitted or given up: the attempt is gone and nothing is asked any more.
+  let ended = false;
+
+  /** The list takes this page's place, so no back leads to an ended attempt. */
   function toList(): void {
+    ended = true;
     dropAttempt(ctx.keys);
-    void ctx.nav.navigateTo(PAGE.examinationList);
+    void ctx.nav.redirectTo(PAGE.examinationList);
   }
+
+  const submitHandle = oneAtATime(async () => {
+    state.submitting = true;
+    try {
+      scoreSent ||= await mockScoreRecordingHandle();
+      if (scoreSent) wrongSent ||= await wrongExercisesAddHandle();
+      if (wrongSent) toList();
+    } finally {
+      state.submitting = false;
+    }
+  });
 
   return {
     state,
@@ -70,21 +86,19 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       void ctx.nav.navigateTo(pageUrl(PAGE.exerciseDetails, { index }));
     },
     againHandle() {
+      ended = true;
       resetClock(ctx.keys);
       dropAttempt(ctx.keys);
-      void ctx.nav.navigateTo(PAGE.examination);
+      void ctx.nav.redirectTo(PAGE.examination);
     },
-    submitHandle: oneAtATime(async () => {
-      state.submitting = true;
-      try {
-        scoreSent ||= await mockScoreRecordingHandle();
-        if (scoreSent) wrongSent ||= await wrongExercisesAddHandle();
-        if (wrongSent) toList();
-      } finally {
-        state.submitting = false;
-      }
-    }),
-    backHandle: toList,
+    submitHandle,
+    /** Every way back: the attempt stays until the learner submits it or gives it up. */
+    async backHandle() {
+      if (ended) return;
+      const answer = await ctx.modal.show({ title: '提示', content: '成绩还未提交，确定离开吗？', confirmText: '提交', cancelText: '离开' });
+      if (answer.confirm) await submitHandle();
+      else if (answer.cancel) toList();
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '@/platform/fake';
 import { createTestPageContext } from '@/test/pageContext';
-import { KEYS } from '@/store/keys';
+import { KEYS, STORE_REFUSED_TEXT } from '@/store/keys';
 import createExercisePage from './exercise';
 import { keepLessonList } from './lessonList';
 import { normalizeQuestions } from '@/domain/question';
@@ -156,13 +156,16 @@ describe('answering', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '收藏成功', timeout: 1000 }]);
   });
 
-  it('leaves the favourite flag as set when the call fails', async () => {
+  it('changes the favourite flag only once the server agreed, and sends one change for a double tap', async () => {
     const t = await answering();
     t.platform.onRequest('/collectionExercises/delete', { fail: { errMsg: 'offline', timedOut: false } });
     t.page.changeExerHandle(1);
-    t.page.collection();
-    await flush();
-    expect([t.page.state.exerData[1].colle, storedList(t)?.[1].colle]).toEqual([false, false]);
+    const first = t.page.collection();
+    void t.page.collection();
+    expect(t.page.state.exerData[1].colle).toBe(true);
+    await first;
+    expect([t.page.state.exerData[1].colle, storedList(t)?.[1].colle]).toEqual([true, true]);
+    expect(t.platform.requests.filter((r) => r.path === '/collectionExercises/delete')).toHaveLength(1);
     expect(t.toasts).toEqual([{ type: 'err', content: '网络异常' }]);
   });
 
@@ -172,8 +175,9 @@ describe('answering', () => {
     expect(t.page.state.currentExerIndex).toBe(2);
   });
 
-  it('warns instead of opening the video of a course bought for its questions, and keeps the answers', async () => {
+  it.each([['3'], [['3']]])('warns instead of opening the video of a course bought for its questions (%j), and keeps the answers', async (taocan) => {
     const t = await answering();
+    t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
     t.page.playVideo();
     expect(t.toasts).toEqual([{ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 }]);
     expect([t.navigations, storedList(t)?.length]).toEqual([[], 3]);
@@ -185,14 +189,14 @@ describe('leaving', () => {
     const t = await answering();
     t.page.revise(0, { userAnswer: [] });
     t.page.backHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
     expect(t.keys.has(KEYS.currentExerData)).toBe(false);
     const again = await answering();
     again.keys.write(KEYS.backUrl, 'video');
     again.page.backHandle();
     expect(again.page.state.isShowExit).toBe(true);
     again.page.close();
-    expect(again.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(again.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.player}?lessonId=8` }]);
   });
 
   it('saves the answered questions in tap order and removes the list once the server has them', async () => {
@@ -215,7 +219,25 @@ describe('leaving', () => {
     expect(t.toasts).toEqual([{ type: 'success', content: '保存成功', timeout: 1000 }]);
     expect(t.navigations).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
+  });
+
+  it('reopens a saved exercise at the question the learner was on, and a handed-in one at the first', async () => {
+    const t = await answering();
+    t.platform.onRequest('/record/save', { envelope: { status: 200 } });
+    t.page.toExerHandle(2);
+    await t.page.confirm();
+    const reopen = async () => {
+      const page = createExercisePage(t.ctx);
+      page.onLoad({ lessonId: '8', title: '第一课' });
+      page.onReady();
+      await flush();
+      return page;
+    };
+    const again = await reopen();
+    expect([exerciseRequests(t).length, again.state.currentExerIndex]).toEqual([2, 2]);
+    again.submitHandle();
+    expect((await reopen()).state.currentExerIndex).toBe(0);
   });
 
   it.each([
@@ -230,10 +252,10 @@ describe('leaving', () => {
     expect([t.page.state.isShowExit, t.navigations, t.toasts.at(-1)]).toEqual([false, [], { type: 'err', content: message }]);
   });
 
-  it('submits to the results page with the lesson and title, keeping the list', async () => {
+  it('submits to the results page, which takes its place, with the lesson and title, keeping the list', async () => {
     const t = await answering();
     t.page.submitHandle();
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: `${PAGE.exerciseResults}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
     expect(storedList(t)).toHaveLength(3);
   });
 
@@ -276,6 +298,16 @@ describe('the stored list across the player', () => {
     t.page.clickItem('C');
     expect(readLessonList(t.keys, '8')?.map((q) => q.userAnswer)).toEqual([['A'], ['C'], '']);
   });
+
+  it('goes back to the player it was opened from for the video, the answers kept', async () => {
+    const t = await answering();
+    t.keys.write(KEYS.currentCourse, { type: 'TAOCAN_COURSE', commodityId: 1, id: 42, title: '课', zhutu: '', examinationTime1: '', examinationTime2: '', examinationTime3: '', expireDate: null, currentChapDataTitle: '' });
+    t.keys.write(KEYS.backUrl, 'video');
+    t.page.clickItem('A');
+    t.page.playVideo();
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(readLessonList(t.keys, '8')?.[0].userAnswer).toEqual(['A']);
+  });
 });
 
 describe('a store that refuses writes', () => {
@@ -289,13 +321,13 @@ describe('a store that refuses writes', () => {
     refuse(t);
     t.page.onReady();
     await flush();
-    expect([t.page.state.loading, t.page.state.exerData.length, t.toasts.at(-1)]).toEqual([false, 3, { type: 'err', content: '答题记录存储失败' }]);
+    expect([t.page.state.loading, t.page.state.exerData.length, t.toasts.at(-1)]).toEqual([false, 3, { type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 
   it('says so when a tapped answer cannot be stored, and keeps it on screen', async () => {
     const t = await answering();
     refuse(t);
     t.page.clickItem('A');
-    expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: '答题记录存储失败' }]);
+    expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 });

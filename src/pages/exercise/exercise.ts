@@ -3,12 +3,11 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { SavedAnswer } from '@contract/types/practice';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
-import { TAOCAN_ONLY_EXAM } from '@/config/constants';
+import { allows } from '@/domain/courseScope';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/domain/answering';
-import { storeSafely } from '@/pages/shared/practice/storedList';
-import { oneAtATime } from '@/kit/oneAtATime';
-import { dropLessonList, keepLessonList, readLessonList } from './lessonList';
+import { oneAtATime, oneAtATimePer } from '@/kit/oneAtATime';
+import { dropLessonList, forgetLessonPlace, keepLessonList, keepLessonPlace, readLessonList, readLessonPlace } from './lessonList';
 import { PAGE } from '@/config/pages';
 
 const LEAVE_AFTER_SAVE_MS = 1000;
@@ -34,26 +33,37 @@ export default function createExercisePage(ctx: PageContext) {
   const lessonQuery = () => `lessonId=${encodeURIComponent(state.lessonId)}`;
 
   // The owner goes with every write, so the results page takes the list whatever happened before.
-  const keep = () => storeSafely(ctx, () => keepLessonList(ctx.keys, state.lessonId, state.exerData));
+  const keep = () => keepLessonList(ctx.keys, state.lessonId, state.exerData);
   function submitHandle(): void {
     // Nothing loaded, nothing to judge: a results page would only overwrite the saved progress.
     if (state.exerData.length === 0) return;
-    void ctx.nav.navigateTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
+    forgetLessonPlace(ctx.keys, state.lessonId);
+    // The results take this page's place: back from them never reopens the answered exercise.
+    void ctx.nav.redirectTo(`${PAGE.exerciseResults}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`);
   }
 
-  const answering = createAnswering({ state, list: () => state.exerData, keep, submit: submitHandle });
+  const moved = () => keepLessonPlace(ctx.keys, state.lessonId, state.currentExerIndex);
+  const answering = createAnswering({ state, list: () => state.exerData, keep, moved, submit: submitHandle });
+
+  /** Shows the lesson's questions at the one the learner was on. */
+  function showQuestions(list: Question[]): void {
+    state.exerData = list;
+    state.currentExerIndex = readLessonPlace(ctx.keys, state.lessonId, list.length);
+  }
   const closeSheet = answering.closeSheetPopup;
 
+  const onVideoRoad = () => ctx.keys.read(KEYS.backUrl) === 'video';
+
+  /** Back to the tree or the player this exercise was opened from, not a new copy of it. */
   function leave(): void {
-    const url = ctx.keys.read(KEYS.backUrl) === 'video' ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList;
-    void ctx.nav.navigateTo(url);
+    void ctx.nav.navigateBackTo(onVideoRoad() ? `${PAGE.player}?${lessonQuery()}` : PAGE.exerciseList);
   }
 
   async function requestExercisesContent(): Promise<void> {
     state.loading = true;
     const reply = await requestData(ctx, () => ctx.api.exercisesContentAPi({ lessonId: state.lessonId }));
     if (reply) {
-      state.exerData = normalizeQuestions(reply.data, 'exercise').map(fixedQuestion);
+      showQuestions(normalizeQuestions(reply.data, 'exercise').map(fixedQuestion));
       keep();
     }
     state.loadFailed = state.exerData.length === 0;
@@ -72,13 +82,24 @@ export default function createExercisePage(ctx: PageContext) {
     setTimeout(leave, LEAVE_AFTER_SAVE_MS);
   });
 
-  async function sendFavourite({ exercisesId }: Question, marked: boolean): Promise<void> {
-    const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
-    const reply = await requestData(ctx, () =>
-      marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId }) : ctx.api.uncollectionAPi({ exercisesId }),
-    );
-    if (reply) ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
-  }
+  /** The flag shows its new state once the server agreed; one change at a time per question. */
+  const collection = oneAtATimePer(
+    () => current()?.exercisesId,
+    async (): Promise<void> => {
+      closeSheet();
+      const q = current();
+      if (!q) return;
+      const { exercisesId } = q;
+      const marked = q.colle !== true;
+      const courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+      const reply = await requestData(ctx, () => (marked ? ctx.api.collectionAPi({ typeId: 1, courseId, exercisesId }) : ctx.api.uncollectionAPi({ exercisesId })));
+      if (!reply) return;
+      const index = state.exerData.findIndex((other) => other.exercisesId === exercisesId);
+      answering.revise(index, { colle: marked });
+      keep();
+      ctx.toast.open({ type: 'success', content: marked ? '收藏成功' : '取消收藏', timeout: 1000 });
+    },
+  );
 
   return {
     state,
@@ -92,11 +113,11 @@ export default function createExercisePage(ctx: PageContext) {
       state.windowHeight = info.windowHeight - info.statusBarHeight;
     },
     onReady() {
-      storeSafely(ctx, () => ctx.keys.write(KEYS.startExamTime, Date.now()));
+      ctx.keys.write(KEYS.startExamTime, Date.now());
       const stored = readLessonList(ctx.keys, state.lessonId);
       if (stored) {
         state.loading = false;
-        state.exerData = stored.map(fixedQuestion);
+        showQuestions(stored.map(fixedQuestion));
         return;
       }
       // Absent, corrupt, or left from another lesson: this lesson's questions come afresh.
@@ -112,28 +133,20 @@ export default function createExercisePage(ctx: PageContext) {
       keep();
       closeSheet();
     },
-    collection() {
-      const q = current();
-      if (!q) return;
-      const marked = q.colle !== true;
-      answering.revise(state.currentExerIndex, { colle: marked });
-      keep();
-      void sendFavourite(q, marked);
-      closeSheet();
-    },
+    collection,
     nextExerHandle() {
       answering.toNext();
     },
     playVideo() {
       const course = ctx.keys.read(KEYS.currentCourse);
-      // A course bought for its question bank alone (the scopes as a text or a one-entry list).
-      if (course?.type === 'SINGLE_COURSE' && String(course.taocan) === TAOCAN_ONLY_EXAM) {
+      if (course && !allows(course, 'VIDEO')) {
         ctx.toast.open({ type: 'warn', content: '课程视频权限未开通!', timeout: 3000 });
         return;
       }
       closeSheet();
-      // The answers stay stored: the learner comes back to them from the player.
-      void ctx.nav.navigateTo(`${PAGE.player}?${lessonQuery()}`);
+      // The answers stay stored: the learner comes back to them from the player, the one below on the video road.
+      const player = `${PAGE.player}?${lessonQuery()}`;
+      void (onVideoRoad() ? ctx.nav.navigateBackTo(player) : ctx.nav.navigateTo(player));
     },
     submitHandle,
     backHandle() {

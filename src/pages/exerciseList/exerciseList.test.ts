@@ -58,6 +58,22 @@ describe('exercise tree', () => {
     expect(navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exercise}?lessonId=3&title=%E8%AF%BE%E4%B8%80` }]);
   });
 
+  it('reads the tree again when an exercise returns to it, keeping it on screen and its chapters open', async () => {
+    const { page, platform } = setup();
+    page.onShow();
+    await flush();
+    page.toggleChapter(page.state.treeData[0]);
+    // The exercise saved: 课一 is done.
+    const progressed: unknown = JSON.parse(JSON.stringify(TREE).replace('"total":12,"progress":3', '"total":12,"progress":12'));
+    platform.onRequest('/chapter/exercisesTree', { envelope: { status: 200, data: progressed } });
+    page.onShow();
+    expect([page.state.loading, page.state.treeData.length]).toEqual([false, 3]);
+    await flush();
+    expect(platform.requests.filter((r) => r.url.includes('/chapter/exercisesTree'))).toHaveLength(2);
+    expect(page.state.treeData.map((c) => [c.show, c.childs.length])).toEqual([[true, 4], [false, 0], [false, 0]]);
+    expect(page.state.treeData[0].childs[0].progressNum).toBe(12);
+  });
+
   it.each([
     ['a refusal', { envelope: { status: 500, msg: '服务繁忙' } }, '服务繁忙'],
     ['a transport failure', { fail: { errMsg: 'offline', timedOut: false } }, '网络异常'],

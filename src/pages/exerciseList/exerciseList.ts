@@ -57,12 +57,16 @@ export default function createExerciseListPage(ctx: PageContext) {
     treeData: [] as ChapterEntry[],
   });
 
+  /** Shown before: a later showing is a return from an exercise, whose progress may have changed. */
+  let shownBefore = false;
+
   async function getExamTreeHandle(): Promise<void> {
-    state.loading = true;
+    // A tree read again stays on screen meanwhile.
+    state.loading = state.treeData.length === 0;
     const reply = await requestData(ctx, () =>
       ctx.api.exercisesTreeApi({ courseId: state.currentCourseID }),
     );
-    if (reply) state.treeData.push(...reopened(chaptersOf(reply.data)));
+    if (reply) state.treeData = reopened(chaptersOf(reply.data));
     state.loading = false;
   }
 
@@ -77,12 +81,7 @@ export default function createExerciseListPage(ctx: PageContext) {
 
   function keepOpenChapters(): void {
     const chapterIds = state.treeData.filter((c) => c.show).map((c) => c.id);
-    try {
-      ctx.keys.write(KEYS.exerciseTreeOpen, { courseId: state.currentCourseID, chapterIds });
-    } catch (err) {
-      // Only the tree's look on the next visit is lost.
-      ctx.log.warn('open chapters not stored', err);
-    }
+    ctx.keys.write(KEYS.exerciseTreeOpen, { courseId: state.currentCourseID, chapterIds });
   }
 
   return {
@@ -91,6 +90,10 @@ export default function createExerciseListPage(ctx: PageContext) {
       // A stored list stays until its lesson is saved or another is opened: reopening the lesson resumes it.
       ctx.keys.remove(KEYS.backUrl);
       state.currentCourseID = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
+    },
+    onShow() {
+      if (shownBefore) void getExamTreeHandle();
+      shownBefore = true;
     },
     onReady() {
       void getExamTreeHandle();

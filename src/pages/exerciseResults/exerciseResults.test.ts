@@ -114,7 +114,7 @@ describe('results page', () => {
     });
     expect(sent(t, '/record/delete')[0].params).toMatchObject({ lessonId: '8' });
     expect([t.keys.has(KEYS.startExamTime), t.keys.has(KEYS.currentExerData)]).toEqual([false, false]);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
   });
 
   it('sends an empty answer list when nothing was answered', async () => {
@@ -128,7 +128,7 @@ describe('results page', () => {
     const t = setup({ backUrl: 'video' });
     await t.page.saveExamRecordHandle();
     expect(sent(t, '/record/delete')).toEqual([]);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.player}?lessonId=8` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.player}?lessonId=8` }]);
   });
 
   it('retries only the clear after the save went through and the clear failed', async () => {
@@ -139,7 +139,7 @@ describe('results page', () => {
     t.platform.onRequest('/record/delete', { envelope: { status: 200 } });
     await t.page.saveExamRecordHandle();
     expect([sent(t, '/chapter/ChapterRecordAdd').length, sent(t, '/record/delete').length]).toEqual([1, 2]);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.exerciseList }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: PAGE.exerciseList }]);
   });
 
   it('lets "确定" be tapped again after a refused save, and sends one save for two quick taps', async () => {
@@ -161,7 +161,7 @@ describe('results page', () => {
     expect(t.keys.has(KEYS.currentExerData)).toBe(false);
     await flush();
     expect(sent(t, '/chapter/ChapterRecordAdd')).toEqual([]);
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `${PAGE.exercise}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
+    expect(t.navigations).toEqual([{ kind: 'navigateBackTo', url: `${PAGE.exercise}?lessonId=8&title=%E7%AC%AC%E4%B8%80%E8%AF%BE` }]);
   });
 
   it('shows nothing of a list stored for another lesson', () => {

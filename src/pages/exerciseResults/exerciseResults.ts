@@ -35,8 +35,11 @@ export default function createExerciseResultsPage(ctx: PageContext) {
   async function clearRecordHandle(target: string): Promise<void> {
     if (!(await requestOutcome(ctx, () => ctx.api.clearRecordApi({ lessonId: state.lessonId }))).ok) return;
     dropLessonList(ctx.keys);
-    await ctx.nav.navigateTo(target);
+    await leave(target);
   }
+
+  // The tree or the player the exercise was opened from is below: back to it. A new exercise takes this page's place.
+  const leave = (target: string) => ctx.nav.navigateBackTo(target);
 
   function resultRecord() {
     const end = state.endExamTime ?? Date.now();
@@ -63,7 +66,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     const video = videoRoad ?? onVideoRoad();
     // Nothing was loaded to judge: saving would overwrite the lesson's progress with nothing.
     if (state.exerData.length === 0) {
-      await ctx.nav.navigateTo(video ? playerUrl() : PAGE.exerciseList);
+      await leave(video ? playerUrl() : PAGE.exerciseList);
       return;
     }
     if (!resultSaved) {
@@ -74,7 +77,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
       ctx.keys.remove(KEYS.startExamTime);
       dropLessonList(ctx.keys);
     }
-    if (video) await ctx.nav.navigateTo(playerUrl());
+    if (video) await leave(playerUrl());
     else await clearRecordHandle(PAGE.exerciseList);
   });
 
@@ -102,7 +105,7 @@ export default function createExerciseResultsPage(ctx: PageContext) {
     againHandle: oneAtATime(async () => {
       const target = `${PAGE.exercise}?${lessonQuery()}&title=${encodeURIComponent(state.title)}`;
       dropLessonList(ctx.keys);
-      if (state.exerData.length === 0) await ctx.nav.navigateTo(target);
+      if (state.exerData.length === 0) await leave(target);
       else await clearRecordHandle(target);
     }),
     goExercise(index: number) {

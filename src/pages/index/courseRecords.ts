@@ -1,8 +1,7 @@
 /** The current course records built from the opened-courses reply, and what they allow. */
 import type { Id } from '@contract/types/common';
 import type { OwnedPackageCourse, OwnedSingleCourse } from '@contract/types/study';
-import type { CurrentCourseRecord, PackageCourseRecord, SingleCourseRecord } from '@/store/keys';
-import { TAOCAN_ALL, TAOCAN_ONLY_EXAM, TAOCAN_ONLY_VIDEO } from '@/config/constants';
+import type { PackageCourseRecord, SingleCourseRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
 
 export interface PackageEntry {
@@ -40,19 +39,4 @@ export function singleCourseRecord(c: OwnedSingleCourse): SingleCourseRecord {
     currentChapDataTitle: '',
     taocan: c.courseMeals,
   };
-}
-
-export type PowerKind = 'VIDEO' | 'EXAM';
-
-/** A containment test on the scopes as received: an element of a list or a part of a text. */
-function holds(taocan: unknown, scope: string): boolean {
-  if (Array.isArray(taocan)) return taocan.some((s) => String(s) === scope);
-  return typeof taocan === 'string' && taocan.includes(scope);
-}
-
-/** Whether the course lets the learner at its videos or its questions; a package course allows both. */
-export function allows(course: CurrentCourseRecord, kind: PowerKind): boolean {
-  if (course.type !== 'SINGLE_COURSE') return true;
-  const scope = kind === 'VIDEO' ? TAOCAN_ONLY_VIDEO : TAOCAN_ONLY_EXAM;
-  return holds(course.taocan, scope) || holds(course.taocan, TAOCAN_ALL);
 }

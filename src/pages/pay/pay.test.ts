@@ -3,7 +3,7 @@ import { flush } from '@/platform/fake';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { createTestPageContext } from '@/test/pageContext';
 import { TEST_DOMAIN } from '@/test/context';
-import createPayPage from './pay';
+import createPayPage, { STATE_RETRY_MS } from './pay';
 
 const PACKAGE: OrderRecord = { type: 'GOODS_BUY', class: 2, taocan: '1', totalMoney: 1980, goodsId: 7, goodsTitle: '初级会计全科', goodsZhutu: '/c.png', className1: 'QKQC班', className2: 'VIP班' };
 const COURSE: OrderRecord = { type: 'COURSE_BUY', class: 1, taocan: '2', totalMoney: 198, goodsId: '5', goodsTitle: '经济法', goodsZhutu: '/5.png', className1: '单课班', className2: '' };
@@ -72,29 +72,96 @@ describe('pay page', () => {
   });
 
   it.each([
-    ['NOTPAY', '取消付款'],
-    ['REFUND', '支付失败'],
-    ['CLOSED', '支付失败'],
-    ['PAYERROR', '支付失败'],
-    ['USERPAYING', ''],
-  ])('a state check answering %s says "%s" and goes back after 2000 ms', async (tradeState, text) => {
+    ['after a cancel, the fresh details page above having taken the order back', async (t: ReturnType<typeof setup>) => {
+      await t.payWith({ ok: false, errMsg: 'requestPayment:fail canceled' });
+      vi.advanceTimersByTime(1000);
+      t.keys.remove(KEYS.orderInfo);
+    }],
+    ['after the receipt', (t: ReturnType<typeof setup>) => t.payWith({ ok: true })],
+  ])('shown again %s, leaves instead of offering "确认支付" again', async (_when, before) => {
+    const t = setup();
+    t.page.onShow();
+    await before(t);
+    const opened = t.navigations.length;
+    t.page.onShow();
+    expect(t.navigations.slice(opened)).toEqual([{ kind: 'navigateBack', url: '1' }]);
+  });
+
+  it('stays when shown again with its order still to pay (back from the background)', () => {
+    const t = setup();
+    t.page.onShow();
+    t.page.onShow();
+    expect(t.navigations).toEqual([]);
+  });
+
+  it.each([['REFUND'], ['CLOSED'], ['PAYERROR']])('a state check answering %s says "支付失败" and goes back after 2000 ms', async (tradeState) => {
     const t = setup(COURSE);
     t.platform.onRequest('/weixin/winxinOrderquery', { envelope: { status: 200, data: { trade_state: tradeState, out_trade_no: 'QV20250102' } } });
     await t.payWith({ ok: true });
-    expect(t.toasts.at(-1)).toMatchObject({ type: 'warn', content: text });
+    expect(t.toasts.at(-1)).toMatchObject({ type: 'warn', content: '支付失败' });
     vi.advanceTimersByTime(2000);
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/courseDetails/courseDetails?courseId=5' }]);
   });
 
+  const CHECK = '/weixin/winxinOrderquery';
+  const checks = (t: ReturnType<typeof setup>) => t.platform.requests.filter((r) => r.path === CHECK).length;
+  /** Pays, then lets every wait between the state checks pass. */
+  async function payAndWait(t: ReturnType<typeof setup>) {
+    const done = t.page.pay();
+    await flush();
+    t.platform.payments.at(-1)?.answer({ ok: true });
+    for (let i = 0; i < 10; i++) {
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await done;
+  }
+
   it.each([
-    [{ fail: { errMsg: 'timeout', timedOut: true } }, '支付失败'],
-    [{ envelope: { status: 500, msg: '订单不存在' } }, '订单不存在'],
-  ])('a state check failing with %j asks "%s" without cancel; confirming goes back', async (script, title) => {
+    ['a transport failure', { fail: { errMsg: 'timeout', timedOut: true } }],
+    ['a refusal', { envelope: { status: 500, msg: '系统繁忙' } }],
+    ['a reply that is no envelope', { reply: { statusCode: 200, header: {}, body: '<html>' } }],
+    ['a reply of an unknown shape', { envelope: { status: 200, data: { state: 'ok' } } }],
+    ['a payment not yet noted', { envelope: { status: 200, data: { trade_state: 'NOTPAY', out_trade_no: 'QV20250102' } } }],
+    ['a payment still under way', { envelope: { status: 200, data: { trade_state: 'USERPAYING', out_trade_no: 'QV20250102' } } }],
+  ] as const)('after %s asks again with growing waits, then says the payment is being confirmed and points to the orders', async (_name, script) => {
     const t = setup();
-    t.platform.onRequest('/weixin/winxinOrderquery', script);
-    await t.payWith({ ok: true });
-    expect(t.platform.modals[0]).toMatchObject({ title, showCancel: false, confirmText: '确定', confirmColor: '#1F957A' });
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/details/details?goodsID=7' }]);
+    t.platform.onRequest(CHECK, script);
+    await payAndWait(t);
+    expect(checks(t)).toBe(1 + STATE_RETRY_MS.length);
+    expect([t.page.state.confirming, t.page.state.payUnknown, t.platform.modals, t.navigations]).toEqual([false, true, [], []]);
+    // No empty toast, no "支付失败": only the success WeChat Pay reported.
+    expect(t.toasts).toEqual([expect.objectContaining({ type: 'success', content: '支付成功' })]);
+    await t.page.pay();
+    expect(t.platform.payments).toHaveLength(1);
+    t.page.toOrders();
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/myOrder/myOrder' }]);
+  });
+
+  it('shows the receipt once a later check finds the payment', async () => {
+    const t = setup();
+    t.platform.onRequest(CHECK, { fail: { errMsg: 'offline', timedOut: false } });
+    const done = t.page.pay();
+    await flush();
+    t.platform.payments[0].answer({ ok: true });
+    await flush();
+    expect([checks(t), t.page.state.confirming]).toEqual([1, true]);
+    t.platform.onRequest(CHECK, { envelope: { status: 200, data: { trade_state: 'SUCCESS', out_trade_no: 'QV20250102', time_end: '20250102030405' } } });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(checks(t)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect([checks(t), t.page.state.payUnknown, t.navigations]).toEqual([2, false, [{ kind: 'navigateTo', url: '/pages/orderDetails/orderDetails' }]]);
+  });
+
+  it.each([
+    ['a course without its purchase scope', { ...COURSE, taocan: '' }, '请先选择购买类型', '/pages/courseDetails/courseDetails?courseId=5'],
+    ['a package without its class', { ...PACKAGE, class: undefined }, '请先选择班型', '/pages/details/details?goodsID=7'],
+  ])('%s sends nothing and asks the learner to choose on the details page', async (_name, order, text, back) => {
+    const t = setup(order);
+    await t.page.pay();
+    expect([t.platform.requests, t.platform.modals]).toEqual([[], [expect.objectContaining({ content: text, confirmText: '去选择' })]]);
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: back }]);
   });
 
   it('starts no second order while one is being paid, and may pay again after a refused prepaid order', async () => {

@@ -120,6 +120,20 @@ describe('account tab', () => {
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: PAGE.login }]);
   });
 
+  it.each([
+    ['logging out', { path: '/home/signOut', run: (page: ReturnType<typeof setup>['page']) => page.loginOut() }],
+    ['closing the account', { path: '/userStudent/disable', run: (page: ReturnType<typeof setup>['page']) => page.zhuxiaoShow() }],
+  ])('%s forgets the learner: the current course and every other learner key go, the next learner picks their own', async (_what, { path, run }) => {
+    const t = setup();
+    t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 9, title: '经济法', zhutu: '', taocan: '3', currentChapDataTitle: '' });
+    t.keys.write(KEYS.orderInfo, { goodsId: 7 });
+    let told = 0;
+    t.store.onForgetLearner(() => told++);
+    t.platform.onRequest(path, { envelope: { status: 200 } });
+    await run(t.page);
+    expect([t.keys.has(KEYS.currentCourse), t.keys.has(KEYS.orderInfo), told]).toEqual([false, false, 1]);
+  });
+
   it('shows no empty toast for a refusal without a message', async () => {
     const t = setup();
     t.platform.onRequest('/home/signOut', { envelope: { status: 500, msg: '' } });

@@ -37,10 +37,11 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     state.isExistsNoRead = false;
   }
 
-  /** The session ends on this device: the store forgets the login and the payment id. */
+  /** The session ends on this device: the store forgets the login, the payment id and all that was the learner's. */
   function endSession(): void {
     ctx.store.logout();
     ctx.store.removeOpenId();
+    ctx.store.forgetLearner();
     showLoggedOut();
   }
 

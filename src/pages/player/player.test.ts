@@ -234,12 +234,36 @@ describe('favourites', () => {
     ]);
   });
 
+  it('sends one change for a double tap, and shows it once the server agreed', async () => {
+    const t = await opened();
+    t.platform.onRequest('/collectionVideo/add', { envelope: { status: 200 } });
+    const first = t.page.collecVideo();
+    const second = t.page.collecVideo();
+    expect(t.page.state.isCollectionFlag).toBe(false);
+    await Promise.all([first, second]);
+    expect([t.sent('/collectionVideo/add').length, t.sent('/collectionVideo/delete').length, t.page.state.isCollectionFlag]).toEqual([1, 0, true]);
+  });
+
   it('shows the flag the server keeps for a new video', async () => {
     const t = setup();
     t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: true } });
     t.page.onReady();
     await flush();
     expect(t.page.state.isCollectionFlag).toBe(true);
+  });
+
+  it('asks the server for the flag again when shown again, as a page above may have removed the favourite', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.platform.onRequest('/collectionVideo/add', { envelope: { status: 200 } });
+    await t.page.collecVideo();
+    expect(t.page.state.isCollectionFlag).toBe(true);
+    // The favourites page above removed it.
+    t.platform.onRequest('/collectionVideo/isCollection', { envelope: { status: 200, data: false } });
+    t.page.onShow();
+    await flush();
+    expect(t.page.state.isCollectionFlag).toBe(false);
+    expect(t.sent('/collectionVideo/isCollection')).toHaveLength(2);
   });
 
   it('keeps the flag when the server refuses', async () => {
@@ -250,11 +274,29 @@ describe('favourites', () => {
   });
 });
 
+describe('the speed', () => {
+  it('is kept as a setting: the next lesson and the next player play at the chosen speed', async () => {
+    const t = await opened();
+    t.page.setPlaybackRate(1.5);
+    const next = createPlayerPage(t.ctx);
+    next.onLoad({ lessonId: '112' });
+    expect(next.state.playbackRate).toBe(1.5);
+  });
+
+  it('starts at 1× over a stored speed it does not offer', () => {
+    const t = setup();
+    t.platform.store.set('playback-rate', 7);
+    const page = createPlayerPage(t.ctx);
+    page.onLoad({});
+    expect(page.state.playbackRate).toBe(1);
+  });
+});
+
 describe('chapter exercises', () => {
   const single = (taocan: string | string[]): CurrentCourseRecord => ({ type: 'SINGLE_COURSE', id: 9, title: '课', zhutu: '', currentChapDataTitle: '', taocan });
 
-  it('a single course holding only "2" is refused without a request', async () => {
-    const t = await opened({ course: single('2') });
+  it.each([['2'], [['2']], [[]]])('a single course holding %j (video only, as a value or a list) is refused without a request', async (taocan) => {
+    const t = await opened({ course: single(taocan) });
     await t.page.goExer();
     expect(t.toasts).toEqual([{ type: 'warn', content: '课程题库权限未开通!', timeout: 3000 }]);
     expect(t.sent('/chapter/isExercises')).toEqual([]);
@@ -262,7 +304,7 @@ describe('chapter exercises', () => {
 
   it.each([
     ['a package course', COURSE],
-    ['a single course holding ["2"]', single(['2'])],
+    ['a single course holding ["2", "3"]', single(['2', '3'])],
     ['a single course holding "2,3"', single('2,3')],
   ])('%s opens the exercises of the lesson and marks the way back', async (_name, course) => {
     const t = await opened({ course, lessonId: '112' });
@@ -271,6 +313,14 @@ describe('chapter exercises', () => {
     expect(t.sent('/chapter/isExercises')).toEqual([expect.objectContaining({ courseId: '9', lessonId: '112' })]);
     expect(t.keys.read(KEYS.backUrl)).toBe('video');
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/exercise/exercise?lessonId=112&title=${encodeURIComponent('会计职能')}` }]);
+  });
+
+  it('ends the video road when shown again, so an exercise below it returns to its own tree', async () => {
+    const t = await opened();
+    t.page.onShow();
+    t.keys.write(KEYS.backUrl, 'video');
+    t.page.onShow();
+    expect(t.keys.has(KEYS.backUrl)).toBe(false);
   });
 
   it('a lesson without exercises says so and stays', async () => {

@@ -2,11 +2,12 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { createLatest, requestOutcome } from '@/request/reply';
+import { oneAtATime } from '@/kit/oneAtATime';
 import { KEYS } from '@/store/keys';
 import { PAGE, pageUrl } from '@/config/pages';
 import { isVideoInfo } from '@contract/types/study';
 import { settings } from '@/config/settings';
-import { TAOCAN_ONLY_VIDEO } from '@/config/constants';
+import { allows } from '@/domain/courseScope';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
 import { createResumePositions } from './resumePositions';
 
@@ -50,9 +51,10 @@ export default function createPlayerPage(ctx: PageContext) {
   });
 
   const errorPicture = `${settings.IMAGE_HOST}app/error/video-error.jpg`;
-  const positions = createResumePositions(ctx.keys, ctx.log);
+  const positions = createResumePositions(ctx.keys);
   /** Only the reply for the lesson asked last may fill the video view. */
   const videoRequest = createLatest();
+  let shownBefore = false;
 
   async function isCollectionHandle(videoId: Id): Promise<void> {
     const reply = await requestOutcome(ctx, () => ctx.api.isCollectionApi({ videoId }));
@@ -139,7 +141,8 @@ export default function createPlayerPage(ctx: PageContext) {
     void requestOutcome(ctx, () => ctx.api.saveVideoPlayTimeApi(report), { quiet: 'all' });
   }
 
-  async function collecVideo(): Promise<void> {
+  // One at a time: the flag flips only after the reply, so a second tap meanwhile would send the same change again.
+  const collecVideo = oneAtATime(async (): Promise<void> => {
     const videoId = state.videoId;
     if (videoId === '') {
       ctx.toast.open({ type: 'warn', content: '该课时没有视频' });
@@ -156,12 +159,11 @@ export default function createPlayerPage(ctx: PageContext) {
       state.isCollectionFlag = true;
       ctx.toast.open({ type: 'success', content: '收藏视频成功' });
     }
-  }
+  });
 
   async function goExer(): Promise<void> {
     const course = ctx.keys.read(KEYS.currentCourse);
-    // Equality, not the study tab's containment: only a course holding exactly the video package is refused.
-    if (course?.type === 'SINGLE_COURSE' && course.taocan === TAOCAN_ONLY_VIDEO) {
+    if (course && !allows(course, 'EXAM')) {
       ctx.toast.open({ type: 'warn', content: '课程题库权限未开通!', timeout: 3000 });
       return;
     }
@@ -188,6 +190,15 @@ export default function createPlayerPage(ctx: PageContext) {
       const course = ctx.keys.read(KEYS.currentCourse);
       state.currentCourse = { id: course?.id ?? '', title: course?.title ?? '' };
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
+      const rate = PLAYBACK_RATES.find((r) => r === ctx.keys.read(KEYS.playbackRate));
+      if (rate !== undefined) state.playbackRate = rate;
+    },
+    onShow() {
+      // On screen again, the road of an exercise opened from here has ended: the exercise page below, if any, returns to its tree.
+      ctx.keys.remove(KEYS.backUrl);
+      // Back from a page that may have removed the video from the favourites (the favourites page): ask again.
+      if (shownBefore && state.videoId !== '') void isCollectionHandle(state.videoId);
+      shownBefore = true;
     },
     onReady() {
       void getExamTreeHandle();
@@ -229,6 +240,7 @@ export default function createPlayerPage(ctx: PageContext) {
     setPlaybackRate(rate: PlaybackRate) {
       state.playbackRate = rate;
       state.speedPanelOpen = false;
+      ctx.keys.write(KEYS.playbackRate, rate);
     },
   };
 }

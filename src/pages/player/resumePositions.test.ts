@@ -8,7 +8,7 @@ function setup() {
   const platform = createFakePlatform();
   const keys = createKeys(platform.keyStore, platform.log);
   let now = 0;
-  const positions = createResumePositions(keys, platform.log, () => (now += 10_000));
+  const positions = createResumePositions(keys, () => (now += 10_000));
   return { platform, keys, positions };
 }
 
@@ -38,6 +38,6 @@ describe('resume positions', () => {
       throw new StorageWriteError(key, new Error('quota'));
     };
     expect(() => positions.note('7', 12)).not.toThrow();
-    expect(platform.logs.some((l) => l.level === 'warn')).toBe(true);
+    expect(platform.logs.some((l) => l.level === 'error')).toBe(true);
   });
 });

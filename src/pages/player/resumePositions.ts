@@ -3,25 +3,19 @@
  * Positions are written at most every RESUME_WRITE_MS while playing, and at once on `flush`.
  */
 import { KEYS, type Keys, type VideoPosition } from '@/store/keys';
-import type { Logger } from '@/platform/types';
 
 export const RESUME_WRITE_MS = 5000;
 /** Lessons left longest ago fall out, so the key stays small. */
 export const KEPT_LESSONS = 50;
 
-export function createResumePositions(keys: Keys, log: Logger, now: () => number = Date.now) {
+export function createResumePositions(keys: Keys, now: () => number = Date.now) {
   let pending: VideoPosition | undefined;
   let lastWrite = Number.NEGATIVE_INFINITY;
 
   const others = (lessonId: string): VideoPosition[] => (keys.read(KEYS.videoPositions) ?? []).filter((p) => p.lessonId !== lessonId);
 
   function store(positions: VideoPosition[]): void {
-    try {
-      keys.write(KEYS.videoPositions, positions.slice(-KEPT_LESSONS));
-    } catch (err) {
-      // Losing a resume point costs the learner a few seconds of seeking; playback goes on.
-      log.warn('resume position not stored', err);
-    }
+    keys.write(KEYS.videoPositions, positions.slice(-KEPT_LESSONS));
   }
 
   function flush(): void {

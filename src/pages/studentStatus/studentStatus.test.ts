@@ -101,4 +101,44 @@ describe('student status page', () => {
     t.page.bindPickerChange(-1);
     expect(t.page.state.form).toMatchObject({ xueli: '研究生', xueliIndex: -1 });
   });
+
+  describe('leaving', () => {
+    const PROFILE = '/pages/personalCenter/personalCenter';
+    const opened = async () => {
+      const t = open({ envelope: { status: 200, data: ROLL } });
+      await flush();
+      return t;
+    };
+
+    it('leaves at once when nothing changed, or once the changes were sent', async () => {
+      const t = await opened();
+      t.page.backHandle();
+      t.platform.onRequest('/schoolRoll/schoolRollUpdate', { envelope: { status: 200 } });
+      t.page.bindTimeChange('1997-01-02');
+      await t.page.submitHandle();
+      t.page.backHandle();
+      expect([t.page.state.isShowExit, t.navigations]).toEqual([false, [{ kind: 'switchTab', url: PROFILE }, { kind: 'switchTab', url: PROFILE }]]);
+    });
+
+    it('asks with changes: "不保存" leaves without sending', async () => {
+      const t = await opened();
+      t.page.state.form.wechat = 'wx-new';
+      t.page.backHandle();
+      expect([t.page.state.isShowExit, t.navigations]).toEqual([true, []]);
+      t.page.close();
+      expect([t.page.state.isShowExit, t.updates(), t.navigations]).toEqual([false, [], [{ kind: 'switchTab', url: PROFILE }]]);
+    });
+
+    it.each([
+      ['sends the form and leaves', { envelope: { status: 200 } }, 1],
+      ['stays on the form when the server refuses', { envelope: { status: 500, msg: '学籍已锁定' } }, 0],
+    ] as const)('asks with changes: "保存" %s', async (_name, script, left) => {
+      const t = await opened();
+      t.platform.onRequest('/schoolRoll/schoolRollUpdate', script);
+      t.page.bindPickerChange(4);
+      t.page.backHandle();
+      await t.page.confirm();
+      expect([t.updates().length, t.navigations.length, t.page.state.isShowExit]).toEqual([1, left, false]);
+    });
+  });
 });

@@ -20,7 +20,12 @@ export default function createStudentStatusPage(ctx: PageContext) {
     rollInfo: {} as Partial<SchoolRoll>,
     form: emptyRollForm(),
     xueliList: [...XUELI_LIST],
+    /** The question before leaving with changes not sent. */
+    isShowExit: false,
   });
+  // The form as the server last had it: leaving with anything else asks first.
+  let sentForm = JSON.stringify(state.form);
+  const changed = () => JSON.stringify(state.form) !== sentForm;
 
   /** A one-picture control that writes each report into its form field. */
   const pictureInto = (field: 'idcar01' | 'idcar02' | 'biyezhengImg' | 'dianzizhaoImg') => {
@@ -50,17 +55,29 @@ export default function createStudentStatusPage(ctx: PageContext) {
     state.emptyData = false;
     state.rollInfo = roll;
     state.form = rollFormOf(roll);
+    sentForm = JSON.stringify(state.form);
   }
 
-  const submitHandle = oneAtATime(async () => {
+  /** Sends the form; true once the server has it. */
+  async function send(): Promise<boolean> {
     const warning = rollFormWarning(state.form);
     if (warning) {
       ctx.toast.open({ type: 'warn', content: warning });
-      return;
+      return false;
     }
+    const form = JSON.stringify(state.form);
     const params = rollUpdateParams(state.rollInfo.schoolRollId ?? '', state.form);
     const reply = await requestData(ctx, () => ctx.api.schoolRollUpdateApi(params), { networkText: '网络异常!' });
-    if (reply) ctx.toast.open({ type: 'success', content: '修改学籍信息成功!' });
+    if (!reply) return false;
+    sentForm = form;
+    ctx.toast.open({ type: 'success', content: '修改学籍信息成功!' });
+    return true;
+  }
+
+  const leave = () => void ctx.nav.switchTab(PAGE.personalCenter);
+
+  const submitHandle = oneAtATime(async () => {
+    await send();
   });
 
   return {
@@ -73,8 +90,19 @@ export default function createStudentStatusPage(ctx: PageContext) {
       state.screenHeight = contentHeight(ctx.device);
     },
     backHandle() {
-      void ctx.nav.switchTab(PAGE.personalCenter);
+      if (changed()) state.isShowExit = true;
+      else leave();
     },
+    /** "不保存": the changes stay unsent. */
+    close() {
+      state.isShowExit = false;
+      leave();
+    },
+    /** "保存": leaves once the server has the form; a refusal keeps the learner on it. */
+    confirm: oneAtATime(async () => {
+      state.isShowExit = false;
+      if (await send()) leave();
+    }),
     submitHandle,
     /** The date picker's choice, "yyyy-mm-dd". */
     bindTimeChange(date: string) {

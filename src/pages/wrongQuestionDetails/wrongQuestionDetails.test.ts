@@ -49,21 +49,37 @@ describe('wrong-question details', () => {
     expect([t.at(24).show, t.at(24).userAnswer]).toEqual([true, ['A']]);
   });
 
-  it('marks and unmarks a favourite from the book, the flag staying as set when a call fails', async () => {
+  it('shows a favourite marked or unmarked only once the server agreed, one change at a time', async () => {
     const t = open('zuoti');
     t.platform.onRequest('/collectionExercises/add', { envelope: { status: 200 } });
     t.platform.onRequest('/collectionExercises/delete', { envelope: { status: 500, msg: '稍后再试' } });
-    t.page.collection();
+    const first = t.page.collection();
+    void t.page.collection();
+    expect(t.at(0).isCollect).not.toBe(true);
+    await first;
     expect(t.at(0).isCollect).toBe(true);
-    await flush();
-    t.page.collection();
-    await flush();
-    expect(t.at(0).isCollect).toBe(false);
+    await t.page.collection();
+    expect(t.at(0).isCollect).toBe(true);
     expect(t.platform.requests.map((r) => [r.path, r.params])).toEqual([
       ['/collectionExercises/add', expect.objectContaining({ typeId: '2', courseId: '9', exercisesId: '1' })],
       ['/collectionExercises/delete', expect.objectContaining({ exercisesId: '1' })],
     ]);
     expect(t.toasts).toEqual([{ type: 'success', content: '收藏成功', timeout: 1000 }, { type: 'err', content: '稍后再试' }]);
+  });
+
+  it('asks before a removal: "取消" sends nothing; once removed, a later tap sends nothing and says so', async () => {
+    const t = open('chakan', 6, 2);
+    t.platform.onRequest('/wrongExercises/delete', { envelope: { status: 200 } });
+    t.platform.modalAnswers.push({ confirm: false, cancel: true });
+    await t.page.removeWrongExam();
+    await t.page.removeWrongExam();
+    await t.page.removeWrongExam();
+    expect(t.platform.modals.map((m) => m.content)).toEqual(['确定移除这道错题吗？', '确定移除这道错题吗？']);
+    expect(t.platform.requests.filter((r) => r.path === '/wrongExercises/delete')).toHaveLength(1);
+    expect(t.toasts).toEqual([
+      { type: 'success', content: '移除错题成功', timeout: 1000 },
+      { type: 'warn', content: '该题已移除', timeout: 1000 },
+    ]);
   });
 
   it.each([

@@ -37,25 +37,21 @@ export default function createWrongQuestionDetailsPage(ctx: PageContext) {
         fillsEditor: !isViewMode(),
       });
     },
-    /** The favourite flag flips at once and stays as set when the call fails. */
-    collection() {
+    /** The favourite flag shows its new state once the server agreed; one change at a time. */
+    collection: oneAtATime(async () => {
       const q = question.state.exerData;
       if (!q) return;
       const marked = !isCollected(q.isCollect);
-      q.isCollect = marked;
       const { exercisesId } = q;
-      void question.send(
+      const agreed = await question.send(
         () => (marked ? ctx.api.collectionAPi({ typeId: FROM_WRONG_BOOK, courseId: courseId(), exercisesId }) : ctx.api.uncollectionAPi({ exercisesId })),
         marked ? '收藏成功' : '取消收藏',
       );
-    },
-    /** Gone from the book on the server; it stays on screen until the list is fetched again. */
-    removeWrongExam: oneAtATime(async () => {
-      const q = question.state.exerData;
-      if (!q) return;
-      const { exercisesId } = q;
-      await question.send(() => ctx.api.wrongExercisesRemoveApi({ exercisesId }), '移除错题成功');
+      if (agreed) q.isCollect = marked;
     }),
+    removeWrongExam: oneAtATime(() =>
+      question.removeOnce({ ask: '确定移除这道错题吗？', done: '该题已移除', call: (exercisesId) => ctx.api.wrongExercisesRemoveApi({ exercisesId }), success: '移除错题成功' }),
+    ),
     onUnload() {
       question.forget();
     },

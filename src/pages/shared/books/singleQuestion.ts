@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import type { Page } from '@contract/types/common';
+import type { Id, Page } from '@contract/types/common';
 import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
 import { pageOf } from '@contract/check';
 import { isShortAnswer, normalizeQuestions, tapOption, type Question, type QuestionScreen } from '@/domain/question';
@@ -41,6 +41,15 @@ export interface OpenOptions {
   fillsEditor: boolean;
 }
 
+export interface RemoveOptions {
+  /** The question asked first. */
+  ask: string;
+  /** Said when the question was already taken out. */
+  done: string;
+  call(exercisesId: Id): Promise<ResponseRecord<null>>;
+  success: string;
+}
+
 export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOptions) {
   /** The practice screen whose answers are kept; undefined for a view screen. */
   let kept: QuestionScreen | undefined;
@@ -59,13 +68,11 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     if (!kept) return;
     const stored = ctx.keys.read(KEYS.bookAnswers);
     const answers = stored?.screen === kept ? stored.answers : {};
-    try {
-      ctx.keys.write(KEYS.bookAnswers, { screen: kept, answers: { ...answers, [String(q.exercisesId)]: q.userAnswer } });
-    } catch (err) {
-      ctx.log.warn('book answers not stored', err);
-    }
+    ctx.keys.write(KEYS.bookAnswers, { screen: kept, answers: { ...answers, [String(q.exercisesId)]: q.userAnswer } });
   }
 
+  // The questions taken out of the book on this page.
+  const removed = new Set<string>();
   const book = createPagedList<Question>({
     size: BOOK_PAGE_SIZE,
     // An empty or short page ends the look-ahead: nothing is asked for twice.
@@ -150,9 +157,29 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
       const q = state.exerData;
       if (q) q.show = !q.show;
     },
-    /** Sends a favourite or removal call; its success toast shows for 1000 ms. The question stays either way. */
-    async send(call: () => Promise<ResponseRecord<null>>, success: string): Promise<void> {
-      if (await requestData(ctx, call)) ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
+    /** Sends a favourite or removal call; its success toast shows for 1000 ms. True once the server agreed. */
+    async send(call: () => Promise<ResponseRecord<null>>, success: string): Promise<boolean> {
+      if (!(await requestData(ctx, call))) return false;
+      ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
+      return true;
+    },
+    /**
+     * Takes the question on screen out of the book, asked once first. It stays on screen until the
+     * list is fetched again, so a second removal is refused here rather than sent again.
+     */
+    async removeOnce({ ask, done, call, success }: RemoveOptions): Promise<void> {
+      const q = state.exerData;
+      if (!q) return;
+      const id = String(q.exercisesId);
+      if (removed.has(id)) {
+        ctx.toast.open({ type: 'warn', content: done, timeout: STEP_TOAST_MS });
+        return;
+      }
+      const { confirm } = await ctx.modal.show({ title: '提示', content: ask, showCancel: true });
+      if (!confirm || removed.has(id)) return;
+      if (!(await requestData(ctx, () => call(q.exercisesId)))) return;
+      removed.add(id);
+      ctx.toast.open({ type: 'success', content: success, timeout: STEP_TOAST_MS });
     },
   };
 }

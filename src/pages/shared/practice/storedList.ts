@@ -5,7 +5,6 @@
  */
 import { toRaw } from 'vue';
 import type { Id } from '@contract/types/common';
-import type { PageContext } from '@/runtime/types';
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
 
@@ -17,25 +16,8 @@ export function holdsIds(ids: unknown, list: readonly Question[]): boolean {
   return Array.isArray(ids) && ids.length === list.length && ids.every((id, i) => String(id) === String(list[i].exercisesId));
 }
 
-/** Rewrites the stored list. */
-export function writeAnswers(keys: Keys, list: readonly Question[]): void {
+/** Rewrites the stored list; false when the store refused it (the learner has been told). */
+export function writeAnswers(keys: Keys, list: readonly Question[]): boolean {
   // The page's list is reactive: serialise the plain records, not the proxies.
-  keys.write(KEYS.currentExerData, toRaw(list) as Question[]);
-}
-
-/** Runs a write of the stored list; a refused write is said, and the answers stay on screen. */
-export function storeSafely(ctx: Pick<PageContext, 'log' | 'toast'>, write: () => void): boolean {
-  try {
-    write();
-    return true;
-  } catch (err) {
-    ctx.log.error('answers not stored', err);
-    ctx.toast.open({ type: 'err', content: '答题记录存储失败' });
-    return false;
-  }
-}
-
-/** Rewrites the stored list after a change. */
-export function keepAnswers(ctx: Pick<PageContext, 'keys' | 'log' | 'toast'>, list: readonly Question[]): void {
-  storeSafely(ctx, () => writeAnswers(ctx.keys, list));
+  return keys.write(KEYS.currentExerData, toRaw(list) as Question[]);
 }
