@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { createWebPlatform } from '@/platform/web';
 import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
+import { loadReplyChecks } from '@/request/api';
 import Root from '@/Root.vue';
 import { installPictureFallback } from '@/components/picture/pictureFallback';
 import missingPicture from '@/static/images/picture-missing.svg';
@@ -29,6 +30,7 @@ async function launch(): Promise<void> {
   document.getElementById('launch')?.remove();
   performance.mark('quorvia:first-render');
   native?.started();
+  void loadReplyChecks();
 }
 
 void launch();

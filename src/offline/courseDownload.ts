@@ -7,8 +7,7 @@
 import type { EndpointName } from '@contract/endpoints';
 import type { WireParams } from '@contract/endpoint';
 import type { Id } from '@contract/types/common';
-import { isMockAttempt, isMockPaper } from '@contract/types/mock';
-import { isRecord, listOf } from '@contract/check';
+import { isRecord } from '@contract/check';
 import type { Api } from '@/request/api';
 import { envelopeOf, type ResponseRecord } from '@/request/http';
 import type { Downloads, StoredReply } from './downloads';
@@ -75,6 +74,13 @@ export function lessonsOf(tree: unknown): { id: Id; total: number }[] {
 
 type Call = (params: WireParams) => Promise<ResponseRecord>;
 
+/** The text or number `field` of each record of a list reply. */
+const fieldsOf = (list: unknown, field: string): (string | number)[] =>
+  (Array.isArray(list) ? list : []).flatMap((item) => {
+    const value: unknown = isRecord(item) ? item[field] : undefined;
+    return typeof value === 'string' || typeof value === 'number' ? [value] : [];
+  });
+
 export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () => void = () => undefined, now: () => number = Date.now) {
   async function ask(name: EndpointName, params: WireParams): Promise<unknown> {
     const { status, msg, data } = envelopeOf(await (raw[name] as Call)(params));
@@ -121,8 +127,8 @@ export function createCourseDownload(raw: Api, downloads: Downloads, onKept: () 
         { name: 'wrongExercisesListApi', params: { courseId } },
         { name: 'collectionListAPi', params: { courseId } },
         ...lessons.map((l) => ({ name: 'exercisesContentAPi' as const, params: { lessonId: l.id } })),
-        ...listOf(papers, isMockPaper).map((p) => ({ name: 'mockExerApi' as const, params: { courseId, contentName: p.mockName } })),
-        ...listOf(attempts, isMockAttempt).map((a) => ({ name: 'mockTDetailsApi' as const, params: { id: a.id } })),
+        ...fieldsOf(papers, 'mockName').map((contentName) => ({ name: 'mockExerApi' as const, params: { courseId, contentName } })),
+        ...fieldsOf(attempts, 'id').map((id) => ({ name: 'mockTDetailsApi' as const, params: { id } })),
       ];
       // One lesson and one paper are fetched as samples: the other lessons are taken to hold questions
       // of that lesson's size, the other papers and attempts to be that paper's size.

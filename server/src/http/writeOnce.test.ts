@@ -45,7 +45,7 @@ describe('writes sent with a write id', () => {
 
   it('keeps one learner\'s ids apart from another\'s, and refuses a malformed id', async () => {
     const { server, client, score } = await demo();
-    expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: 'bad id!' }))).toMatchObject({ status: 400, msg: `参数${WRITE_ID}格式错误` });
+    expect(await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: 'bad id!' }))).toMatchObject({ status: 400 });
     const taken = server.db.prepare('SELECT learner_id FROM taken_writes WHERE write_id = ?');
     await client.call('mockScoreRecordingApi', score({ [WRITE_ID]: 'w-3' }));
     expect(taken.all('w-3')).toHaveLength(1);

@@ -4,9 +4,8 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { EndpointEntry } from '../../../contract/endpoints';
-import { WRITE_ID, WRITE_ID_PATTERN } from '../../../contract/writeOnce';
+import { WRITE_ID } from '../../../contract/writeOnce';
 import { TakenWriteRepository } from '../repositories/takenWrites';
-import { Failure } from './envelope';
 import type { Params } from './params';
 
 export type Run = () => Promise<unknown>;
@@ -17,12 +16,11 @@ export const REPEATED = null;
 export function createWriteOnce(db: Database) {
   const taken = new TakenWriteRepository(db);
 
-  function writeIdOf(params: Params): string | undefined {
+  // The parameter reader has checked its form against the contract's schema.
+  const writeIdOf = (params: Params): string | undefined => {
     const id = params[WRITE_ID];
-    if (id === undefined || id === null || id === '') return undefined;
-    if (typeof id !== 'string' || !WRITE_ID_PATTERN.test(id)) throw new Failure(`参数${WRITE_ID}格式错误`);
-    return id;
-  }
+    return typeof id === 'string' && id !== '' ? id : undefined;
+  };
 
   /** Runs the handler once per write id; calls without an id run as before. */
   return async function once(entry: EndpointEntry, params: Params, learnerId: number | undefined, run: Run): Promise<unknown> {
