@@ -6,6 +6,7 @@ import type { Keys } from '@/store/keys';
 import type { Api } from '@/request/api';
 import type { PageAddress, PageQuery } from '@/config/pages';
 import type { ToastService } from '@/platform/toast';
+import type { OfflineLayer } from '@/offline/layer';
 
 export type Query = Record<string, string>;
 
@@ -44,6 +45,8 @@ export interface PageContext {
   /** Tagged with the page's address: `ctx.log.warn('what failed', detail)`. */
   log: Logger;
   platform: Platform;
+  /** Downloaded courses and the outbox; absent where the device keeps nothing durable (tests, a failed start). */
+  offline?: OfflineLayer;
   /**
    * True while the page is on screen: false below the top page, on a hidden tab, in the background
    * and after unload. Carousels follow it (`kit/carousel`), and so may page timers.

@@ -16,6 +16,7 @@ import { carouselAutoplay } from '@/kit/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
 import { indexHandoff } from './handoff';
+import { createCourseDownloadModel } from './courseDownload';
 
 const GATED_TARGETS: readonly PageAddress[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
@@ -48,6 +49,10 @@ export default function createIndexPage(ctx: PageContext) {
     loadFailed: false,
   });
   const notice = createLiveNotice(ctx, state);
+  const download = createCourseDownloadModel(ctx, () => {
+    const course = state.currentCourse;
+    return course && { id: course.id, title: course.title, commodityId: course.type === 'TAOCAN_COURSE' ? course.commodityId : undefined };
+  });
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
@@ -188,6 +193,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.currentChapData.title = '';
     state.currentChapData.img = course.zhutu;
     state.currentCourse = course;
+    void download.look();
     sortExaminationTime();
     state.selectPopupOpen = false;
     syncTabBar();
@@ -208,6 +214,7 @@ export default function createIndexPage(ctx: PageContext) {
       return;
     }
     state.currentCourse = stored;
+    void download.look();
     state.currentChapData.img = stored.zhutu ?? '';
     state.currentChapData.title = stored.currentChapDataTitle ?? '';
     void requestCourseLiveInfo();
@@ -228,6 +235,7 @@ export default function createIndexPage(ctx: PageContext) {
 
   return {
     state,
+    download,
     get loggedIn() {
       return loggedIn();
     },
