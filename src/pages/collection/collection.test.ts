@@ -54,6 +54,14 @@ function open({ videos = 3, videoTotal = videos, questions = 3, questionTotal = 
 afterEach(() => vi.useRealTimers());
 
 describe('favourites', () => {
+  it('returned to from the player they opened, show the videos tab and spend its mark', () => {
+    const t = open();
+    t.page.onShow();
+    t.keys.write(KEYS.from, 'collection');
+    t.page.onShow();
+    expect([t.page.state.currentExerIndex, t.keys.has(KEYS.from)]).toEqual([1, false]);
+  });
+
   it.each([
     [false, 0],
     [true, 1],

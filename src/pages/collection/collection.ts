@@ -11,10 +11,10 @@ import { requestData } from '@/request/reply';
 import { oneAtATimePer } from '@/kit/oneAtATime';
 import { contentHeightPx } from '@/kit/contentHeight';
 import { collectionDetailsHandoff } from '@/pages/collectionDetails/handoff';
+import { markFromCollection, takeFromCollection } from './fromMark';
 
 const VIDEO_PAGE_SIZE = 10;
 /** What the player reads from `from` to send its back arrow here. */
-const FROM_COLLECTION = 'collection';
 
 /** The current course's favourite questions and videos, on two tabs. */
 export default function createCollectionPage(ctx: PageContext) {
@@ -49,13 +49,14 @@ export default function createCollectionPage(ctx: PageContext) {
     onLoad() {
       state.windowHeight = contentHeightPx(ctx.device);
       collectionDetailsHandoff.clear(ctx.keys);
-      if (ctx.keys.has(KEYS.from)) {
-        state.currentExerIndex = 1;
-        ctx.keys.remove(KEYS.from);
-      }
+      if (takeFromCollection(ctx.keys)) state.currentExerIndex = 1;
       // Asked for at once rather than after the first render, so an empty state never flashes.
       void questions.reload();
       void videos.reload();
+    },
+    /** Back from the player it opened: the mark that player left is spent here. */
+    onShow() {
+      if (takeFromCollection(ctx.keys)) state.currentExerIndex = 1;
     },
     loadingMoreExerHandle() {
       void (state.currentExerIndex === 1 ? videos : questions).loadMore();
@@ -65,7 +66,7 @@ export default function createCollectionPage(ctx: PageContext) {
       void ctx.nav.navigateTo(PAGE.collectionDetails, { index });
     },
     playVideo(lessonId: Id) {
-      ctx.keys.write(KEYS.from, FROM_COLLECTION);
+      markFromCollection(ctx.keys);
       void ctx.nav.navigateTo(PAGE.player, { lessonId });
     },
     /** Asked first; the card leaves once the server has removed it; the total stays as it was. */

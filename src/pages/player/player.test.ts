@@ -332,15 +332,25 @@ describe('chapter exercises', () => {
 });
 
 describe('the back arrow', () => {
-  it.each([
-    ['after the favourites page', 'collection', { kind: 'navigateTo', url: '/pages/collection/collection' }],
-    ['otherwise', undefined, { kind: 'switchTab', url: '/pages/index/index' }],
-  ])('%s', async (_name, from, navigation) => {
-    const t = await opened();
-    if (from) t.keys.write(KEYS.from, from);
-    t.page.backHandle();
-    expect(t.navigations).toEqual([navigation]);
-    expect(t.keys.read(KEYS.from)).toBe(from);
+  it('of a player opened from the favourites returns to them and leaves their videos tab marked', async () => {
+    const t = createTestPageContext();
+    t.keys.write(KEYS.from, 'collection');
+    const page = createPlayerPage(t.ctx);
+    page.onLoad({});
+    expect(t.keys.has(KEYS.from)).toBe(false);
+    page.backHandle();
+    expect([t.navigations, t.keys.read(KEYS.from)]).toEqual([[{ kind: 'navigateBackTo', url: '/pages/collection/collection' }], 'collection']);
+  });
+
+  it('of any other player goes to the study tab, even after a favourites trip that ended another way', async () => {
+    const t = createTestPageContext();
+    t.keys.write(KEYS.from, 'collection');
+    createPlayerPage(t.ctx).onLoad({});
+    // That player was left by the phone's back, which pops it without its back arrow; a later one opens from the study tab.
+    const later = createPlayerPage(t.ctx);
+    later.onLoad({ lessonId: '111' });
+    later.backHandle();
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }]);
   });
 });
 

@@ -11,6 +11,7 @@ import { allows } from '@/domain/courseScope';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
 import { createResumePositions } from './resumePositions';
 import { exerciseHandoff } from '@/pages/exercise/handoff';
+import { markFromCollection, takeFromCollection } from '@/pages/collection/fromMark';
 
 /** A play-time report goes out at the first pass of each span of this many seconds. */
 export const REPORT_SPAN_SECONDS = 300;
@@ -26,6 +27,8 @@ export default function createPlayerPage(ctx: PageContext) {
     treeList: [] as ChapterTreeNode[],
     currentPlayerVideo: '',
     initPlayLessonId: '',
+    /** Opened from the favourites page: the back arrow returns there. */
+    fromCollection: false,
     isCollectionFlag: false,
     errorVideoImg: '',
     videoUrl: '',
@@ -190,6 +193,8 @@ export default function createPlayerPage(ctx: PageContext) {
       const course = ctx.keys.read(KEYS.currentCourse);
       state.currentCourse = { id: course?.id ?? '', title: course?.title ?? '' };
       if (query.lessonId) state.initPlayLessonId = query.lessonId;
+      // Read once: a mark left by an earlier road must not send a later player's back to the favourites.
+      state.fromCollection = takeFromCollection(ctx.keys);
       const rate = PLAYBACK_RATES.find((r) => r === ctx.keys.read(KEYS.playbackRate));
       if (rate !== undefined) state.playbackRate = rate;
     },
@@ -211,8 +216,13 @@ export default function createPlayerPage(ctx: PageContext) {
       positions.flush();
     },
     backHandle() {
-      if (ctx.keys.has(KEYS.from)) void ctx.nav.navigateTo(PAGE.collection);
-      else void ctx.nav.switchTab(PAGE.index);
+      if (!state.fromCollection) {
+        void ctx.nav.switchTab(PAGE.index);
+        return;
+      }
+      // The favourites page shows its videos tab for this mark, whether it is the page below or a new one.
+      markFromCollection(ctx.keys);
+      void ctx.nav.navigateBackTo(PAGE.collection);
     },
     getExamTreeHandle,
     clickPlayer,
