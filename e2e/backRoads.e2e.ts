@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { answerDialog, callServer, openAsDemo, topPage, useServerAndBrowser } from './harness';
+import { callServer, openAsDemo, topPage, useServerAndBrowser } from './harness';
 import { STUDY, openFirstChapter, openWithCourse } from './demoLearner';
 import { fingerOn } from './finger';
 import { questionScreen, submitFromSheet } from './questionScreen';
@@ -85,23 +85,20 @@ describe('the phone\'s back after leaving a page', () => {
     await context.close();
   });
 
-  it('after a favourite video is removed on the favourites page above, the player behind no longer says "取消收藏"', async () => {
+  it('the player opened from the favourites returns to them on the videos tab, and back from there goes to the study tab', async () => {
     const { page, context, errors } = await openWithCourse(env.browser, env.server, COURSE);
     await topPage(page, STUDY).locator('.entries__item', { hasText: '收藏库' }).tap();
     const favourites = topPage(page, FAVOURITES);
     await favourites.getByRole('tab', { name: '视频' }).tap();
-    const card = favourites.locator('.video', { hasText: '会计的概念与特征' });
-    await card.locator('.video__cover').tap();
+    await favourites.locator('.video', { hasText: '会计的概念与特征' }).locator('.video__cover').tap();
     const player = topPage(page, PLAYER);
     await expect.poll(() => player.locator('.player__action--on').textContent(), { timeout: 5000 }).toContain('取消收藏');
-    // Its back arrow opens the favourites anew, on the videos tab.
     await player.locator('.page-frame__back').tap();
-    await topPage(page, FAVOURITES).locator('.video', { hasText: '会计的概念与特征' }).locator('.video__remove').tap();
-    await answerDialog(page, 'confirm', '确定取消收藏这个视频吗？');
-    await page.getByText('移除收藏视频成功').waitFor();
+    await expect.poll(() => topPage(page, FAVOURITES).getByRole('tab', { name: '视频', selected: true }).count()).toBe(1);
+    expect([await pagesAt(page, FAVOURITES), await pagesAt(page, PLAYER)]).toEqual([1, 0]);
     await phoneBack(page);
-    await expect.poll(() => player.locator('.player__action', { hasText: '收藏' }).first().textContent(), { timeout: 5000 }).toContain('收藏视频');
-    expect(await player.locator('.player__action--on').count()).toBe(0);
+    await topPage(page, STUDY).waitFor();
+    expect(await pagesAt(page, FAVOURITES)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
