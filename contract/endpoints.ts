@@ -32,6 +32,7 @@ export const ENDPOINTS = {
   websiteInfoApi: endpoint<NoParams, A.SiteInfo>('GET', '/home/getMechanism', open),
   dowloadAppUrlApi: endpoint<NoParams, A.AppDownload[]>('GET', '/version/url', open),
   checkUpdateApi: endpoint<A.CheckUpdateParams, A.UpdateInfo>('POST', '/version/isUpdate', open),
+  helpQuestionsApi: endpoint<NoParams, A.HelpQuestion[]>('GET', '/help/questions', open),
 
   // Catalogue and purchase
   getBannerListApi: endpoint<C.BannerParams, C.Banner[]>('GET', '/advertise/list', open),
@@ -72,6 +73,7 @@ export const ENDPOINTS = {
   isCollectionApi: endpoint<S.VideoIdParams, boolean>('GET', '/collectionVideo/isCollection', learner),
   liveListApi: endpoint<S.LiveListParams, Page<S.LiveBroadcast>>('GET', '/live/list', open),
   getCourseLiveInfoApi: endpoint<CourseIdParams, S.LiveBroadcast[] | null>('GET', '/live/findLiveByCourseId', learner),
+  studyReportApi: endpoint<CourseIdParams, S.StudyReport>('GET', '/study/report', learner),
 
   // Practice
   exercisesTreeApi: endpoint<CourseIdParams, Q.ExerciseTree>('GET', '/chapter/exercisesTree', learner),

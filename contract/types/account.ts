@@ -97,3 +97,16 @@ export interface UpdateInfo {
 export const isAppDownload: Guard<AppDownload> = (v): v is AppDownload => isRecord(v) && typeof v.downloadAddr === 'string';
 
 export const isUpdateInfo: Guard<UpdateInfo> = (v): v is UpdateInfo => isRecord(v) && typeof v.versionNumber === 'string';
+
+/** A common learner question of the help centre, as the school wrote it. */
+export interface HelpQuestion {
+  id: Id;
+  /** The topic it is listed under: "登录", "购买", ... */
+  topic: string;
+  question: string;
+  /** Plain text. */
+  answer: string;
+}
+
+export const isHelpQuestion: Guard<HelpQuestion> = (v): v is HelpQuestion =>
+  isRecord(v) && typeof v.topic === 'string' && typeof v.question === 'string' && typeof v.answer === 'string';

@@ -8,6 +8,8 @@ export interface MockPaper {
   mockTimes?: number | null;
   /** Score of the last attempt. */
   score?: number | string | null;
+  /** The paper's pass line; none: 60 % of its total. */
+  passScore?: number | null;
 }
 
 export type MockExerParams = { courseId: Id; contentName: string };

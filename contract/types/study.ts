@@ -113,3 +113,44 @@ export const isVideoInfo: Guard<VideoInfo> = (v): v is VideoInfo => isRecord(v) 
 /** A chapter node whose `chapterManagement` names its chapter. */
 export const isChapterNode: Guard<ChapterNode> = (v): v is ChapterNode =>
   isRecord(v) && isRecord(v.chapterManagement) && isId(v.chapterManagement.chapterId);
+
+/** One chapter of a course in the study report: questions answered in its finished exercises. */
+export interface ReportChapter {
+  chapterId: Id;
+  name: string;
+  /** Questions answered (each time a finished exercise held an answer). */
+  done: number;
+  /** Choice questions among them, which are judged, and those answered right. */
+  judged: number;
+  right: number;
+  /** Minutes spent on its finished exercises. */
+  minutes: number;
+}
+
+/** Judged answers of one day, "yyyy-mm-dd" in the server's time. */
+export interface ReportDay {
+  day: string;
+  judged: number;
+  right: number;
+}
+
+/** One submitted mock exam. */
+export interface ReportMock {
+  mockName: string;
+  score: number;
+  totalScore: number;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+/** The learner's records of one course, for the study report. */
+export interface StudyReport {
+  chapters: ReportChapter[];
+  /** The last 30 days, oldest first, every day present. */
+  days: ReportDay[];
+  /** Oldest first. */
+  mocks: ReportMock[];
+}
+
+export const isStudyReport: Guard<StudyReport> = (v): v is StudyReport =>
+  isRecord(v) && Array.isArray(v.chapters) && Array.isArray(v.days) && Array.isArray(v.mocks);

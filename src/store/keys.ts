@@ -107,6 +107,8 @@ export interface MockAttemptRecord {
   /** Position of the question on screen (absent in records of earlier versions). */
   index?: number;
   exercisesIds: Id[];
+  /** Questions the learner marked to come back to. */
+  marked?: Id[];
 }
 
 /** The question on screen when the learner last left a lesson's exercise. */

@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue';
 import { classRoutes } from './class';
 import { courseRoutes } from './course';
 import { examRoutes } from './exam';
+import { helpRoutes } from './help';
 import { homeRoutes } from './home';
 import { imageRoutes } from './image';
 import { mockRoutes } from './mock';
@@ -14,4 +15,4 @@ import { studyRoutes } from './study';
 import { versionRoutes } from './version';
 
 /** Every server area; a new area adds its factory here. */
-export const ROUTE_MODULES: readonly RouteModuleFactory[] = [homeRoutes, accountRoutes, versionRoutes, noticeRoutes, catalogueRoutes, courseRoutes, purchaseRoutes, mockRoutes, classRoutes, examRoutes, imageRoutes, studyRoutes, practiceRoutes];
+export const ROUTE_MODULES: readonly RouteModuleFactory[] = [homeRoutes, accountRoutes, versionRoutes, noticeRoutes, catalogueRoutes, courseRoutes, purchaseRoutes, mockRoutes, classRoutes, examRoutes, imageRoutes, studyRoutes, practiceRoutes, helpRoutes];
