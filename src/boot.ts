@@ -2,7 +2,7 @@
 import { settings } from '@/config/settings';
 import type { Platform } from '@/platform/types';
 import { createKeys } from '@/store/keys';
-import { createAppStore } from '@/store/appStore';
+import { createAppStore, type AppStore } from '@/store/appStore';
 import { createHttpClient } from '@/request/http';
 import { createApi } from '@/request/api';
 import { createToast } from '@/components/toast/toastQueue';
@@ -12,6 +12,7 @@ import { createQuorviaApp, type QuorviaApp } from '@/App';
 import type { ToastQueue } from '@/components/toast/toastQueue';
 
 export interface Booted {
+  store: AppStore;
   runtime: Runtime;
   app: QuorviaApp;
   toast: ToastQueue;
@@ -73,5 +74,5 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     app.onHide();
     runtime.appHide();
   });
-  return { runtime, app, toast };
+  return { store, runtime, app, toast };
 }

@@ -15,10 +15,10 @@ const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume)
 
 async function launch(): Promise<void> {
   const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
-  const { runtime, app, toast } = boot(platform, createHashHistory());
+  const { store, runtime, app, toast } = boot(platform, createHashHistory());
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
-  createApp(Root, { runtime, toast }).mount('#app');
+  createApp(Root, { runtime, toast, store }).mount('#app');
   await nextTask();
   app.onLaunch();
   await nextTask();

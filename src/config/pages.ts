@@ -64,6 +64,9 @@ const TABLE = [
   page('pages/class/class'),
   page('pages/studentStatus/studentStatus', { ownBack: true }),
   page('pages/exam/exam'),
+  page('pages/readingSettings/readingSettings'),
+  page('pages/studyReport/studyReport'),
+  page('pages/wrongRedo/wrongRedo', { ownBack: true }),
 ] as const;
 
 export const PAGES: readonly PageConfig[] = TABLE;

@@ -74,4 +74,7 @@ export const BUILT_PAGES: Readonly<Record<string, PageLoader>> = {
   [pathOf(PAGE.pay)]: pageModule(() => import('./pay/pay'), () => import('./pay/pay.vue')),
   [pathOf(PAGE.myOrder)]: pageModule(() => import('./myOrder/myOrder'), () => import('./myOrder/myOrder.vue')),
   [pathOf(PAGE.orderDetails)]: pageModule(() => import('./orderDetails/orderDetails'), () => import('./orderDetails/orderDetails.vue')),
+  [pathOf(PAGE.readingSettings)]: pageModule(() => import('./readingSettings/readingSettings'), () => import('./readingSettings/readingSettings.vue')),
+  [pathOf(PAGE.studyReport)]: pageModule(() => import('./studyReport/studyReport'), () => import('./studyReport/studyReport.vue')),
+  [pathOf(PAGE.wrongRedo)]: pageModule(() => import('./wrongRedo/wrongRedo'), () => import('./wrongRedo/wrongRedo.vue')),
 };

@@ -2,12 +2,25 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import { contentHeight } from '@/kit/contentHeight';
 import { PAGE } from '@/config/pages';
+import { requestData } from '@/request/reply';
+import { listOf } from '@contract/check';
+import { isHelpQuestion } from '@contract/types/account';
+import { helpTopics, type HelpTopic } from './helpTopics';
 
-/** The help centre: the menu of the service agreement and the privacy policy. */
+/** The help centre: the menu of the service agreement and the privacy policy, and the school's common questions. */
 export default function createHelpCenterPage(ctx: PageContext) {
-  const state = reactive({ screenHeight: '0px' });
+  const state = reactive({ screenHeight: '0px', topics: [] as HelpTopic[] });
+
+  async function requestHelpQuestions(): Promise<void> {
+    const reply = await requestData(ctx, () => ctx.api.helpQuestionsApi());
+    if (reply) state.topics = helpTopics(listOf(reply.data, isHelpQuestion));
+  }
+
   return {
     state,
+    onLoad() {
+      void requestHelpQuestions();
+    },
     onShow() {
       state.screenHeight = contentHeight(ctx.device);
     },
