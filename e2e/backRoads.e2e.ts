@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { callServer, openAsDemo, topPage, useServerAndBrowser } from './harness';
+import { answerDialog, callServer, openAsDemo, topPage, useServerAndBrowser } from './harness';
 import { STUDY, openFirstChapter, openWithCourse } from './demoLearner';
 import { fingerOn } from './finger';
 import { questionScreen, submitFromSheet } from './questionScreen';
@@ -97,6 +97,7 @@ describe('the phone\'s back after leaving a page', () => {
     // Its back arrow opens the favourites anew, on the videos tab.
     await player.locator('.page-frame__back').tap();
     await topPage(page, FAVOURITES).locator('.video', { hasText: '会计的概念与特征' }).locator('.video__remove').tap();
+    await answerDialog(page, 'confirm', '确定取消收藏这个视频吗？');
     await page.getByText('移除收藏视频成功').waitFor();
     await phoneBack(page);
     await expect.poll(() => player.locator('.player__action', { hasText: '收藏' }).first().textContent(), { timeout: 5000 }).toContain('收藏视频');
