@@ -87,6 +87,7 @@ export const ENDPOINTS = {
   wrongExercisesAddApi: endpoint<Q.WrongExercisesAddParams, null>('POST', '/wrongExercises/add', learner),
   wrongExercisesRemoveApi: endpoint<ExercisesIdParams, null>('GET', '/wrongExercises/delete', learner),
   wrongExercisesListApi: endpoint<CoursePageParams, Page<Q.QuestionRecord>>('GET', '/wrongExercises/list', learner),
+  wrongChaptersApi: endpoint<CourseIdParams, Q.WrongChapter[]>('GET', '/wrongExercises/chapters', learner),
 
   // Mock exams
   mockListApi: endpoint<CourseIdParams, M.MockPaper[]>('GET', '/mock/name', learner),

@@ -200,8 +200,8 @@ describe('the study report', () => {
     type Report = { chapters: { name: string; done: number; judged: number; right: number; minutes: number }[]; mocks: unknown[] };
     const before = await fromPage<Report>(page, `/study/report?courseId=${courseId}`);
     // A finished exercise of the first lesson, one answer wrong.
-    type Tree = { chapterManagement: { chapterId: number }; chapterList?: Tree[] }[];
-    const tree = await fromPage<Tree>(page, `/chapter/exercisesTree?courseId=${courseId}`);
+    type Node = { chapterManagement: { chapterId: number }; chapterList?: Node[] };
+    const tree = await fromPage<Node[]>(page, `/chapter/exercisesTree?courseId=${courseId}`);
     const lessonId = tree[0].chapterList?.[0].chapterList?.[0].chapterManagement.chapterId;
     const questions = await fromPage<Record[]>(page, `/chapter/exercises?lessonId=${lessonId}`);
     const answers = questions.map((q, i) => ({ id: q.exercisesId, answer: i === 0 ? 'D' : q.answer }));

@@ -91,3 +91,13 @@ export type WrongExercisesAddParams = {
 };
 
 export const isQuestionRecord: Guard<QuestionRecord> = (v): v is QuestionRecord => isRecord(v) && isId(v.exercisesId);
+
+/** The learner's wrong questions of one chapter (level 1) of a course; `chapterId` null for paper-only questions. */
+export interface WrongChapter {
+  chapterId: Id | null;
+  name: string;
+  exercisesIds: Id[];
+}
+
+export const isWrongChapter: Guard<WrongChapter> = (v): v is WrongChapter =>
+  isRecord(v) && typeof v.name === 'string' && Array.isArray(v.exercisesIds) && v.exercisesIds.every(isId);

@@ -105,6 +105,7 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
   ['wrongExercisesAddApi', 'POST', '/wrongExercises/add'],
   ['wrongExercisesRemoveApi', 'GET', '/wrongExercises/delete'],
   ['wrongExercisesListApi', 'GET', '/wrongExercises/list'],
+  ['wrongChaptersApi', 'GET', '/wrongExercises/chapters'],
   ['mockListApi', 'GET', '/mock/name'],
   ['mockExerApi', 'GET', '/mock/nameList'],
   ['mockScoreRecordingApi', 'POST', '/mock/mockTestAdd?port=APP'],
@@ -126,9 +127,9 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
 ];
 
 describe('endpoint functions', () => {
-  it('has exactly the 76 functions of the contract, under their own spellings, and the picture upload', () => {
+  it('has exactly the 77 functions of the contract, under their own spellings, and the picture upload', () => {
     const { api } = setup();
-    expect(TABLE).toHaveLength(76);
+    expect(TABLE).toHaveLength(77);
     expect(Object.keys(api).sort()).toEqual([...TABLE.map(([name]) => name), 'imageUploadApi'].sort());
   });
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ReportMock } from '../../../contract/types/study';
+import type { WrongChapter } from '../../../contract/types/practice';
 
 export interface ChapterRow {
   id: number;
@@ -26,6 +27,7 @@ export class StudyReportRepository {
   private readonly resultsStmt;
   private readonly keysStmt;
   private readonly mocksStmt;
+  private readonly wrongStmt;
 
   constructor(db: Database) {
     this.chaptersStmt = db.prepare<[number], ChapterRow>('SELECT id, name FROM chapters WHERE course_id = ? AND level = 1 ORDER BY sort, id');
@@ -42,6 +44,25 @@ export class StudyReportRepository {
       `SELECT mock_name AS mockName, score, total_score AS totalScore, created_at AS time FROM mock_records
        WHERE learner_id = ? AND course_id = ? ORDER BY created_at, id`,
     );
+    this.wrongStmt = db.prepare<[number, number], { id: number; chapterId: number | null; name: string | null }>(
+      `SELECT w.question_id AS id, ch.id AS chapterId, ch.name AS name FROM wrong_questions w
+       JOIN questions q ON q.id = w.question_id
+       LEFT JOIN chapters l ON l.id = q.lesson_id
+       LEFT JOIN chapters s ON s.id = l.parent_id
+       LEFT JOIN chapters ch ON ch.id = COALESCE(s.parent_id, l.parent_id, l.id)
+       WHERE w.learner_id = ? AND w.course_id = ? ORDER BY ch.sort IS NULL, ch.sort, ch.id, w.created_at DESC`,
+    );
+  }
+
+  /** The learner's wrong questions of the course by chapter, in tree order; paper-only questions last. */
+  wrongChapters(learnerId: number, courseId: number): WrongChapter[] {
+    const chapters = new Map<number | null, WrongChapter>();
+    for (const row of this.wrongStmt.all(learnerId, courseId)) {
+      const chapter = chapters.get(row.chapterId) ?? { chapterId: row.chapterId, name: row.name ?? '模拟试卷', exercisesIds: [] };
+      chapter.exercisesIds.push(row.id);
+      chapters.set(row.chapterId, chapter);
+    }
+    return [...chapters.values()];
   }
 
   chapters(courseId: number): ChapterRow[] {

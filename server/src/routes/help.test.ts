@@ -48,3 +48,16 @@ describe('study report', () => {
     expect(await learner.call('studyReportApi', { courseId: 999999 })).toMatchObject({ status: expect.not.stringMatching(/^200$/) as unknown });
   });
 });
+
+describe('wrong questions by chapter', () => {
+  it('groups the learner\'s wrong questions under their chapters, paper-only ones last', async () => {
+    const server = await build();
+    const learner = server.agent();
+    await learner.login();
+    const course = courseId(server.db, '初级会计实务');
+    const { data } = await learner.call<{ chapterId: number | null; name: string; exercisesIds: number[] }[]>('wrongChaptersApi', { courseId: course });
+    const book = (await learner.call<{ records: { exercisesId: number }[] }>('wrongExercisesListApi', { courseId: course, current: 1, size: 25 })).data?.records ?? [];
+    expect(data?.flatMap((c) => c.exercisesIds).sort()).toEqual(book.map((q) => q.exercisesId).sort());
+    expect(data?.[0]).toMatchObject({ chapterId: lessonsOf(server.db, course)[0].chapterId, name: '第一章 会计概述' });
+  });
+});

@@ -6,7 +6,7 @@ import { StudyReportRepository } from '../repositories/studyReport';
 import { CourseAccess } from '../services/courseAccess';
 import { buildStudyReport } from '../services/studyReport';
 
-/** The help centre's common questions and the learner's study report. */
+/** The help centre's common questions, the learner's study report and wrong questions by chapter. */
 export function helpRoutes(ctx: ServerContext): RouteModule {
   const help = new HelpRepository(ctx.db);
   const reports = new StudyReportRepository(ctx.db);
@@ -15,6 +15,10 @@ export function helpRoutes(ctx: ServerContext): RouteModule {
   return {
     helpQuestionsApi({ school }) {
       return help.list(school.id);
+    },
+
+    wrongChaptersApi({ params, school, me }) {
+      return reports.wrongChapters(me.id, access.course(school.id, id(params, 'courseId')).id);
     },
 
     studyReportApi({ params, school, me }) {

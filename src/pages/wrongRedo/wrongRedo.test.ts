@@ -64,3 +64,17 @@ describe('redoing the wrong questions', () => {
     expect([page.current?.userAnswer, page.current?.result]).toEqual([['B'], '0']);
   });
 });
+
+describe('a chapter of the book', () => {
+  it('runs only the chosen chapter\'s questions, and the whole book again on 全部', async () => {
+    const t = await open();
+    t.platform.onRequest('/wrongExercises/chapters', { envelope: { status: 200, data: [{ chapterId: 1, name: '第一章', exercisesIds: [8] }, { chapterId: null, name: '模拟试卷', exercisesIds: [7] }] } });
+    const page = createWrongRedoPage(t.ctx);
+    page.onLoad();
+    await flush();
+    page.chooseChapter(0);
+    expect(page.state.run.queue.map((q) => q.exercisesId)).toEqual([8]);
+    page.chooseChapter(undefined);
+    expect([page.state.run.total, page.state.position]).toEqual([2, 0]);
+  });
+});

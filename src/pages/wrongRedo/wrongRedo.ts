@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
 import { pageOf } from '@contract/check';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import { isQuestionRecord, isWrongChapter, type QuestionRecord, type WrongChapter } from '@contract/types/practice';
+import { listOf } from '@contract/check';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { fixedQuestion, normalizeQuestions, revised, tappedAnswer, type Question } from '@/domain/question';
@@ -25,7 +26,13 @@ export default function createWrongRedoPage(ctx: PageContext) {
     removed: [] as Id[],
     /** Questions answered right twice stay in the book. */
     keepMastered: false,
+    /** The book by chapter, to run one chapter's questions only. */
+    chapters: [] as WrongChapter[],
+    /** The chapter chosen, by its position in `chapters`; undefined for the whole book. */
+    chapter: undefined as number | undefined,
   });
+  // The whole book as loaded; a chapter's run takes its part.
+  let book: Question[] = [];
   let moveOn: ReturnType<typeof setTimeout> | undefined;
   let courseId: Id = '';
 
@@ -41,8 +48,14 @@ export default function createWrongRedoPage(ctx: PageContext) {
       records.push(...page.records);
       if (page.records.length < BOOK_PAGE_SIZE || records.length >= page.total) break;
     }
-    state.run = startRun(normalizeQuestions(records, 'wrongPractise').map(fixedQuestion));
+    book = normalizeQuestions(records, 'wrongPractise').map(fixedQuestion);
+    state.run = startRun(book);
     state.loading = false;
+  }
+
+  async function requestChapters(): Promise<void> {
+    const reply = await requestData(ctx, () => ctx.api.wrongChaptersApi({ courseId }), { quiet: 'all' });
+    state.chapters = listOf(reply?.data, isWrongChapter);
   }
 
   async function removeFromBook(exercisesId: Id): Promise<void> {
@@ -85,6 +98,15 @@ export default function createWrongRedoPage(ctx: PageContext) {
       courseId = ctx.keys.read(KEYS.currentCourse)?.id ?? '';
       state.keepMastered = ctx.keys.read(KEYS.redoKeepsMastered) === '1';
       void requestBook();
+      void requestChapters();
+    },
+    /** Starts the run afresh over one chapter's questions (`undefined`: the whole book), in the book's order. */
+    chooseChapter(chapter: number | undefined) {
+      clearTimeout(moveOn);
+      const ids = chapter === undefined ? undefined : state.chapters[chapter]?.exercisesIds.map(String);
+      state.chapter = chapter;
+      state.position = 0;
+      state.run = startRun(ids ? book.filter((q) => ids.includes(String(q.exercisesId)) && !state.removed.includes(q.exercisesId)) : book.filter((q) => !state.removed.includes(q.exercisesId)));
     },
     onUnload() {
       clearTimeout(moveOn);
