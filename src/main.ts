@@ -5,6 +5,7 @@ import { createWebPlatform } from '@/platform/web';
 import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
 import Root from '@/Root.vue';
+import { followReading } from '@/components/reading/readingLook';
 import { installPictureFallback } from '@/components/picture/pictureFallback';
 import missingPicture from '@/static/images/picture-missing.svg';
 
@@ -18,9 +19,11 @@ async function launch(): Promise<void> {
   const native = __QUORVIA_NATIVE__ ? await (await import('@/platform/choose')).choosePlatform(settings) : undefined;
   const platform = native ? native.platform : createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
   const { store, runtime, app, toast } = boot(platform, createHashHistory());
+  // Text size and theme on the document before the app draws anything of its own.
+  followReading(document.documentElement, () => store.state.reading);
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
-  createApp(Root, { runtime, toast, store }).mount('#app');
+  createApp(Root, { runtime, toast }).mount('#app');
   await nextTask();
   app.onLaunch();
   await nextTask();
