@@ -1,17 +1,14 @@
-/** The shape of one server operation: method, path, who may call it, and its parameter and reply types. */
+/** One server operation: method, path, who may call it, and (for the type checker) its parameter and reply types. */
 
 export type Method = 'GET' | 'POST';
 
 /** Any parameter record; GET values are numbers and texts, POST bodies may nest. */
 export type WireParams = Record<string, unknown>;
 
-/** Parameter record of an endpoint that takes none of its own. */
-export type NoParams = Record<string, never>;
-
 /** Carries the parameter and reply types; it exists only for the type checker. */
 declare const types: unique symbol;
 
-export interface EndpointDef<P extends WireParams, R> {
+export interface EndpointDef<P, R> {
   readonly method: Method;
   /** The path as sent, with a leading "/"; a fixed query stays part of it. */
   readonly path: string;
@@ -19,6 +16,8 @@ export interface EndpointDef<P extends WireParams, R> {
   readonly auth: boolean;
   /** Fields every call sends besides the caller's, so callers cannot forget them. */
   readonly fixed?: Readonly<WireParams>;
+  /** A status 401 reply logs the learner out without asking them to log in: the call runs unasked. */
+  readonly noLoginDialog?: true;
   readonly [types]?: (params: P) => R;
 }
 
@@ -28,8 +27,10 @@ export type ReplyOf<D> = D extends EndpointDef<infer _P, infer R> ? R : never;
 interface EndpointOptions {
   auth: boolean;
   fixed?: Readonly<WireParams>;
+  noLoginDialog?: true;
 }
 
-export function endpoint<P extends WireParams, R>(method: Method, path: string, options: EndpointOptions): EndpointDef<P, R> {
-  return options.fixed ? { method, path, auth: options.auth, fixed: options.fixed } : { method, path, auth: options.auth };
+/** One endpoint's address; its parameter and reply types come from its schemas. */
+export function endpoint(method: Method, path: string, options: EndpointOptions): EndpointDef<unknown, unknown> {
+  return { method, path, ...options };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINT_LIST, type EndpointName } from './endpoints';
+import { ENDPOINTS, ENDPOINT_LIST, type EndpointName } from './endpoints';
 import { imageUploadPath } from './upload';
+import { PARAMS } from './params';
+import { REPLIES } from './replies';
 
 const entry = (name: EndpointName) => ENDPOINT_LIST.find((e) => e.name === name);
 
@@ -36,9 +38,23 @@ describe('endpoint list as the server walks it', () => {
     expect(entry(name)?.auth).toBe(auth);
   });
 
+  it('marks the two calls made in the background, whose 401 asks no login', () => {
+    const marked = (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) => ENDPOINTS[name].noLoginDialog);
+    expect(marked).toEqual(['isBuysCourseApi', 'popupNoticeListApi']);
+  });
+
   it('two names share the chapter tree route', () => {
     const tree = ENDPOINT_LIST.filter((e) => e.route === '/chapter/tree').map((e) => e.name);
     expect(tree).toEqual(['courseTreeApi', 'getExamTreeApi']);
+  });
+});
+
+describe('schemas', () => {
+  it.each([
+    ['parameter', PARAMS],
+    ['reply', REPLIES],
+  ])('gives every endpoint a %s schema, and names no other', (_kind, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(ENDPOINTS).sort());
   });
 });
 

@@ -2,119 +2,119 @@
  * Every server operation, written once: the client builds its endpoint functions from this
  * table and the stand-in server registers its routes and runs its contract test from it.
  */
-import { endpoint, type EndpointDef, type Method, type NoParams, type WireParams } from './endpoint';
-import type { ChapterTree, CourseIdParams, CoursePageParams, ExercisesIdParams, LessonIdParams, Page, PageParams } from './types/common';
-import type * as A from './types/account';
-import type * as C from './types/catalogue';
-import type * as P from './types/payment';
-import type * as S from './types/study';
-import type * as Q from './types/practice';
-import type * as M from './types/mock';
-import type * as N from './types/notice';
-import type * as E from './types/enrolment';
+import type { Static } from '@sinclair/typebox';
+import { endpoint, type EndpointDef, type Method, type WireParams } from './endpoint';
+import type { ParamSchemas } from './params';
+import type { ReplySchemas } from './replies';
 
 const open = { auth: false } as const;
 const learner = { auth: true } as const;
+/** Asked in the background (the popup notices, a course's purchase scope): a lapsed login asks nothing. */
+const learnerUnasked = { auth: true, noLoginDialog: true } as const;
 /** Sent in the body as well as in the path of the two viewing and result saves. */
 const appPort = { auth: true, fixed: { port: 'APP' } } as const;
 
-export const ENDPOINTS = {
+const TABLE = {
   // Account and app
-  loginApi: endpoint<A.LoginParams, null>('POST', '/home/login', open),
-  sendPhoneCodeApi: endpoint<A.SendPhoneCodeParams, null>('GET', '/home/sendMsg', open),
-  userIffExistApi: endpoint<A.UserExistParams, boolean>('GET', '/home/exist', open),
-  registerApi: endpoint<A.RegisterParams, null>('GET', '/home/register', open),
-  forgetApi: endpoint<A.ForgetParams, null>('GET', '/home/forget', open),
-  userInfoApi: endpoint<NoParams, A.UserRecord>('GET', '/home/getUser', learner),
-  updateUserInfo: endpoint<A.UpdateUserParams, null>('POST', '/userStudent/update', learner),
-  loginOutApi: endpoint<NoParams, null>('GET', '/home/signOut', learner),
-  disableApi: endpoint<NoParams, null>('GET', '/userStudent/disable', learner),
-  websiteInfoApi: endpoint<NoParams, A.SiteInfo>('GET', '/home/getMechanism', open),
-  dowloadAppUrlApi: endpoint<NoParams, A.AppDownload[]>('GET', '/version/url', open),
-  checkUpdateApi: endpoint<A.CheckUpdateParams, A.UpdateInfo>('POST', '/version/isUpdate', open),
-  helpQuestionsApi: endpoint<NoParams, A.HelpQuestion[]>('GET', '/help/questions', open),
+  loginApi: endpoint('POST', '/home/login', open),
+  sendPhoneCodeApi: endpoint('GET', '/home/sendMsg', open),
+  userIffExistApi: endpoint('GET', '/home/exist', open),
+  registerApi: endpoint('GET', '/home/register', open),
+  forgetApi: endpoint('GET', '/home/forget', open),
+  userInfoApi: endpoint('GET', '/home/getUser', learner),
+  updateUserInfo: endpoint('POST', '/userStudent/update', learner),
+  loginOutApi: endpoint('GET', '/home/signOut', learner),
+  disableApi: endpoint('GET', '/userStudent/disable', learner),
+  websiteInfoApi: endpoint('GET', '/home/getMechanism', open),
+  dowloadAppUrlApi: endpoint('GET', '/version/url', open),
+  checkUpdateApi: endpoint('POST', '/version/isUpdate', open),
+  helpQuestionsApi: endpoint('GET', '/help/questions', open),
 
   // Catalogue and purchase
-  getBannerListApi: endpoint<C.BannerParams, C.Banner[]>('GET', '/advertise/list', open),
-  courseSortsApi: endpoint<NoParams, C.Category[]>('GET', '/CourseContent/list', open),
-  homeCourseListApi: endpoint<PageParams, Page<C.CourseSummary>>('GET', '/course/singleCourseList', open),
-  homeGoodsDataApi: endpoint<NoParams, C.HomeGoods>('GET', '/commodity/indexList', open),
-  goodsSearchAPi: endpoint<C.GoodsSearchParams, Page<C.PackageSummary | C.CourseSummary>>('GET', '/commodity/list', open),
-  goodsInfoApi: endpoint<C.CommodityIdParams, C.GoodsInfo>('GET', '/commodity/getByCommodityId', open),
+  getBannerListApi: endpoint('GET', '/advertise/list', open),
+  courseSortsApi: endpoint('GET', '/CourseContent/list', open),
+  homeCourseListApi: endpoint('GET', '/course/singleCourseList', open),
+  homeGoodsDataApi: endpoint('GET', '/commodity/indexList', open),
+  goodsSearchAPi: endpoint('GET', '/commodity/list', open),
+  goodsInfoApi: endpoint('GET', '/commodity/getByCommodityId', open),
   // Asked on the package page also by visitors: a visitor owns nothing, so the answer is false, not 401.
-  goodsIsValidApi: endpoint<C.CommodityIdParams, boolean>('GET', '/commodity/commodityUserPermission', open),
-  useActivationCodeApi: endpoint<C.ActivationCodeParams, null>('GET', '/activation/useCode', learner),
-  getCourseInfoApi: endpoint<CourseIdParams, C.CourseInfo>('GET', '/course/getCourseId', open),
-  courseDetailsMockApi: endpoint<CourseIdParams, C.CourseMockSummary[]>('GET', '/course/courseMockStatistics', open),
-  isBuysCourseApi: endpoint<CourseIdParams, C.PurchaseScope[]>('GET', '/course/courseUserPermission', learner),
-  courseTeacherInfoApi: endpoint<CourseIdParams, C.Lecturer[]>('GET', '/lecturer/list', open),
-  courseMaterialInfoApi: endpoint<CourseIdParams, C.Textbook | null>('GET', '/textbook/getInfo', open),
-  mechanismIfSupportPayApi: endpoint<NoParams, boolean>('GET', '/weixin/weixinPaySupport', open),
-  wxPayApi: endpoint<P.PackagePayParams, P.PayParamsRecord>('POST', '/commodity/commodityWinxinPay', learner),
-  wxPayCourseApi: endpoint<P.CoursePayParams, P.PayParamsRecord>('POST', '/course/courseWinxinPay', learner),
-  payCheckOrderStateApi: endpoint<P.OrderStateParams, P.OrderState>('GET', '/weixin/winxinOrderquery', learner),
-  orderListApi: endpoint<NoParams, P.OrderEntry[]>('GET', '/weixin/winxinOrderList', learner),
+  goodsIsValidApi: endpoint('GET', '/commodity/commodityUserPermission', open),
+  useActivationCodeApi: endpoint('GET', '/activation/useCode', learner),
+  getCourseInfoApi: endpoint('GET', '/course/getCourseId', open),
+  courseDetailsMockApi: endpoint('GET', '/course/courseMockStatistics', open),
+  isBuysCourseApi: endpoint('GET', '/course/courseUserPermission', learnerUnasked),
+  courseTeacherInfoApi: endpoint('GET', '/lecturer/list', open),
+  courseMaterialInfoApi: endpoint('GET', '/textbook/getInfo', open),
+  mechanismIfSupportPayApi: endpoint('GET', '/weixin/weixinPaySupport', open),
+  wxPayApi: endpoint('POST', '/commodity/commodityWinxinPay', learner),
+  wxPayCourseApi: endpoint('POST', '/course/courseWinxinPay', learner),
+  payCheckOrderStateApi: endpoint('GET', '/weixin/winxinOrderquery', learner),
+  orderListApi: endpoint('GET', '/weixin/winxinOrderList', learner),
 
   // Study
-  openCoursesApi: endpoint<NoParams, S.OpenCourses>('GET', '/course/effectiveCourses', learner),
-  userCourseInfoApi: endpoint<S.UserCourseInfoParams, S.UserCourseInfo>('GET', '/course/StudentCourseInfo', learner),
+  openCoursesApi: endpoint('GET', '/course/effectiveCourses', learner),
+  userCourseInfoApi: endpoint('GET', '/course/StudentCourseInfo', learner),
   // The details pages show the tree to visitors; the study pages read the same tree.
-  courseTreeApi: endpoint<CourseIdParams, ChapterTree>('GET', '/chapter/tree', open),
-  getExamTreeApi: endpoint<CourseIdParams, ChapterTree>('GET', '/chapter/tree', open),
+  courseTreeApi: endpoint('GET', '/chapter/tree', open),
+  getExamTreeApi: endpoint('GET', '/chapter/tree', open),
   // Visitors play the free trial lesson; the server keeps every other lesson to its owners.
-  getVideoUrlApi: endpoint<LessonIdParams, S.VideoInfo>('GET', '/image/videoPlay', open),
-  hasExerApi: endpoint<S.HasExerParams, boolean>('GET', '/chapter/isExercises', learner),
-  saveRecordingApi: endpoint<S.SaveRecordingParams, null>('POST', '/playback/save?port=APP', appPort),
-  getRecordingApi: endpoint<CoursePageParams, Page<S.PlaybackRecord>>('GET', '/playback/list', learner),
-  saveVideoPlayTimeApi: endpoint<S.SaveVideoPlayTimeParams, null>('POST', '/playback/record', learner),
-  collectionVideoAddApi: endpoint<S.CollectionVideoAddParams, null>('GET', '/collectionVideo/add', learner),
-  collectionVideoRemoveApi: endpoint<S.VideoIdParams, null>('GET', '/collectionVideo/delete', learner),
-  collectionVideoListApi: endpoint<CoursePageParams, Page<S.FavouriteVideo>>('GET', '/collectionVideo/list', learner),
-  isCollectionApi: endpoint<S.VideoIdParams, boolean>('GET', '/collectionVideo/isCollection', learner),
-  liveListApi: endpoint<S.LiveListParams, Page<S.LiveBroadcast>>('GET', '/live/list', open),
-  getCourseLiveInfoApi: endpoint<CourseIdParams, S.LiveBroadcast[] | null>('GET', '/live/findLiveByCourseId', learner),
-  studyReportApi: endpoint<CourseIdParams, S.StudyReport>('GET', '/study/report', learner),
+  getVideoUrlApi: endpoint('GET', '/image/videoPlay', open),
+  hasExerApi: endpoint('GET', '/chapter/isExercises', learner),
+  saveRecordingApi: endpoint('POST', '/playback/save?port=APP', appPort),
+  getRecordingApi: endpoint('GET', '/playback/list', learner),
+  saveVideoPlayTimeApi: endpoint('POST', '/playback/record', learner),
+  collectionVideoAddApi: endpoint('GET', '/collectionVideo/add', learner),
+  collectionVideoRemoveApi: endpoint('GET', '/collectionVideo/delete', learner),
+  collectionVideoListApi: endpoint('GET', '/collectionVideo/list', learner),
+  isCollectionApi: endpoint('GET', '/collectionVideo/isCollection', learner),
+  liveListApi: endpoint('GET', '/live/list', open),
+  getCourseLiveInfoApi: endpoint('GET', '/live/findLiveByCourseId', learner),
+  studyReportApi: endpoint('GET', '/study/report', learner),
 
   // Practice
-  exercisesTreeApi: endpoint<CourseIdParams, Q.ExerciseTree>('GET', '/chapter/exercisesTree', learner),
-  exercisesContentAPi: endpoint<LessonIdParams, Q.QuestionRecord[]>('GET', '/chapter/exercises', learner),
-  saveRecordApi: endpoint<Q.SaveRecordParams, null>('POST', '/record/save', learner),
-  clearRecordApi: endpoint<LessonIdParams, null>('GET', '/record/delete', learner),
-  saveExamRecordApi: endpoint<Q.SaveExamRecordParams, null>('POST', '/chapter/ChapterRecordAdd?port=APP', appPort),
-  collectionAPi: endpoint<Q.CollectionParams, null>('GET', '/collectionExercises/add', learner),
-  uncollectionAPi: endpoint<ExercisesIdParams, null>('GET', '/collectionExercises/delete', learner),
-  collectionListAPi: endpoint<CoursePageParams, Page<Q.QuestionRecord>>('GET', '/collectionExercises/list', learner),
-  wrongExercisesAddApi: endpoint<Q.WrongExercisesAddParams, null>('POST', '/wrongExercises/add', learner),
-  wrongExercisesRemoveApi: endpoint<ExercisesIdParams, null>('GET', '/wrongExercises/delete', learner),
-  wrongExercisesListApi: endpoint<CoursePageParams, Page<Q.QuestionRecord>>('GET', '/wrongExercises/list', learner),
-  wrongChaptersApi: endpoint<CourseIdParams, Q.WrongChapter[]>('GET', '/wrongExercises/chapters', learner),
+  exercisesTreeApi: endpoint('GET', '/chapter/exercisesTree', learner),
+  exercisesContentAPi: endpoint('GET', '/chapter/exercises', learner),
+  saveRecordApi: endpoint('POST', '/record/save', learner),
+  clearRecordApi: endpoint('GET', '/record/delete', learner),
+  saveExamRecordApi: endpoint('POST', '/chapter/ChapterRecordAdd?port=APP', appPort),
+  collectionAPi: endpoint('GET', '/collectionExercises/add', learner),
+  uncollectionAPi: endpoint('GET', '/collectionExercises/delete', learner),
+  collectionListAPi: endpoint('GET', '/collectionExercises/list', learner),
+  wrongExercisesAddApi: endpoint('POST', '/wrongExercises/add', learner),
+  wrongExercisesRemoveApi: endpoint('GET', '/wrongExercises/delete', learner),
+  wrongExercisesListApi: endpoint('GET', '/wrongExercises/list', learner),
+  wrongChaptersApi: endpoint('GET', '/wrongExercises/chapters', learner),
 
   // Mock exams
-  mockListApi: endpoint<CourseIdParams, M.MockPaper[]>('GET', '/mock/name', learner),
-  mockExerApi: endpoint<M.MockExerParams, Q.QuestionRecord[]>('GET', '/mock/nameList', learner),
-  mockScoreRecordingApi: endpoint<M.MockScoreParams, null>('POST', '/mock/mockTestAdd?port=APP', learner),
-  mockScoreListApi: endpoint<CourseIdParams, M.MockAttempt[]>('GET', '/mock/mockTestList', learner),
-  mockTDetailsApi: endpoint<M.MockDetailsParams, Q.QuestionRecord[]>('GET', '/mock/mockTDetails', learner),
+  mockListApi: endpoint('GET', '/mock/name', learner),
+  mockExerApi: endpoint('GET', '/mock/nameList', learner),
+  mockScoreRecordingApi: endpoint('POST', '/mock/mockTestAdd?port=APP', learner),
+  mockScoreListApi: endpoint('GET', '/mock/mockTestList', learner),
+  mockTDetailsApi: endpoint('GET', '/mock/mockTDetails', learner),
 
   // Messages
-  messageListApi: endpoint<N.MessageListParams, Page<N.NoticeRecord>>('GET', '/notice/list', learner),
-  readApi: endpoint<N.NoticeIdParams, null>('GET', '/notice/haveRead', learner),
-  isExistsNoReadApi: endpoint<NoParams, boolean>('GET', '/notice/isNoRead', learner),
-  popupNoticeListApi: endpoint<NoParams, N.NoticeRecord[]>('GET', '/notice/popupList', learner),
+  messageListApi: endpoint('GET', '/notice/list', learner),
+  readApi: endpoint('GET', '/notice/haveRead', learner),
+  isExistsNoReadApi: endpoint('GET', '/notice/isNoRead', learner),
+  popupNoticeListApi: endpoint('GET', '/notice/popupList', learnerUnasked),
 
   // Class and enrolment
-  classListApi: endpoint<NoParams, E.ClassRecord[] | null>('GET', '/class/classList', learner),
-  schoolRollInfoApi: endpoint<NoParams, E.SchoolRoll | null>('GET', '/schoolRoll/schoolRollInfo', learner),
-  schoolRollUpdateApi: endpoint<E.SchoolRollUpdateParams, null>('POST', '/schoolRoll/schoolRollUpdate', learner),
-  imageDeleteApi: endpoint<E.ImageDeleteParams, null>('GET', '/image/imageDelete', learner),
-  examPlanApi: endpoint<E.ExamPlanParams, E.ExamPlan[] | null>('GET', '/class/examPlan', learner),
-  examScoreListApi: endpoint<E.OwnExamParams, E.ExamScoreRecord[]>('GET', '/examScore/examScoreList', learner),
-  examCandidateAddApi: endpoint<E.ExamCandidateAddParams, null>('POST', '/examCandidate/examCandidateAdd', learner),
-  examWeixinPayApi: endpoint<P.ExamPayParams, P.PayParamsRecord>('POST', '/examCandidate/examWeixinPay', learner),
-  examPayApi: endpoint<E.OwnExamParams, E.ExamPayment[]>('GET', '/examCandidate/payList', learner),
+  classListApi: endpoint('GET', '/class/classList', learner),
+  schoolRollInfoApi: endpoint('GET', '/schoolRoll/schoolRollInfo', learner),
+  schoolRollUpdateApi: endpoint('POST', '/schoolRoll/schoolRollUpdate', learner),
+  imageDeleteApi: endpoint('GET', '/image/imageDelete', learner),
+  examPlanApi: endpoint('GET', '/class/examPlan', learner),
+  examScoreListApi: endpoint('GET', '/examScore/examScoreList', learner),
+  examCandidateAddApi: endpoint('POST', '/examCandidate/examCandidateAdd', learner),
+  examWeixinPayApi: endpoint('POST', '/examCandidate/examWeixinPay', learner),
+  examPayApi: endpoint('GET', '/examCandidate/payList', learner),
 } as const;
 
-export type Endpoints = typeof ENDPOINTS;
+type Table = typeof TABLE;
+/** Each endpoint with the parameter and reply types its schemas give. */
+export type Endpoints = { readonly [N in keyof Table]: EndpointDef<Static<ParamSchemas[N]>, Static<ReplySchemas[N]>> };
+// The types ride on a phantom field; the table itself holds only addresses.
+export const ENDPOINTS = TABLE as Endpoints;
 export type EndpointName = keyof Endpoints;
 
 /** One table row as the server walks it. */

@@ -11,9 +11,10 @@ export const PAY_SANDBOX_SETTLE = {
 } as const;
 
 /** A cancel leaves the order unpaid (NOTPAY), a failure ends it (PAYERROR), a payment completes it (SUCCESS). */
-export type PaySandboxOutcome = 'paid' | 'cancelled' | 'failed';
+export const PAY_SANDBOX_OUTCOMES = ['paid', 'cancelled', 'failed'] as const;
+export type PaySandboxOutcome = (typeof PAY_SANDBOX_OUTCOMES)[number];
 
-/** The JSON body: the signed APP payment request and the outcome. A request whose `sign` does not check is refused. */
+/** The JSON body (its schema is `PaySandboxSettleParams`): the signed APP payment request and the outcome. A request whose `sign` does not check is refused. */
 export type PaySandboxSettleBody = AppPayRequest & { outcome: PaySandboxOutcome };
 
 /** The refusal of a request whose signature does not check, as WeChat words it. */

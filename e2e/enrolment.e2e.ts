@@ -68,12 +68,18 @@ describe('class, student status and exam registration of the demo learner', () =
 
     await roll.locator('[data-testid=wechat]').fill('zxm_new');
     await roll.locator('[data-testid=xueli]').tap();
-    // A tap on a row of the picker while its panel still slides in can miss: it is tapped once at rest.
+    // A tap on a row while the panel still slides in, or while the column settles, is ignored: wait for
+    // the panel to rest, then tap until the choice takes.
     const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker') });
     await picker.waitFor();
     await picker.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)));
-    await page.locator('.van-picker-column__item', { hasText: '大专' }).tap();
-    await expect.poll(() => page.locator('.van-picker-column__item--selected').textContent()).toBe('大专');
+    const option = page.locator('.van-picker-column__item', { hasText: '大专' });
+    await expect
+      .poll(async () => {
+        await option.tap();
+        return option.getAttribute('class');
+      })
+      .toContain('van-picker-column__item--selected');
     await page.locator('.van-picker__confirm').tap();
     await expect.poll(() => roll.locator('[data-testid=xueli]').textContent()).toContain('大专');
     await roll.locator('[data-testid=submit]').tap();

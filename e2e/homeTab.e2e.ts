@@ -16,7 +16,8 @@ describe('the home tab on a phone', () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${HOME}`);
     await page.setViewportSize({ width, height });
     await page.reload();
-    const banners = topPage(page, HOME).locator('.home-banners');
+    // The skeleton in the banners' place has their class too: the carousel is there once it has slides.
+    const banners = topPage(page, HOME).locator('.home-banners:has(.carousel__slide)');
     await banners.waitFor();
     const strayPixels = () => strayBannerPixels(banners);
     expect(await strayPixels()).toBe(0);

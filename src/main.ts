@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { createWebPlatform } from '@/platform/web';
 import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
+import { loadReplyChecks } from '@/request/api';
 import Root from '@/Root.vue';
 import { followReading } from '@/components/reading/readingLook';
 import { installPictureFallback } from '@/components/picture/pictureFallback';
@@ -32,6 +33,7 @@ async function launch(): Promise<void> {
   document.getElementById('launch')?.remove();
   performance.mark('quorvia:first-render');
   native?.started();
+  void loadReplyChecks();
 }
 
 void launch();

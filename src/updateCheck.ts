@@ -2,7 +2,7 @@
 import type { Api } from '@/request/api';
 import type { Platform } from '@/platform/types';
 import type { ToastService } from '@/platform/toast';
-import { isUpdateInfo, type UpdateInfo } from '@contract/types/account';
+import type { UpdateInfo } from '@contract/types/account';
 import { requestData } from '@/request/reply';
 import { isNewerVersion } from '@/domain/version';
 import { delay } from '@/kit/oneAtATime';
@@ -87,7 +87,7 @@ export function createUpdateCheck({ api, platform, toast, settings }: UpdateChec
       api.checkUpdateApi({ versionId: settings.APP_ID, versionNumber: versionName, typeId: name === 'android' ? 0 : 1 }),
     );
     const info = reply?.data;
-    if (!isUpdateInfo(info) || !isNewerVersion(versionName, info.versionNumber)) return;
+    if (!info || !isNewerVersion(versionName, info.versionNumber)) return;
     const updateType = Number(info.updateType);
     if (name === 'ios') await openAppStore();
     else if (name === 'android' && updateType === RESOURCE_PACKAGE) await installPackage(info);

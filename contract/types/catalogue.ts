@@ -1,131 +1,128 @@
 /** Banners, categories, packages (commodities) and single courses as the catalogue shows them. */
-import type { Id, Price, TimeValue } from './common';
-import { isId, isRecord, type Guard } from '../check';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
+import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
+export type { BannerParams, GoodsSearchParams, CommodityIdParams, ActivationCodeParams } from '../params/catalogue';
 
-/** "1" home page, "2" study tab, "3" category tab. */
-export type BannerParams = { type: '1' | '2' | '3' };
-
-export interface Banner {
-  id: Id;
-  /** Picture address. */
-  advAddress: string;
-  /** The package a tap opens; the empty text, null or the text "null" for a banner without a link. */
-  commodityId?: Id | null;
-}
+export const Banner = RecordOf(
+  {
+    id: Id,
+    /** Picture address. */
+    advAddress: Type.String(),
+    /** The package a tap opens; the empty text, null or the text "null" for a banner without a link. */
+    commodityId: Maybe(Type.Union([Type.String(), Type.Number()])),
+  },
+  ['advAddress'],
+);
+export type Banner = Static<typeof Banner>;
 
 /** A category with its sub-categories, two levels below the top. */
-export interface Category {
-  courseContentId: Id;
-  contentName: string;
-  childNode?: Category[] | null;
-}
+export const Category = Type.Recursive((category) => RecordOf({ courseContentId: Id, contentName: Type.String(), childNode: Maybe(Type.Array(category)) }));
+export type Category = Static<typeof Category>;
 
-export interface CourseSummary {
-  courseId: Id;
-  courseName: string;
-  courseImage: string;
+const courseSummaryFields = {
+  courseId: Id,
+  courseName: Type.String(),
+  courseImage: Type.String(),
   /** Selling price. */
-  discount: Price;
+  discount: Price,
   /** List price. */
-  price: Price;
-}
+  price: Price,
+};
+export const CourseSummary = RecordOf(courseSummaryFields, ['courseId']);
+export type CourseSummary = Static<typeof CourseSummary>;
 
 /** Prices of the first class type (`discount`, `price`) and of the second (`vipDiscount`, `vipPrice`). */
-export interface PackageSummary {
-  commodityId: Id;
-  commodityName: string;
-  cover: string;
-  className1?: string | null;
-  className2?: string | null;
-  discount: Price;
-  price: Price;
-  vipDiscount: Price;
-  vipPrice: Price;
-}
+const packageSummaryFields = {
+  commodityId: Id,
+  commodityName: Type.String(),
+  cover: Type.String(),
+  className1: Maybe(Type.String()),
+  className2: Maybe(Type.String()),
+  discount: Price,
+  price: Price,
+  vipDiscount: Price,
+  vipPrice: Price,
+};
+export const PackageSummary = RecordOf(packageSummaryFields, ['commodityId']);
+export type PackageSummary = Static<typeof PackageSummary>;
 
 /** For each top category id, the packages of its home section. */
-export type HomeGoods = Record<string, PackageSummary[]>;
+// Written out: TypeBox's record builder brings its template-literal parser into the client.
+export const HomeGoods = Type.Unsafe<Record<string, PackageSummary[]>>({ type: 'object', patternProperties: { '^.*$': Type.Array(PackageSummary) } });
+export type HomeGoods = Static<typeof HomeGoods>;
 
-export type GoodsSearchParams = {
-  /** 0 packages, 1 single courses. */
-  soldSeparately: 0 | 1;
-  categoryId: Id;
-  /** Always the empty text. */
-  subjectId: '';
-  contentId: Id;
-  commodityName: string;
-  current: number;
-  size: number;
-};
+export const PackageRecord = RecordOf(
+  {
+    ...packageSummaryFields,
+    effectiveTime: Maybe(Type.String()),
+    /** Addresses of the detail pictures joined by ",". */
+    details: Maybe(Type.String()),
+  },
+  ['commodityId'],
+);
+export type PackageRecord = Static<typeof PackageRecord>;
 
-export type CommodityIdParams = { commodityId: Id };
+export const CourseBrief = RecordOf({ courseId: Id, courseName: Type.String(), courseImage: Type.String() }, ['courseId']);
+export type CourseBrief = Static<typeof CourseBrief>;
 
-export interface PackageRecord extends PackageSummary {
-  effectiveTime?: string | null;
-  /** Addresses of the detail pictures joined by ",". */
-  details?: string | null;
-}
-
-export interface CourseBrief {
-  courseId: Id;
-  courseName: string;
-  courseImage: string;
-}
-
-export interface GoodsInfo {
-  commodity: PackageRecord;
-  /** Null entries may occur and are skipped. */
-  courseManagements: (CourseBrief | null)[];
+export const GoodsInfo = RecordOf({
+  /** Left out by the check when it names no package. */
+  commodity: Type.Optional(PackageRecord),
+  /** Null entries may occur; the check leaves them out. */
+  courseManagements: Type.Optional(Type.Array(CourseBrief)),
   /** The activation-code entry is offered. */
-  isShow: boolean;
-}
+  isShow: Type.Boolean(),
+});
+export type GoodsInfo = Static<typeof GoodsInfo>;
 
-export type ActivationCodeParams = { commodityId: Id; code: string };
+export const CourseInfo = RecordOf(
+  {
+    ...courseSummaryFields,
+    videoPrice: Maybe(Price),
+    topicPrice: Maybe(Price),
+    /** JSON text of the list of detail picture addresses. */
+    courseDetails: Maybe(Type.String()),
+    effectiveTime: Maybe(Type.String()),
+    createDate: Maybe(TimeValue),
+  },
+  ['courseId'],
+);
+export type CourseInfo = Static<typeof CourseInfo>;
 
-export interface CourseInfo extends CourseSummary {
-  videoPrice?: Price | null;
-  topicPrice?: Price | null;
-  /** JSON text of the list of detail picture addresses. */
-  courseDetails?: string | null;
-  effectiveTime?: string | null;
-  createDate?: TimeValue | null;
-}
-
-export interface CourseMockSummary {
-  contentname: string;
-  totalscore: number | string;
-  totaltopic: number | string;
-}
+export const CourseMockSummary = RecordOf(
+  { contentname: Type.String(), totalscore: Type.Union([Type.Number(), Type.String()]), totaltopic: Type.Union([Type.Number(), Type.String()]) },
+  ['contentname'],
+);
+export type CourseMockSummary = Static<typeof CourseMockSummary>;
 
 /** Purchase scope: "1" videos and questions, "2" videos only, "3" questions only. */
-export type PurchaseScope = '1' | '2' | '3';
+export const PurchaseScope = Type.Union([Type.Literal('1'), Type.Literal('2'), Type.Literal('3')]);
+export type PurchaseScope = Static<typeof PurchaseScope>;
 
-export interface Lecturer {
-  image?: string | null;
-  name: string;
-  /** 0 means female. */
-  sex?: number | string | null;
-  education?: string | null;
-  jobTitle?: string | null;
-  brief?: string | null;
-}
+export const Lecturer = RecordOf(
+  {
+    image: Maybe(Type.String()),
+    name: Type.String(),
+    /** 0 means female. */
+    sex: Maybe(Type.Union([Type.Number(), Type.String()])),
+    education: Maybe(Type.String()),
+    jobTitle: Maybe(Type.String()),
+    brief: Maybe(Type.String()),
+  },
+  ['name'],
+);
+export type Lecturer = Static<typeof Lecturer>;
 
-export interface Textbook {
-  textbookName: string;
-  textbookImage?: string | null;
-  textbookWriter?: string | null;
-  textbookVersionNumber?: string | null;
-  textbookPress?: string | null;
-  textbookIntroduction?: string | null;
-}
-
-export const isPackageSummary: Guard<PackageSummary> = (v): v is PackageSummary => isRecord(v) && isId(v.commodityId);
-export const isCourseSummary: Guard<CourseSummary> = (v): v is CourseSummary => isRecord(v) && isId(v.courseId);
-export const isBanner: Guard<Banner> = (v): v is Banner => isRecord(v) && typeof v.advAddress === 'string';
-export const isCourseBrief: Guard<CourseBrief> = (v): v is CourseBrief => isRecord(v) && isId(v.courseId);
-export const isPackageRecord: Guard<PackageRecord> = (v): v is PackageRecord => isRecord(v) && isId(v.commodityId);
-export const isCourseInfo: Guard<CourseInfo> = (v): v is CourseInfo => isRecord(v) && isId(v.courseId);
-export const isLecturer: Guard<Lecturer> = (v): v is Lecturer => isRecord(v) && typeof v.name === 'string';
-export const isTextbook: Guard<Textbook> = (v): v is Textbook => isRecord(v) && typeof v.textbookName === 'string';
-export const isCourseMockSummary: Guard<CourseMockSummary> = (v): v is CourseMockSummary => isRecord(v) && typeof v.contentname === 'string';
-export const isPurchaseScope = (v: unknown): v is PurchaseScope => v === '1' || v === '2' || v === '3';
+export const Textbook = RecordOf(
+  {
+    textbookName: Type.String(),
+    textbookImage: Maybe(Type.String()),
+    textbookWriter: Maybe(Type.String()),
+    textbookVersionNumber: Maybe(Type.String()),
+    textbookPress: Maybe(Type.String()),
+    textbookIntroduction: Maybe(Type.String()),
+  },
+  ['textbookName'],
+);
+export type Textbook = Static<typeof Textbook>;

@@ -1,140 +1,119 @@
 /** Classes, student status, official exam plans, registrations, scores and fee payments. */
-import { isId, isRecord, type Guard } from '../check';
-import type { Id, Price, TimeValue } from './common';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
+import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
+export type { SchoolRollUpdateParams, ImageDeleteParams, ExamPlanParams, OwnExamParams, ExamCandidateAddParams } from '../params/enrolment';
 
-export interface ClassRecord {
-  classId: Id;
-  className: string;
-  batchTime?: string | null;
-  studyYears?: string | number | null;
-  staffName?: string | null;
-  staffPhone?: string | null;
-  openingTime: TimeValue;
-  endTime: TimeValue;
-}
+const Text = () => Maybe(Type.String());
+const NumberOrText = () => Maybe(Type.Union([Type.Number(), Type.String()]));
+
+export const ClassRecord = RecordOf(
+  {
+    classId: Id,
+    className: Type.String(),
+    batchTime: Text(),
+    studyYears: NumberOrText(),
+    staffName: Text(),
+    staffPhone: Text(),
+    openingTime: TimeValue,
+    endTime: TimeValue,
+  },
+  ['classId'],
+);
+export type ClassRecord = Static<typeof ClassRecord>;
 
 /** The enrolment record; the first block is shown read-only, the rest the learner completes. */
-export interface SchoolRoll {
-  schoolRollId: Id;
-  studentNumber?: string | null;
-  studentName?: string | null;
-  sex?: string | null;
-  phoneNumber?: string | null;
-  schoolRollState?: string | null;
-  vocationalName?: string | null;
-  branchSchoolName?: string | null;
-  birthday?: TimeValue | null;
-  idCard?: string | null;
-  graduateSchool?: string | null;
-  /** One of "初中", "高中", "中专", "大专", "本科". */
-  education?: string | null;
-  workplace?: string | null;
-  address?: string | null;
-  wechatNumber?: string | null;
-  qqNumber?: string | null;
-  twoLinkName?: string | null;
-  twoLinkNumber?: string | null;
-  /** Front and back picture addresses joined by ";". */
-  idCardImg?: string | null;
-  graduationCertificateImg?: string | null;
-  electronicFileImg?: string | null;
-  /** Picture addresses joined by ";". */
-  otherImg?: string | null;
-}
+export const SchoolRoll = RecordOf(
+  {
+    schoolRollId: Id,
+    studentNumber: Text(),
+    studentName: Text(),
+    sex: Text(),
+    phoneNumber: Text(),
+    schoolRollState: Text(),
+    vocationalName: Text(),
+    branchSchoolName: Text(),
+    birthday: Maybe(TimeValue),
+    idCard: Text(),
+    graduateSchool: Text(),
+    /** One of "初中", "高中", "中专", "大专", "本科". */
+    education: Text(),
+    workplace: Text(),
+    address: Text(),
+    wechatNumber: Text(),
+    qqNumber: Text(),
+    twoLinkName: Text(),
+    twoLinkNumber: Text(),
+    /** Front and back picture addresses joined by ";". */
+    idCardImg: Text(),
+    graduationCertificateImg: Text(),
+    electronicFileImg: Text(),
+    /** Picture addresses joined by ";". */
+    otherImg: Text(),
+  },
+  ['schoolRollId'],
+);
+export type SchoolRoll = Static<typeof SchoolRoll>;
 
-export type SchoolRollUpdateParams = {
-  schoolRollId: Id;
-  address: string;
-  /** yyyy-mm-dd */
-  birthday: string;
-  idCard: string;
-  education: string;
-  electronicFileImg: string;
-  graduateSchool: string;
-  graduationCertificateImg: string;
-  /** Front and back picture addresses joined by ";". */
-  idCardImg: string;
-  /** Picture addresses joined by ";", or the empty text. */
-  otherImg: string;
-  qqNumber: string;
-  twoLinkName: string;
-  twoLinkNumber: string;
-  wechatNumber: string;
-  workplace: string;
-};
-
-export type ImageDeleteParams = { url: string };
-
-/** 1 the plans open for registration, 0 the learner's own. */
-export type ExamPlanParams = { isAutonomy: 0 | 1 };
-export type OwnExamParams = { isAutonomy: 0 };
-
-export interface ExamSubject {
-  examSubjectId?: Id;
-  examSubjectName: string;
+export const ExamSubject = RecordOf({
+  examSubjectId: Type.Optional(Id),
+  examSubjectName: Type.String(),
   /** Full marks. */
-  totalScore?: number | string | null;
-  examDate?: TimeValue | null;
+  totalScore: NumberOrText(),
+  examDate: Maybe(TimeValue),
   /** "HH:MM:SS-HH:MM:SS" */
-  examTime?: string | null;
-}
+  examTime: Text(),
+});
+export type ExamSubject = Static<typeof ExamSubject>;
 
 /** 1 awaiting review, 2 registered, 3 refused, 4 awaiting payment. */
-export interface ExamCandidate {
-  examCandidateId: Id;
-  candidateState: number;
-}
+export const ExamCandidate = RecordOf({ examCandidateId: Id, candidateState: Type.Number() });
+export type ExamCandidate = Static<typeof ExamCandidate>;
 
-export interface ExamPlan {
-  examPlanId: Id;
-  examPlanName: string;
-  /** No fee when absent, empty or 0. */
-  examCost?: Price | null;
-  examSubjects?: ExamSubject[] | null;
-  /** 1 when the learner has registered. */
-  isSignUp: number;
-  schoolRollId?: Id | null;
-  isCharge?: number | string | null;
-  isReview?: number | string | null;
-  examCandidate?: ExamCandidate | null;
-}
+export const ExamPlan = RecordOf(
+  {
+    examPlanId: Id,
+    examPlanName: Type.String(),
+    /** No fee when absent, empty or 0. */
+    examCost: Maybe(Price),
+    examSubjects: Maybe(Type.Array(ExamSubject)),
+    /** 1 when the learner has registered. */
+    isSignUp: Type.Number(),
+    schoolRollId: Maybe(Id),
+    isCharge: NumberOrText(),
+    isReview: NumberOrText(),
+    examCandidate: Maybe(ExamCandidate),
+  },
+  ['examPlanId'],
+);
+export type ExamPlan = Static<typeof ExamPlan>;
 
-export interface ExamSubjectScore {
-  examSubjectId: Id;
-  score: number | string;
-}
+export const ExamSubjectScore = RecordOf({ examSubjectId: Id, score: Type.Union([Type.Number(), Type.String()]) }, ['examSubjectId']);
+export type ExamSubjectScore = Static<typeof ExamSubjectScore>;
 
-export interface ExamScoreRecord {
-  examPlanId: Id;
-  examPlanName: string;
-  /** Admission ticket number. */
-  examCard?: string | null;
-  examSubjects?: ExamSubject[] | null;
-  examScoreInfos?: ExamSubjectScore[] | null;
-}
+export const ExamScoreRecord = RecordOf(
+  {
+    examPlanId: Id,
+    examPlanName: Type.String(),
+    /** Admission ticket number. */
+    examCard: Text(),
+    examSubjects: Maybe(Type.Array(ExamSubject)),
+    examScoreInfos: Maybe(Type.Array(ExamSubjectScore)),
+  },
+  ['examPlanId'],
+);
+export type ExamScoreRecord = Static<typeof ExamScoreRecord>;
 
-/** Registration data sent back as the plan gave it. */
-export type ExamCandidateAddParams = {
-  examPlanId: Id;
-  schoolRollId?: Id | null;
-  isCharge?: number | string | null;
-  isReview?: number | string | null;
-};
-
-export interface ExamPayment {
-  outTradeNo: string;
-  totalFee: Price;
-  /** The exam's name. */
-  commodityDesc: string;
-  /** Absent when the payment did not complete. */
-  transactionId?: string | null;
-  timeStart: TimeValue;
-}
-
-export const isClassRecord: Guard<ClassRecord> = (v): v is ClassRecord => isRecord(v) && isId(v.classId);
-export const isSchoolRoll: Guard<SchoolRoll> = (v): v is SchoolRoll => isRecord(v) && isId(v.schoolRollId);
-export const isExamSubject: Guard<ExamSubject> = (v): v is ExamSubject => isRecord(v);
-export const isExamSubjectScore: Guard<ExamSubjectScore> = (v): v is ExamSubjectScore => isRecord(v) && isId(v.examSubjectId);
-export const isExamPlan: Guard<ExamPlan> = (v): v is ExamPlan => isRecord(v) && isId(v.examPlanId);
-export const isExamScoreRecord: Guard<ExamScoreRecord> = (v): v is ExamScoreRecord => isRecord(v) && isId(v.examPlanId);
-export const isExamPayment: Guard<ExamPayment> = (v): v is ExamPayment => isRecord(v) && typeof v.outTradeNo === 'string';
+export const ExamPayment = RecordOf(
+  {
+    outTradeNo: Type.String(),
+    totalFee: Price,
+    /** The exam's name. */
+    commodityDesc: Type.String(),
+    /** Absent when the payment did not complete. */
+    transactionId: Text(),
+    timeStart: TimeValue,
+  },
+  ['outTradeNo'],
+);
+export type ExamPayment = Static<typeof ExamPayment>;

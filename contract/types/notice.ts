@@ -1,19 +1,19 @@
 /** Notices ("2") and messages ("1"). */
-import type { Id, PageParams, TimeValue } from './common';
-import { isId, isRecord, type Guard } from '../check';
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
+import { Id, Maybe, RecordOf, TimeValue } from './common';
+export type { MessageListParams, NoticeIdParams } from '../params/notice';
 
-export interface NoticeRecord {
-  id: Id;
-  title: string;
-  /** The body, HTML markup. */
-  contentText: string;
-  createTime: TimeValue;
-  /** 0 while unread. */
-  isRead?: number | null;
-}
-
-export type MessageListParams = PageParams & { type: '1' | '2' };
-
-export type NoticeIdParams = { id: Id };
-
-export const isNoticeRecord: Guard<NoticeRecord> = (v): v is NoticeRecord => isRecord(v) && isId(v.id);
+export const NoticeRecord = RecordOf(
+  {
+    id: Id,
+    title: Type.String(),
+    /** The body, HTML markup. */
+    contentText: Type.String(),
+    createTime: TimeValue,
+    /** 0 while unread. */
+    isRead: Maybe(Type.Number()),
+  },
+  ['id'],
+);
+export type NoticeRecord = Static<typeof NoticeRecord>;

@@ -1,43 +1,25 @@
 /** WeChat Pay prepaid orders, order state and the paid orders. */
-import type { Id, Price, TimeValue } from './common';
-import { isRecord, type Guard } from '../check';
-
-/** What every prepaid-order request carries: `code` is the empty text, `openid` the app's WeChat openId. */
-type PrepayBase = {
-  code: string;
-  openid: string;
-  tradeType: 'APP';
-};
-
-export type PackagePayParams = PrepayBase & {
-  commodityId: Id;
-  /** The class type, 1 or 2. */
-  commodityType: number;
-};
-
-export type CoursePayParams = PrepayBase & {
-  courseId: Id;
-  /** The purchase scope, "1", "2" or "3". */
-  commodityType: string;
-};
-
-export type ExamPayParams = PrepayBase & {
-  examCandidateId: Id;
-  examPlanId: Id;
-};
+import type { Static } from '@sinclair/typebox';
+import { Type } from '../typebox';
+import { Id, Maybe, Price, RecordOf, TimeValue } from './common';
+export type { PackagePayParams, CoursePayParams, ExamPayParams, OrderStateParams } from '../params/payment';
 
 /** The prepaid order: what the phone's WeChat Pay needs to collect the money. */
-export interface PayParamsRecord {
-  /** The merchant order number. */
-  out_trade_no: string;
-  appid: string;
-  partnerid: string;
-  prepay_id: string;
-  nonceStr: string;
-  /** Seconds since the epoch, as a number or a text. */
-  timeStamp: string | number;
-  paySign: string;
-}
+export const PayParamsRecord = RecordOf(
+  {
+    /** The merchant order number. */
+    out_trade_no: Type.String(),
+    appid: Type.String(),
+    partnerid: Type.String(),
+    prepay_id: Type.String(),
+    nonceStr: Type.String(),
+    /** Seconds since the epoch, as a number or a text. */
+    timeStamp: Type.Union([Type.String(), Type.Number()]),
+    paySign: Type.String(),
+  },
+  ['out_trade_no', 'appid', 'partnerid', 'prepay_id', 'nonceStr', 'timeStamp', 'paySign'],
+);
+export type PayParamsRecord = Static<typeof PayParamsRecord>;
 
 /**
  * WeChat's APP payment request, as the phone's WeChat Pay takes it. `sign` is the prepaid order's whole
@@ -53,35 +35,34 @@ export interface AppPayRequest {
   sign: string;
 }
 
-export type OrderStateParams = { outTradeNo: string };
-
-export interface OrderState {
-  /** "SUCCESS", "NOTPAY", "REFUND", "CLOSED", "PAYERROR", or another WeChat state. */
-  trade_state: string;
-  out_trade_no: string;
-  /** 14 digits, yyyyMMddHHmmss. */
-  time_end?: string | null;
-}
+export const OrderState = RecordOf(
+  {
+    /** "SUCCESS", "NOTPAY", "REFUND", "CLOSED", "PAYERROR", or another WeChat state. */
+    trade_state: Type.String(),
+    out_trade_no: Type.String(),
+    /** 14 digits, yyyyMMddHHmmss. */
+    time_end: Maybe(Type.String()),
+  },
+  ['trade_state'],
+);
+export type OrderState = Static<typeof OrderState>;
 
 /** A paid order: a package order has `commodityId`, a single-course order `courseId`. */
-export interface OrderEntry {
-  commodityId?: Id | null;
-  courseId?: Id | null;
-  /** Package order: the class type 1 or 2; course order: the purchase scope "1", "2" or "3". */
-  commodityType: Id;
-  className1?: string | null;
-  className2?: string | null;
-  /** The bought item's title. */
-  commodityDesc: string;
-  cover: string;
-  totalFee: Price;
-  outTradeNo: string;
-  timeEnd: TimeValue;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-
-export const isPayParamsRecord: Guard<PayParamsRecord> = (v): v is PayParamsRecord =>
-  isRecord(v) && [v.out_trade_no, v.appid, v.partnerid, v.prepay_id, v.nonceStr, v.paySign].every(isText) && (isText(v.timeStamp) || typeof v.timeStamp === 'number');
-export const isOrderState: Guard<OrderState> = (v): v is OrderState => isRecord(v) && isText(v.trade_state);
-export const isOrderEntry: Guard<OrderEntry> = (v): v is OrderEntry => isRecord(v) && isText(v.outTradeNo);
+export const OrderEntry = RecordOf(
+  {
+    commodityId: Maybe(Id),
+    courseId: Maybe(Id),
+    /** Package order: the class type 1 or 2; course order: the purchase scope "1", "2" or "3". */
+    commodityType: Id,
+    className1: Maybe(Type.String()),
+    className2: Maybe(Type.String()),
+    /** The bought item's title. */
+    commodityDesc: Type.String(),
+    cover: Type.String(),
+    totalFee: Price,
+    outTradeNo: Type.String(),
+    timeEnd: TimeValue,
+  },
+  ['outTradeNo'],
+);
+export type OrderEntry = Static<typeof OrderEntry>;

@@ -3,20 +3,14 @@ import type { Database } from 'better-sqlite3';
 import { setTimeout } from 'node:timers/promises';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type ServerContext } from './context';
-import { registerEndpoints } from './http/endpoints';
 import { installErrorHandling } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
 import { installRequestDeadline } from './http/requestDeadline';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { shellReads } from './http/shellReads';
-import { registerClientRoutes } from './routes/client';
-import { ROUTE_MODULES } from './routes';
-import { registerImageRoutes } from './routes/image';
-import { registerMediaRoutes } from './routes/media';
-import { registerPaySandboxRoutes } from './routes/paySandbox';
-import { registerTestRoutes } from './routes/testing';
-import { registerVideoFiles } from './routes/videoFiles';
+import { wireValidatorCompiler } from './http/wireReader';
+import { ROUTE_AREAS, registerRoutes } from './routes';
 import type { Settings } from './settings';
 
 /** JSON bodies are small records; pictures go through the multipart upload with its own limit. */
@@ -57,21 +51,12 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
   app.server.maxConnections = settings.maxConnections;
   const ctx = createContext(db, settings, app.log, wait);
   app.decorate('quorvia', ctx);
+  app.setValidatorCompiler(wireValidatorCompiler);
   installErrorHandling(app);
   installSecurityHeaders(app);
   installRequestDeadline(app, settings.requestTimeoutMs);
   await app.register(fastifyCookie);
   app.addHook('onRequest', shellReads(settings.allowedOrigins));
-  registerEndpoints(
-    app,
-    ctx,
-    ROUTE_MODULES.map((factory) => factory(ctx)),
-  );
-  registerMediaRoutes(app);
-  await registerVideoFiles(app, ctx);
-  await registerImageRoutes(app, ctx);
-  if (settings.paySandbox) registerPaySandboxRoutes(app, ctx);
-  if (settings.testMode) registerTestRoutes(app, ctx);
-  await registerClientRoutes(app, settings.clientDir, settings.contentOrigins);
+  await registerRoutes(app, ctx, ROUTE_AREAS);
   return app;
 }

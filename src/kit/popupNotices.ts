@@ -2,8 +2,7 @@
 import type { PageContext } from '@/runtime/types';
 import { KEYS, type NoticeRecord } from '@/store/keys';
 import { getTimeString } from '@/static/js/util';
-import { listOf } from '@contract/check';
-import { isNoticeRecord, type NoticeRecord as WireNotice } from '@contract/types/notice';
+import type { NoticeRecord as WireNotice } from '@contract/types/notice';
 import { requestData } from '@/request/reply';
 
 /** A notice as the lists and the detail page show it: its time already written out. */
@@ -14,8 +13,8 @@ export function shownNotice(record: WireNotice): NoticeRecord {
 /** Caches the popup notices; silent on every failure, and only a list replaces the cache. */
 export async function refreshPopupNotices(ctx: Pick<PageContext, 'api' | 'keys' | 'log' | 'toast'>): Promise<void> {
   const reply = await requestData(ctx, () => ctx.api.popupNoticeListApi(), { quiet: 'all' });
-  if (!reply || !Array.isArray(reply.data)) return;
-  const list = listOf(reply.data, isNoticeRecord).map(shownNotice);
+  if (!reply?.data) return;
+  const list = reply.data.map(shownNotice);
   if (list.length === 0 && ctx.keys.has(KEYS.popupNoticeData)) ctx.keys.remove(KEYS.popupNoticeData);
   else ctx.keys.write(KEYS.popupNoticeData, list);
 }

@@ -9,8 +9,8 @@ import { PAGE } from '@/config/pages';
 const BASE = 'http://api.test';
 const DOMAIN = 'school.test';
 
-/** Records every request and answers each with an empty success envelope. */
-function setup() {
+/** Records every request and answers each with `reply` (an empty success envelope unless told). */
+function setup(reply: unknown = { status: 200, msg: '', data: null }) {
   const sent: HttpTransportRequest[] = [];
   const values = new Map<string, StoredValue>();
   const store: KeyStore = { get: (k) => values.get(k), set: (k, v) => void values.set(k, v), remove: (k) => void values.delete(k) };
@@ -21,7 +21,7 @@ function setup() {
     transport: {
       send: async (req) => {
         sent.push(req);
-        return { statusCode: 200, header: {}, body: JSON.stringify({ status: 200, msg: '', data: null }) };
+        return { statusCode: 200, header: {}, body: typeof reply === 'string' ? reply : JSON.stringify(reply) };
       },
     },
     uploader: { upload: vi.fn() },
@@ -160,6 +160,24 @@ describe('endpoint functions', () => {
     expect(sent[1].url).toBe(sent[0].url);
     expect(sent[1].method).toBe(sent[0].method);
     expect(sent[0].url).toBe(`${BASE}/chapter/tree?courseId=12&domainName=${DOMAIN}`);
+  });
+});
+
+describe('reply checks', () => {
+  const banners = [{ id: 1, advAddress: '/a.png' }, { id: 2 }, 'x'];
+
+  it('hands a success on with its data checked by the endpoint’s reply schema', async () => {
+    const { api } = setup({ status: 200, msg: '操作成功', data: banners });
+    const res = await api.getBannerListApi({ type: '1' });
+    expect(res.data).toEqual({ status: 200, msg: '操作成功', data: [banners[0]] });
+  });
+
+  it.each([
+    ['a refusal', { status: 500, msg: '失败', data: banners }],
+    ['a body that is not JSON', '<html>busy</html>'],
+  ])('hands %s on as it came', async (_case, reply) => {
+    const { api } = setup(reply);
+    expect((await api.getBannerListApi({ type: '1' })).data).toEqual(reply);
   });
 });
 

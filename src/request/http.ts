@@ -8,6 +8,7 @@ import { KEYS, type Keys } from '@/store/keys';
 import { NETWORK_TIMEOUT_MS } from '@/config/constants';
 import { PAGE } from '@/config/pages';
 import type { Envelope } from '@contract/types/common';
+import { ENDPOINTS } from '@contract/endpoints';
 
 export type Params = Record<string, unknown>;
 
@@ -82,8 +83,8 @@ export interface FileUpload {
   onProgress(percent: number): void;
 }
 
-/** Replies to these paths log out and remember the page but open no dialog. */
-export const EXEMPT_PATHS: readonly string[] = ['/course/courseUserPermission', '/notice/popupList'];
+/** Replies to the paths the contract marks log out and remember the page but open no dialog. */
+const NO_DIALOG_PATHS: ReadonlySet<string> = new Set(Object.values(ENDPOINTS).flatMap((def) => (def.noLoginDialog ? [def.path] : [])));
 const ELSEWHERE_MSG = '您的账号已在其他设备登录';
 const CREDENTIAL_FIELDS = new Set(['passWord', 'newpassword']);
 
@@ -155,7 +156,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     }
     if (statusCode !== 200) throw new RequestFailure(config, response as ResponseRecord);
     const path = config.url.slice(config.baseUrl.length);
-    if (status === 401 && !modalOpen && !EXEMPT_PATHS.includes(path)) {
+    if (status === 401 && !modalOpen && !NO_DIALOG_PATHS.has(path)) {
       offerLogin(typeof body === 'object' ? body.msg : undefined);
     }
     return response;

@@ -7,7 +7,7 @@ import type { Question } from '@/domain/question';
 import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
 import { questionListJson, questionListParts } from '@/domain/questionListJson';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import type { QuestionRecord } from '@contract/types/practice';
 
 export interface KeyDef<T> {
   readonly name: string;
@@ -161,6 +161,8 @@ function json<T>(name: string, accept: (value: unknown) => value is T): KeyDef<T
 
 const isUserInfo = (v: unknown): v is UserInfoRecord => isRecord(v) && typeof v.h5UserName === 'string';
 const isNotice = (v: unknown): v is NoticeRecord => isRecord(v) && isId(v.id);
+/** A question kept for the next page, as its reply check let it through: a record with its id. */
+const isKeptQuestion = (v: unknown): v is QuestionRecord => isRecord(v) && isId(v.exercisesId);
 const isExerciseListOwner = (v: unknown): v is ExerciseListOwner =>
   isRecord(v) && typeof v.lessonId === 'string' && Array.isArray(v.exercisesIds);
 // Every field of an order record is optional.
@@ -204,8 +206,8 @@ export const KEYS = {
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
-  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
+  collectionData: json<QuestionRecord[]>('collection-data', listOf(isKeptQuestion)),
+  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isKeptQuestion)),
   mockTitle: text('mock-title'),
   hour: num('hour'),
   minute: num('minute'),

@@ -1,18 +1,25 @@
+import type { StaticDecode } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINT_LIST, type EndpointEntry, type EndpointName, type Endpoints } from '../../../contract/endpoints';
 import type { ReplyOf } from '../../../contract/endpoint';
+import { PARAMS, type ParamSchemas } from '../../../contract/params';
+import { SchoolParams } from '../../../contract/params/common';
 import type { ServerContext } from '../context';
 import type { Learner } from '../repositories/learners';
 import type { School } from '../repositories/schools';
 import { Failure, NOT_LOGGED_IN, STATUS_UNAUTHORIZED, failure, ok, unauthorized } from './envelope';
 import { crossSiteGuard } from './crossSite';
-import { isRecord, text, type Params } from './params';
+import { isRecord, type Params } from './params';
 import { PreparedReply } from './preparedReply';
 import { learnerOfSchool } from './session';
+import { compileReader } from './wireReader';
+
+/** An endpoint's parameters as its handler gets them: read by the endpoint's schema. */
+export type ParamsIn<N extends EndpointName> = StaticDecode<ParamSchemas[N]>;
 
 /** One call of an endpoint, as its handler sees it. */
-export interface Call {
-  params: Params;
+export interface Call<P = Params> {
+  params: P;
   school: School;
   /** The logged-in learner of this school, if any. */
   learner: Learner | null;
@@ -25,7 +32,7 @@ export interface Call {
 type Awaitable<T> = T | Promise<T>;
 /** Nothing is a valid result only where the contract's reply is `null`, so a handler cannot forget its data. */
 type HandlerResult<R> = [R] extends [null] ? R | void : R | PreparedReply<R>;
-export type EndpointHandler<N extends EndpointName> = (call: Call) => Awaitable<HandlerResult<ReplyOf<Endpoints[N]>>>;
+export type EndpointHandler<N extends EndpointName> = (call: Call<ParamsIn<N>>) => Awaitable<HandlerResult<ReplyOf<Endpoints[N]>>>;
 
 /** Handlers of one server area, keyed by endpoint name; the path and method come from the contract. */
 export type RouteModule = { [N in EndpointName]?: EndpointHandler<N> };
@@ -33,7 +40,8 @@ export type RouteModuleFactory = (ctx: ServerContext) => RouteModule;
 
 type AnyHandler = (call: Call) => Awaitable<unknown>;
 
-function readParams(request: FastifyRequest, entry: EndpointEntry): Params {
+/** The call's own fields before they are read: the query of a GET, the JSON body (over the query) of a POST. */
+function rawParams(request: FastifyRequest, entry: EndpointEntry): Params {
   const query = isRecord(request.query) ? request.query : {};
   if (entry.method === 'GET') return query;
   if (request.body === undefined || request.body === null) return query;
@@ -41,16 +49,25 @@ function readParams(request: FastifyRequest, entry: EndpointEntry): Params {
   return { ...query, ...request.body };
 }
 
+const readSchool = compileReader(SchoolParams);
+
 function schoolOf(ctx: ServerContext, params: Params): School {
-  const domain = params.domainName === undefined ? '' : text(params, 'domainName', { max: 253 });
-  const school = domain ? ctx.schools.byDomain(domain) : undefined;
+  const { domainName } = readSchool(params);
+  const school = domainName ? ctx.schools.byDomain(domainName) : undefined;
   if (!school) throw new Failure('未知的学校');
   return school;
 }
 
-function makeCall(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, params: Params): Call {
-  const school = schoolOf(ctx, params);
-  const learner = learnerOfSchool(ctx, request, school) ?? null;
+interface Asker {
+  school: School;
+  learner: Learner | null;
+}
+
+/** Who asks, found before the parameters are read: an unknown school or a missing login is answered first. */
+const askers = new WeakMap<FastifyRequest, Asker>();
+
+function makeCall(request: FastifyRequest, reply: FastifyReply, params: Params): Call {
+  const { school, learner } = askers.get(request) as Asker;
   return {
     params,
     school,
@@ -86,20 +103,27 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
     if (!handler) continue;
     const key = `${entry.method} ${entry.route}`;
     const existing = routes.get(key);
-    if (existing && (existing.handler !== handler || existing.entry.auth !== entry.auth)) {
-      throw new Error(`${entry.name} and ${existing.entry.name} share ${key} but not their handler`);
+    if (existing && (existing.handler !== handler || existing.entry.auth !== entry.auth || PARAMS[existing.entry.name] !== PARAMS[entry.name])) {
+      throw new Error(`${entry.name} and ${existing.entry.name} share ${key} but not their handler and parameters`);
     }
     routes.set(key, { entry, handler });
   }
   const onRequest = crossSiteGuard(ctx.settings.allowedOrigins);
   for (const { entry, handler } of routes.values()) {
+    const params = PARAMS[entry.name];
     app.route({
       method: entry.method,
       url: entry.route,
+      schema: entry.method === 'GET' ? { querystring: params } : { body: params },
       onRequest,
+      preValidation: async (request, reply) => {
+        const school = schoolOf(ctx, rawParams(request, entry));
+        const learner = learnerOfSchool(ctx, request, school) ?? null;
+        if (entry.auth && !learner) return reply.send(failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED));
+        askers.set(request, { school, learner });
+      },
       handler: async (request, reply) => {
-        const call = makeCall(ctx, request, reply, readParams(request, entry));
-        if (entry.auth && !call.learner) return failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED);
+        const call = makeCall(request, reply, (entry.method === 'GET' ? request.query : request.body) as Params);
         const result = await handler(call);
         if (!(result instanceof PreparedReply)) return ok(result);
         // Sent as it stands: a string reply of this type is not serialised again.

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import type { Learner } from '../repositories/learners';
 import type { School } from '../repositories/schools';
 import { DAY } from '../util/time';
+import { unauthorized } from './envelope';
 import { SESSION_COOKIE, SESSION_DAYS } from '../services/sessions';
 
 export function sessionToken(request: FastifyRequest): string | undefined {
@@ -28,6 +29,13 @@ export function learnerOfSchool(ctx: ServerContext, request: FastifyRequest, sch
   const owner = ctx.sessions.find(sessionToken(request));
   if (!owner || owner.schoolId !== school.id) return undefined;
   return ctx.learners.byId(school.id, owner.learnerId);
+}
+
+/** A preValidation hook for routes outside the contract that act for a logged-in learner: 401 before anything else. */
+export function sessionRequired(ctx: ServerContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!sessionLearner(ctx, request)) throw unauthorized();
+  };
 }
 
 /** The learner and school of the request's session alone, for calls that carry no `domainName` (uploads). */

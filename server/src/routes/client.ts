@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../context';
 import { appHeaders } from '../http/appHeaders';
 import { STATUS_NOT_FOUND, failure } from '../http/envelope';
 
@@ -9,7 +10,7 @@ const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><titl
 <p>The client has not been built yet: run <code>npm run build</code> (or <code>npm start</code>) and reload.</p></body></html>`;
 
 /** The built client under /h5/, and / leading there. */
-export async function registerClientRoutes(app: FastifyInstance, clientDir: string, contentOrigins: readonly string[]): Promise<void> {
+export async function registerClientRoutes(app: FastifyInstance, { settings: { clientDir, contentOrigins } }: ServerContext): Promise<void> {
   app.get('/', (_request, reply) => reply.redirect('/h5/'));
   await app.register(async (scope) => {
     scope.addHook('onRequest', appHeaders(contentOrigins));

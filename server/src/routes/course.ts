@@ -1,6 +1,5 @@
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
-import { id, type Params } from '../http/params';
 import { CourseRepository } from '../repositories/courses';
 import { OwnershipRepository } from '../repositories/ownerships';
 
@@ -9,7 +8,7 @@ export function courseRoutes(ctx: ServerContext): RouteModule {
   const courses = new CourseRepository(ctx.db);
   const ownerships = new OwnershipRepository(ctx.db);
 
-  const courseOf = (params: Params, schoolId: number) => courses.mustFind(schoolId, id(params, 'courseId'));
+  const courseOf = (params: { courseId: number }, schoolId: number) => courses.mustFind(schoolId, params.courseId);
 
   return {
     getCourseInfoApi({ params, school }) {

@@ -1,14 +1,8 @@
 import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND } from '../http/envelope';
 import type { RouteModule } from '../http/endpoints';
-import { id, integer, type Params } from '../http/params';
 import { CANDIDATE_STATE, ExamRepository } from '../repositories/exams';
 import { SchoolRollRepository } from '../repositories/schoolRolls';
-
-/** `isAutonomy`: 1 the plans open for registration, 0 the learner's own. */
-function autonomy(params: Params): 0 | 1 {
-  return integer(params, 'isAutonomy', { min: 0, max: 1 }) as 0 | 1;
-}
 
 export function examRoutes(ctx: ServerContext): RouteModule {
   const exams = new ExamRepository(ctx.db);
@@ -18,7 +12,7 @@ export function examRoutes(ctx: ServerContext): RouteModule {
     examPlanApi({ params, school, me }) {
       const asker = { schoolId: school.id, learnerId: me.id };
       const rollId = rolls.roll(asker)?.schoolRollId ?? null;
-      return exams.plans(asker, autonomy(params) === 1 ? 'open' : 'own', rollId);
+      return exams.plans(asker, params.isAutonomy === 1 ? 'open' : 'own', rollId);
     },
 
     examScoreListApi({ school, me }) {
@@ -31,13 +25,13 @@ export function examRoutes(ctx: ServerContext): RouteModule {
 
     examCandidateAddApi({ params, school, me }) {
       const asker = { schoolId: school.id, learnerId: me.id };
-      const planId = id(params, 'examPlanId');
+      const planId = params.examPlanId;
       const plan = exams.plan(asker, planId);
       if (!plan) throw new Failure('考试计划不存在', STATUS_NOT_FOUND);
       const roll = rolls.roll(asker);
       if (!roll) throw new Failure('暂无学籍信息，无法报考');
       // The fee and review flags echoed by the client are not trusted: the plan's own decide.
-      if (params.schoolRollId !== undefined && params.schoolRollId !== null && params.schoolRollId !== '' && id(params, 'schoolRollId') !== roll.schoolRollId) {
+      if (params.schoolRollId !== undefined && params.schoolRollId !== roll.schoolRollId) {
         throw new Failure('只能使用自己的学籍报考', STATUS_FORBIDDEN);
       }
       if (plan.registered) throw new Failure('已报名该考试');

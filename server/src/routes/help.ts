@@ -1,6 +1,5 @@
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
-import { id } from '../http/params';
 import { HelpRepository } from '../repositories/help';
 import { StudyReportRepository } from '../repositories/studyReport';
 import { CourseAccess } from '../services/courseAccess';
@@ -18,11 +17,11 @@ export function helpRoutes(ctx: ServerContext): RouteModule {
     },
 
     wrongChaptersApi({ params, school, me }) {
-      return reports.wrongChapters(me.id, access.course(school.id, id(params, 'courseId')).id);
+      return reports.wrongChapters(me.id, access.course(school.id, params.courseId).id);
     },
 
     studyReportApi({ params, school, me }) {
-      const course = access.course(school.id, id(params, 'courseId'));
+      const course = access.course(school.id, params.courseId);
       return buildStudyReport({
         chapters: reports.chapters(course.id),
         results: reports.results(me.id, course.id),

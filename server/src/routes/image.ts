@@ -1,12 +1,15 @@
 import fastifyMultipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ImageUploadParams } from '../../../contract/params/upload';
 import { IMAGE_UPLOAD, type ImageUploadReply } from '../../../contract/upload';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure, ok, unauthorized, type Envelope } from '../http/envelope';
 import { crossSiteGuard } from '../http/crossSite';
 import type { RouteModule } from '../http/endpoints';
-import { integer, isRecord, malformed, text } from '../http/params';
-import { sessionLearner } from '../http/session';
+import { isRecord, malformed } from '../http/params';
+import { sessionLearner, sessionRequired } from '../http/session';
 import { PictureRepository } from '../repositories/pictures';
 import { PICTURE_PREFIX, PictureStore, STORED_NAME, mimeOf, pictureAddress, pictureName, type SavedPicture } from '../services/pictureStore';
 
@@ -71,12 +74,16 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
 
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
-    const options = { onRequest: crossSiteGuard(ctx.settings.allowedOrigins), config: { requestDeadlineMs: ctx.settings.uploadTimeoutMs } };
-    scope.post(IMAGE_UPLOAD.path, options, async (request): Promise<Envelope<ImageUploadReply>> => {
+    const options = {
+      schema: { querystring: ImageUploadParams },
+      onRequest: crossSiteGuard(ctx.settings.allowedOrigins),
+      preValidation: sessionRequired(ctx),
+      config: { requestDeadlineMs: ctx.settings.uploadTimeoutMs },
+    };
+    scope.withTypeProvider<TypeBoxTypeProvider>().post(IMAGE_UPLOAD.path, options, async (request): Promise<Envelope<ImageUploadReply>> => {
       const asker = sessionLearner(ctx, request);
       if (!asker) throw unauthorized();
-      const query = isRecord(request.query) ? request.query : {};
-      const typeId = integer(query, IMAGE_UPLOAD.categoryParam, { min: 0, max: 99 });
+      const typeId = request.query[IMAGE_UPLOAD.categoryParam];
       if (!(IMAGE_UPLOAD.categories as readonly number[]).includes(typeId)) throw malformed(IMAGE_UPLOAD.categoryParam);
       const owner = { schoolId: asker.school.id, learnerId: asker.learner.id };
       if (!pictures.hasRoom(owner, quota)) throw new Failure(QUOTA_FULL);
@@ -97,7 +104,7 @@ export async function registerImageRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   // Identity papers among them: only the uploader's own session sees a picture, and no cache keeps it.
-  app.get<{ Params: { name: string } }>(`${PICTURE_PREFIX}:name`, async (request, reply) => {
+  app.withTypeProvider<TypeBoxTypeProvider>().get(`${PICTURE_PREFIX}:name`, { schema: { params: Type.Object({ name: Type.String({ default: '' }) }) } }, async (request, reply) => {
     const { name } = request.params;
     const asker = sessionLearner(ctx, request);
     const owned = asker !== undefined && STORED_NAME.test(name) && pictures.isOwnedBy({ schoolId: asker.school.id, learnerId: asker.learner.id }, name);
@@ -118,7 +125,7 @@ export function imageRoutes(ctx: ServerContext): RouteModule {
   const store = new PictureStore(ctx.settings.uploadDir);
   return {
     async imageDeleteApi({ params, school, me }) {
-      const name = pictureName(text(params, 'url', { max: 500 }));
+      const name = pictureName(params.url);
       if (!name || !pictures.remove({ schoolId: school.id, learnerId: me.id }, name)) {
         throw new Failure('只能删除自己上传的图片', STATUS_FORBIDDEN);
       }

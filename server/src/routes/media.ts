@@ -1,15 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { failure, STATUS_NOT_FOUND } from '../http/envelope';
-import { isRecord } from '../http/params';
 import { drawArtwork, type ArtKind } from '../services/artwork';
 
 const KINDS: readonly ArtKind[] = ['cover', 'banner', 'square', 'code'];
 const MAX_TEXT = 60;
 
-function queryText(query: unknown, name: string): string {
-  const value = isRecord(query) ? query[name] : undefined;
-  return typeof value === 'string' ? value.slice(0, MAX_TEXT) : '';
-}
+/** The picture's seed in its file name, and the texts drawn on it (cut to fit). */
+const ArtworkParams = { params: Type.Object({ file: Type.String({ default: '' }) }), querystring: Type.Object({ title: Type.String({ default: '' }), sub: Type.String({ default: '' }) }) };
+const AppPictureParams = { params: Type.Object({ '*': Type.String({ default: '' }) }) };
 
 /** The app's own remote pictures under its picture host, drawn like the rest (the names are the app's). */
 const APP_PICTURES: Readonly<Record<string, [ArtKind, number, string, string]>> = {
@@ -35,14 +35,16 @@ function sendSvg(reply: FastifyReply, body: string): FastifyReply {
 
 /** Drawn pictures: /media/<kind>/<seed>.svg?title=&sub=, and the app's pictures under /media/app/ */
 export function registerMediaRoutes(app: FastifyInstance): void {
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const kind of KINDS) {
-    app.get<{ Params: { file: string } }>(`/media/${kind}/:file`, async (request, reply) => {
+    routes.get(`/media/${kind}/:file`, { schema: ArtworkParams }, async (request, reply) => {
       const seed = /^(\d{1,9})\.svg$/.exec(request.params.file)?.[1];
       if (seed === undefined) return reply.code(404).send(failure('图片不存在', STATUS_NOT_FOUND));
-      return sendSvg(reply, drawArtwork(kind, Number(seed), queryText(request.query, 'title'), queryText(request.query, 'sub')));
+      const { title, sub } = request.query;
+      return sendSvg(reply, drawArtwork(kind, Number(seed), title.slice(0, MAX_TEXT), sub.slice(0, MAX_TEXT)));
     });
   }
-  app.get<{ Params: { '*': string } }>('/media/app/*', async (request, reply) => {
+  routes.get('/media/app/*', { schema: AppPictureParams }, async (request, reply) => {
     const picture = Object.hasOwn(APP_PICTURES, request.params['*']) ? APP_PICTURES[request.params['*']] : undefined;
     if (!picture) return reply.code(404).send(failure('图片不存在', STATUS_NOT_FOUND));
     const [kind, seed, title, sub] = picture;

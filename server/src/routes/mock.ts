@@ -1,37 +1,29 @@
+import type { StaticDecode } from '@sinclair/typebox';
+import type { MockAnswer as SentAnswer } from '../../../contract/params/mock';
 import type { MockAnswer } from '../../../contract/types/mock';
 import type { ServerContext } from '../context';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import type { Call, RouteModule } from '../http/endpoints';
-import { id, integer, list, malformed, record, text, type Params } from '../http/params';
+import { text } from '../http/params';
 import { MockRepository, type Paper, type PaperQuestion } from '../repositories/mocks';
 import { isChoice } from '../repositories/questionRecords';
 import { CourseAccess } from '../services/courseAccess';
 import { MockAttempts } from '../services/mockAttempts';
 
-const NAME_MAX = 100;
-const SHORT_ANSWER_MAX = 20_000;
-const SCORE_MAX = 100_000;
 /** Letters A to I; the client joins them with "/". */
 const LETTERS = /^[A-I](?:[/,][A-I])*$/;
 
-/** A score: a finite, non-negative number, halves allowed. */
-function score(params: Params, name: string): number {
-  const raw = params[name];
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > SCORE_MAX) throw malformed(name);
-  return value;
-}
-
-function answers(entries: Params[], questions: readonly PaperQuestion[]): MockAnswer[] {
+function answers(entries: StaticDecode<typeof SentAnswer>[], questions: readonly PaperQuestion[]): MockAnswer[] {
   const types = new Map(questions.map((q) => [q.id, q.type]));
   const seen = new Set<number>();
   return entries.map((entry) => {
-    const tID = id(entry, 'tID');
+    const { tID } = entry;
     const type = types.get(tID);
     if (type === undefined) throw new Failure('答题内容与试卷不符');
     if (seen.has(tID)) throw new Failure('答题内容重复');
     seen.add(tID);
-    const answer = text(entry, 'answer', isChoice(type) ? { max: 40, pattern: LETTERS } : { max: SHORT_ANSWER_MAX });
+    // A choice question takes letters only; a short answer any text its schema allows.
+    const answer = isChoice(type) ? text(entry, 'answer', { max: 40, pattern: LETTERS }) : entry.answer;
     return { tID, answer };
   });
 }
@@ -41,8 +33,8 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
   const access = new CourseAccess(ctx.db);
   const attempts = new MockAttempts(ctx.db, ctx.log);
 
-  function course({ school }: Call, params: Params): { courseId: number; courseName: string } {
-    const { id: courseId, name: courseName } = access.course(school.id, id(params, 'courseId'));
+  function course({ school }: Call, params: { courseId: number }): { courseId: number; courseName: string } {
+    const { id: courseId, name: courseName } = access.course(school.id, params.courseId);
     return { courseId, courseName };
   }
 
@@ -61,17 +53,15 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
     mockExerApi(call) {
       const { courseId } = course(call, call.params);
       access.requireTopic(call.me.id, courseId);
-      return mocks.questions(paper(courseId, text(call.params, 'contentName', { max: NAME_MAX })).id, call.me.id);
+      return mocks.questions(paper(courseId, call.params.contentName).id, call.me.id);
     },
 
     mockScoreRecordingApi(call) {
-      const sent = record(call.params, 'modelTestScore');
+      const sent = call.params.modelTestScore;
       const { courseId, courseName } = course(call, sent);
       access.requireTopic(call.me.id, courseId);
-      const mockName = text(sent, 'mockName', { max: NAME_MAX });
+      const { mockName, totalScore, score: got } = sent;
       const found = paper(courseId, mockName);
-      const totalScore = score(sent, 'totalScore');
-      const got = score(sent, 'score');
       if (got > totalScore) throw new Failure('得分不能超过试卷总分');
       attempts.record({
         learnerId: call.me.id,
@@ -80,8 +70,8 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
         mockName,
         courseName,
         claimed: { score: got, totalScore },
-        useTime: integer(sent, 'useTime', { min: 0, max: 24 * 60 }),
-        answers: answers(list(sent, 'answerContent'), mocks.paperQuestions(found.id)),
+        useTime: sent.useTime,
+        answers: answers(sent.answerContent, mocks.paperQuestions(found.id)),
       });
     },
 
@@ -90,7 +80,7 @@ export function mockRoutes(ctx: ServerContext): RouteModule {
     },
 
     mockTDetailsApi({ params, me }) {
-      const attempt = mocks.attempt(id(params, 'id'), me.id);
+      const attempt = mocks.attempt(params.id, me.id);
       if (!attempt) throw new Failure('考试记录不存在', STATUS_NOT_FOUND);
       return attempt.paperId === null ? [] : mocks.questions(attempt.paperId, me.id, attempt.answers);
     },

@@ -1,7 +1,9 @@
 import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
-import { id, integer, list, malformed, optionalText, page, text, type Params } from '../http/params';
+import { ChapterAnswers } from '../../../contract/params/practice';
+import { malformed, paging } from '../http/params';
+import { compileReader } from '../http/wireReader';
 import { ReplyCache } from '../repositories/replyCache';
 import type { Lesson } from '../repositories/chapterTrees';
 import { ExerciseRecordRepository, type SavedAnswerRow } from '../repositories/exerciseRecords';
@@ -9,29 +11,27 @@ import { QuestionBankRepository, type QuestionRef } from '../repositories/questi
 import { isWrongAnswer, storedAnswer } from '../services/answers';
 import { CourseAccess } from '../services/courseAccess';
 
-const QUESTION_PAGE = 25;
-const MAX_ANSWER_CONTENT = 2_000_000;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
-/** The start time of a chapter result: ISO text as dates travel in JSON; absent when the client has none. */
-function makeTime(params: Params): number | null {
-  const raw = optionalText(params, 'makeTime', { max: 40 });
+/** The start time of a chapter result: ISO text as dates travel in JSON; empty when the client has none. */
+function makeTime(raw: string): number | null {
   if (raw === '') return null;
   const ms = Date.parse(raw);
   if (!ISO_DATE.test(raw) || !Number.isFinite(ms)) throw malformed('makeTime');
   return ms;
 }
 
+const readChapterAnswers = compileReader(ChapterAnswers);
+
 /** `answerContent`: JSON text of a list of `id` and `answer` records. */
-function answerContent(params: Params): Params[] {
-  const raw = text(params, 'answerContent', { max: MAX_ANSWER_CONTENT });
+function answerContent(raw: string) {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
     throw malformed('answerContent');
   }
-  return list({ answerContent: parsed }, 'answerContent');
+  return readChapterAnswers({ answerContent: parsed }).answerContent;
 }
 
 /** Chapter exercises: the tree with progress, the questions, saved progress, results, favourites, wrong questions. */
@@ -42,9 +42,9 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
   // A learner's list of a lesson changes only with a write: an answer saved, a favourite, a new question.
   const lessonLists = new ReplyCache(ctx.db);
 
-  const courseOf = ({ params, school }: Call) => access.course(school.id, id(params, 'courseId'));
-  const questionOf = (school: Call['school'], params: Params): QuestionRef => {
-    const question = bank.question(school.id, id(params, 'exercisesId'));
+  const courseOf = ({ params, school }: Call<{ courseId: number }>) => access.course(school.id, params.courseId);
+  const questionOf = (school: Call['school'], exercisesId: number): QuestionRef => {
+    const question = bank.question(school.id, exercisesId);
     if (!question) throw new Failure('题目不存在', STATUS_NOT_FOUND);
     return question;
   };
@@ -63,9 +63,9 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     return lesson;
   };
   /** A page of the learner's own entries; empty while the course's question bank is not open to them. */
-  const ownQuestions = (call: Call, read: (learnerId: number, courseId: number, limit: number, offset: number) => ReturnType<QuestionBankRepository['favourites']>) => {
+  const ownQuestions = (call: Call<{ courseId: number; current: number; size: number }>, read: (learnerId: number, courseId: number, limit: number, offset: number) => ReturnType<QuestionBankRepository['favourites']>) => {
     const course = courseOf(call);
-    const { size, offset } = page(call.params, QUESTION_PAGE);
+    const { size, offset } = paging(call.params);
     return access.rights(call.me.id, course.id).topic ? read(call.me.id, course.id, size, offset) : { records: [], total: 0 };
   };
 
@@ -77,18 +77,18 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     },
 
     exercisesContentAPi(call) {
-      const lesson = readableLesson(call, id(call.params, 'lessonId'));
+      const lesson = readableLesson(call, call.params.lessonId);
       return lessonLists.get(`${call.me.id}:${lesson.id}`, () => bank.lessonQuestions(call.me.id, lesson.id));
     },
 
     saveRecordApi(call) {
       const lessons = new Map<number, Lesson>();
       const rows: SavedAnswerRow[] = [];
-      for (const item of list(call.params, 'list')) {
-        const lessonId = id(item, 'lessonId');
+      for (const item of call.params.list) {
+        const { lessonId } = item;
         const lesson = lessons.get(lessonId) ?? readableLesson(call, lessonId);
         lessons.set(lessonId, lesson);
-        const question = inLesson(questionOf(call.school, item), lesson);
+        const question = inLesson(questionOf(call.school, item.exercisesId), lesson);
         const userAnswer = storedAnswer(item, 'userAnswer', question.type, ',');
         if (userAnswer !== '') rows.push({ lessonId, questionId: question.id, userAnswer });
       }
@@ -96,15 +96,15 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     },
 
     clearRecordApi(call) {
-      records.clearProgress(call.me.id, access.lesson(call.school.id, id(call.params, 'lessonId')).id);
+      records.clearProgress(call.me.id, access.lesson(call.school.id, call.params.lessonId).id);
     },
 
     saveExamRecordApi(call) {
       const { params, me, school } = call;
-      const lesson = access.lessonOfCourse(school.id, id(params, 'lessonId'), id(params, 'courseId'));
+      const lesson = access.lessonOfCourse(school.id, params.lessonId, params.courseId);
       access.requireTopic(me.id, lesson.courseId);
-      const judged = answerContent(params).flatMap((entry) => {
-        const question = inLesson(questionOf(school, { exercisesId: entry.id }), lesson);
+      const judged = answerContent(params.answerContent).flatMap((entry) => {
+        const question = inLesson(questionOf(school, entry.id), lesson);
         const answer = storedAnswer(entry, 'answer', question.type, '/');
         return answer === '' ? [] : [{ question, answer }];
       });
@@ -112,12 +112,12 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
       records.saveResult(me.id, {
         courseId: lesson.courseId,
         lessonId: lesson.id,
-        accuracy: integer(params, 'accuracy', { min: 0, max: 100 }),
+        accuracy: params.accuracy,
         answers,
-        makeTime: makeTime(params),
-        spentTime: params.spentTime === undefined || params.spentTime === null ? 0 : integer(params, 'spentTime', { min: 0, max: 100_000 }),
-        score: optionalText(params, 'score', { max: 20 }),
-        totalScore: optionalText(params, 'totalScore', { max: 20 }),
+        makeTime: makeTime(params.makeTime),
+        spentTime: params.spentTime,
+        score: params.score,
+        totalScore: params.totalScore,
       });
       // Chapter questions answered wrongly go into the wrong-question book, titled by their lesson.
       const wrong = judged.filter(({ question, answer }) => isWrongAnswer(question, answer));
@@ -127,12 +127,11 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     collectionAPi(call) {
       const course = courseOf(call);
       access.requireTopic(call.me.id, course.id);
-      const typeId = integer(call.params, 'typeId', { min: 1, max: 2 });
-      bank.addFavourite(call.me.id, inCourse(questionOf(call.school, call.params), course.id), typeId);
+      bank.addFavourite(call.me.id, inCourse(questionOf(call.school, call.params.exercisesId), course.id), call.params.typeId);
     },
 
     uncollectionAPi(call) {
-      bank.removeFavourite(call.me.id, questionOf(call.school, call.params).id);
+      bank.removeFavourite(call.me.id, questionOf(call.school, call.params.exercisesId).id);
     },
 
     collectionListAPi(call) {
@@ -142,16 +141,15 @@ export function practiceRoutes(ctx: ServerContext): RouteModule {
     wrongExercisesAddApi(call) {
       const course = courseOf(call);
       access.requireTopic(call.me.id, course.id);
-      const examTitle = optionalText(call.params, 'examTitle', { max: 100 });
-      const items = list(call.params, 'wrongQuestionSet').map((item) => {
-        const question = inCourse(questionOf(call.school, item), course.id);
+      const items = call.params.wrongQuestionSet.map((item) => {
+        const question = inCourse(questionOf(call.school, item.exercisesId), course.id);
         return { questionId: question.id, userAnswer: storedAnswer(item, 'userAnswer', question.type, '/') };
       });
-      bank.addWrongQuestions(call.me.id, course.id, examTitle, items);
+      bank.addWrongQuestions(call.me.id, course.id, call.params.examTitle, items);
     },
 
     wrongExercisesRemoveApi(call) {
-      bank.removeWrong(call.me.id, questionOf(call.school, call.params).id);
+      bank.removeWrong(call.me.id, questionOf(call.school, call.params.exercisesId).id);
     },
 
     wrongExercisesListApi(call) {

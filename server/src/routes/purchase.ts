@@ -2,19 +2,12 @@ import type { PurchaseScope } from '../../../contract/types/catalogue';
 import type { ServerContext } from '../context';
 import type { RouteModule } from '../http/endpoints';
 import { Failure } from '../http/envelope';
-import { id, integer, optionalText, text, type Params } from '../http/params';
 import { OrderRepository } from '../repositories/orders';
 import { Checkout } from '../services/checkout';
 import { Settlement, orderState } from '../services/settlement';
 
-/** Merchant order numbers and prepay ids are letters and digits. */
-export const TRADE_KEY = /^[A-Za-z0-9]{1,64}$/;
-
 /** `code` and `openid` come along as WeChat defines them; only the APP trade type is served. */
-function checkPrepayFields(params: Params): void {
-  optionalText(params, 'code', { max: 128 });
-  optionalText(params, 'openid', { max: 128 });
-  const tradeType = optionalText(params, 'tradeType', { max: 16 });
+function checkPrepayFields({ tradeType }: { tradeType: string }): void {
   if (tradeType !== '' && tradeType !== 'APP') throw new Failure('仅支持APP支付');
 }
 
@@ -31,24 +24,21 @@ export function purchaseRoutes(ctx: ServerContext): RouteModule {
 
     wxPayApi({ params, school, me }) {
       checkPrepayFields(params);
-      const classType = integer(params, 'commodityType', { min: 1, max: 2 }) as 1 | 2;
-      return checkout.commodity(school, me.id, id(params, 'commodityId'), classType);
+      return checkout.commodity(school, me.id, params.commodityId, params.commodityType as 1 | 2);
     },
 
     wxPayCourseApi({ params, school, me }) {
       checkPrepayFields(params);
-      const scope = text(params, 'commodityType', { pattern: /^[123]$/ }) as PurchaseScope;
-      return checkout.course(school, me.id, id(params, 'courseId'), scope);
+      return checkout.course(school, me.id, params.courseId, params.commodityType as PurchaseScope);
     },
 
     examWeixinPayApi({ params, school, me }) {
       checkPrepayFields(params);
-      return checkout.examFee(school, me.id, { candidateId: id(params, 'examCandidateId'), planId: id(params, 'examPlanId') });
+      return checkout.examFee(school, me.id, { candidateId: params.examCandidateId, planId: params.examPlanId });
     },
 
     payCheckOrderStateApi({ params, school, me }) {
-      const outTradeNo = text(params, 'outTradeNo', { max: 64, pattern: TRADE_KEY });
-      return orderState(settlement.find({ schoolId: school.id, learnerId: me.id }, 'outTradeNo', outTradeNo));
+      return orderState(settlement.find({ schoolId: school.id, learnerId: me.id }, 'outTradeNo', params.outTradeNo));
     },
 
     orderListApi({ school, me }) {

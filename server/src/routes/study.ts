@@ -2,7 +2,7 @@ import type { ChapterTree } from '../../../contract/types/common';
 import type { ServerContext } from '../context';
 import type { Call, RouteModule } from '../http/endpoints';
 import { Failure, STATUS_FORBIDDEN, STATUS_NOT_FOUND } from '../http/envelope';
-import { id, integer, optionalText, page, text, type Params } from '../http/params';
+import { paging } from '../http/params';
 import { LessonVideoRepository, playInfo, type LessonVideo } from '../repositories/lessonVideos';
 import { LiveRepository } from '../repositories/lives';
 import { PlaybackRepository } from '../repositories/playback';
@@ -10,12 +10,6 @@ import { QuestionBankRepository } from '../repositories/questionBank';
 import { StudyCourseRepository } from '../repositories/studyCourses';
 import { CourseAccess } from '../services/courseAccess';
 import { OPEN_TO_ALL } from '../services/videoAddress';
-
-const MAX_MINUTES = 100_000;
-
-function optionalId(params: Params, name: string): number | undefined {
-  return params[name] === undefined || params[name] === '' ? undefined : id(params, name);
-}
 
 /** The opened courses, chapter trees, lesson videos, viewing records, favourite videos and live broadcasts. */
 export function studyRoutes(ctx: ServerContext): RouteModule {
@@ -26,16 +20,16 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
   const lives = new LiveRepository(ctx.db);
   const questions = new QuestionBankRepository(ctx.db);
 
-  const courseOf = ({ params, school }: Call) => access.course(school.id, id(params, 'courseId'));
-  const videoOf = ({ params, school }: Call): LessonVideo => {
-    const video = videos.byId(school.id, id(params, 'videoId'));
+  const courseOf = ({ params, school }: Call<{ courseId: number }>) => access.course(school.id, params.courseId);
+  const videoOf = ({ params, school }: Call<{ videoId: number }>): LessonVideo => {
+    const video = videos.byId(school.id, params.videoId);
     if (!video) throw new Failure('视频不存在', STATUS_NOT_FOUND);
     return video;
   };
   /** The lesson named by `lessonId`, of the course named by `courseId`. */
-  const courseLesson = ({ params, school }: Call) => access.lessonOfCourse(school.id, id(params, 'lessonId'), id(params, 'courseId'));
+  const courseLesson = ({ params, school }: Call<{ lessonId: number; courseId: number }>) => access.lessonOfCourse(school.id, params.lessonId, params.courseId);
   // Both names stand behind one path, so they must share one handler.
-  const tree = (call: Call): ChapterTree => access.trees.tree(courseOf(call).id);
+  const tree = (call: Call<{ courseId: number }>): ChapterTree => access.trees.tree(courseOf(call).id);
 
   return {
     openCoursesApi({ school, me }) {
@@ -44,7 +38,7 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
 
     userCourseInfoApi(call) {
       const course = courseOf(call);
-      const info = courses.expiry({ schoolId: call.school.id, learnerId: call.me.id, now: Date.now() }, course.id, optionalId(call.params, 'commodityId'));
+      const info = courses.expiry({ schoolId: call.school.id, learnerId: call.me.id, now: Date.now() }, course.id, call.params.commodityId);
       if (!info) throw new Failure('您未开通该课程', STATUS_FORBIDDEN);
       return info;
     },
@@ -53,7 +47,7 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
     getExamTreeApi: tree,
 
     getVideoUrlApi({ params, school, learner }) {
-      const lesson = access.lesson(school.id, id(params, 'lessonId'));
+      const lesson = access.lesson(school.id, params.lessonId);
       access.requirePlayable(learner?.id, lesson);
       const info = playInfo(videos.ofLesson(school.id, lesson.id));
       const grant = { lessonId: lesson.id, learnerId: access.isTrial(lesson) ? OPEN_TO_ALL : (learner?.id ?? OPEN_TO_ALL) };
@@ -67,14 +61,13 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
     saveRecordingApi(call) {
       const { params, me } = call;
       const lesson = courseLesson(call);
-      if (id(params, 'chapterId') !== lesson.chapterId || id(params, 'festivalId') !== lesson.sectionId) throw new Failure('课时与章节不符');
+      if (params.chapterId !== lesson.chapterId || params.festivalId !== lesson.sectionId) throw new Failure('课时与章节不符');
       access.requirePlayable(me.id, lesson);
-      const minutes = params.mostPlayTime === undefined ? 0 : integer(params, 'mostPlayTime', { min: 0, max: MAX_MINUTES });
-      playback.record(me.id, lesson, text(params, 'playRecord', { max: 300 }), minutes);
+      playback.record(me.id, lesson, params.playRecord, params.mostPlayTime);
     },
 
     getRecordingApi(call) {
-      const { size, offset } = page(call.params);
+      const { size, offset } = paging(call.params);
       return playback.page(call.me.id, courseOf(call).id, size, offset);
     },
 
@@ -82,7 +75,7 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
       const { params, me } = call;
       const lesson = courseLesson(call);
       access.requirePlayable(me.id, lesson);
-      playback.playTime(me.id, lesson, optionalText(params, 'lessonName', { max: 200 }) || lesson.name, integer(params, 'mostPlayTime', { min: 0, max: MAX_MINUTES }));
+      playback.playTime(me.id, lesson, params.lessonName || lesson.name, params.mostPlayTime);
     },
 
     collectionVideoAddApi(call) {
@@ -101,13 +94,13 @@ export function studyRoutes(ctx: ServerContext): RouteModule {
     },
 
     collectionVideoListApi(call) {
-      const { size, offset } = page(call.params);
+      const { size, offset } = paging(call.params);
       return videos.favourites(call.me.id, courseOf(call).id, size, offset);
     },
 
     liveListApi({ params, school }) {
-      const { size, offset } = page(params);
-      return lives.publicPage(school.id, optionalText(params, 'title', { max: 50 }).trim(), size, offset);
+      const { size, offset } = paging(params);
+      return lives.publicPage(school.id, params.title.trim(), size, offset);
     },
 
     getCourseLiveInfoApi(call) {

@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context';
 import { Failure, STATUS_NOT_FOUND } from '../http/envelope';
 import type { RouteModule } from '../http/endpoints';
-import { integer, text } from '../http/params';
 import { VersionRepository } from '../repositories/versions';
 
 export function versionRoutes(ctx: ServerContext): RouteModule {
@@ -13,10 +12,7 @@ export function versionRoutes(ctx: ServerContext): RouteModule {
 
     // The client compares version names itself, so the newest release is answered as it stands.
     checkUpdateApi({ params, school }) {
-      text(params, 'versionNumber', { max: 30 });
-      text(params, 'versionId', { max: 100 });
-      const typeId = integer(params, 'typeId', { min: 0, max: 1 }) as 0 | 1;
-      const newest = versions.newest(school.id, typeId);
+      const newest = versions.newest(school.id, params.typeId);
       if (!newest) throw new Failure('暂无版本信息', STATUS_NOT_FOUND);
       return newest;
     },

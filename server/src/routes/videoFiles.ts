@@ -1,9 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure } from '../http/envelope';
 import type { ServerContext } from '../context';
+import { STATUS_FORBIDDEN, STATUS_NOT_FOUND, failure } from '../http/envelope';
 import { sessionToken } from '../http/session';
 import { OPEN_TO_ALL, VIDEO_PREFIX } from '../services/videoAddress';
 
@@ -11,6 +13,7 @@ import { OPEN_TO_ALL, VIDEO_PREFIX } from '../services/videoAddress';
 export const DEMO_VIDEO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media/video');
 
 const REFUSED = failure('视频地址无效或已过期', STATUS_FORBIDDEN);
+const GrantedFile = { params: Type.Object({ grant: Type.String({ default: '' }), '*': Type.String({ default: '' }) }) };
 
 /**
  * Lesson clips and HLS folders, read-only, with byte ranges so players can seek; only through the
@@ -30,7 +33,7 @@ export async function registerVideoFiles(app: FastifyInstance, ctx: ServerContex
       acceptRanges: true,
       maxAge: '1d',
     });
-    scope.get<{ Params: { grant: string; '*': string } }>(`${VIDEO_PREFIX}:grant/*`, (request, reply) => {
+    scope.withTypeProvider<TypeBoxTypeProvider>().get(`${VIDEO_PREFIX}:grant/*`, { schema: GrantedFile }, (request, reply) => {
       const { grant, '*': file } = request.params;
       const granted = ctx.videoAddresses.verify(grant, file);
       const mine = granted && (granted.learnerId === OPEN_TO_ALL || ctx.sessions.find(sessionToken(request))?.learnerId === granted.learnerId);

@@ -13,7 +13,6 @@ import { newTransactionId } from './wechatPay';
 
 /** How the learner's WeChat Pay ended: a cancel leaves the order open, as WeChat does. */
 export type PayOutcome = PaySandboxOutcome;
-export const PAY_OUTCOMES: readonly PayOutcome[] = ['paid', 'cancelled', 'failed'];
 
 export interface OrderOwner {
   schoolId: number;

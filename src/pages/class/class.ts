@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isClassRecord, type ClassRecord } from '@contract/types/enrolment';
-import { listOf } from '@contract/check';
+import type { ClassRecord } from '@contract/types/enrolment';
 import { PAGE } from '@/config/pages';
 import { contentHeight } from '@/kit/contentHeight';
 import { requestData } from '@/request/reply';
@@ -28,7 +27,7 @@ export default function createClassPage(ctx: PageContext) {
     state.loading = true;
     const reply = await requestData(ctx, () => ctx.api.classListApi(), { networkText: '网络异常!' });
     state.loading = false;
-    if (reply) state.classList = listOf(reply.data, isClassRecord).map((entry) => ({ ...entry, time: classTime(entry) }));
+    if (reply) state.classList = (reply.data ?? []).map((entry) => ({ ...entry, time: classTime(entry) }));
   }
 
   return {

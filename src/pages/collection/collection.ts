@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
-import { isFavouriteVideo, type FavouriteVideo } from '@contract/types/study';
+import type { QuestionRecord } from '@contract/types/practice';
+import type { FavouriteVideo } from '@contract/types/study';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/books/bookList';
@@ -21,13 +21,11 @@ export default function createCollectionPage(ctx: PageContext) {
   const questions = createBookList(ctx, {
     size: BOOK_PAGE_SIZE,
     stop: 'shortPage',
-    guard: isQuestionRecord,
     call: (current, size) => ctx.api.collectionListAPi({ courseId: courseId(), current, size }),
   });
   const videos = createBookList(ctx, {
     size: VIDEO_PAGE_SIZE,
     stop: 'total',
-    guard: isFavouriteVideo,
     call: (current, size) => ctx.api.collectionVideoListApi({ courseId: courseId(), current, size }),
   });
   const state = reactive({

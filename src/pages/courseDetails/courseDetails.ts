@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { CourseMockSummary, PurchaseScope } from '@contract/types/catalogue';
-import { isCourseInfo, isCourseMockSummary, isPurchaseScope } from '@contract/types/catalogue';
-import { listOf } from '@contract/check';
 import type { Price } from '@contract/types/common';
 import { GOODS_CLASS_TYPE_QKQC } from '@/config/constants';
 import { PAGE, pageUrl } from '@/config/pages';
@@ -86,7 +84,7 @@ export default function createCourseDetailsPage(ctx: PageContext) {
     async requestCourseInfo() {
       const outcome = await requestOutcome(ctx, () => ctx.api.getCourseInfoApi({ courseId: state.currentCourseId }), { quiet: 'refusal' });
       state.loading = false;
-      if (!outcome.ok || !isCourseInfo(outcome.data)) return;
+      if (!outcome.ok || !outcome.data) return;
       const c = outcome.data;
       state.courseInfo = {
         ...state.courseInfo,
@@ -104,12 +102,12 @@ export default function createCourseDetailsPage(ctx: PageContext) {
     },
     async courseDetailsMock() {
       const outcome = await requestOutcome(ctx, () => ctx.api.courseDetailsMockApi({ courseId: state.currentCourseId }), { quiet: 'refusal' });
-      if (outcome.ok) state.courseInfo.mockList = listOf(outcome.data, isCourseMockSummary);
+      if (outcome.ok) state.courseInfo.mockList = outcome.data ?? [];
     },
     async checkCourseIsValid() {
       const outcome = await requestOutcome(ctx, () => ctx.api.isBuysCourseApi({ courseId: state.currentCourseId }), { quiet: 'all' });
-      if (!outcome.ok || !Array.isArray(outcome.data)) return;
-      const owned = outcome.data.map(String).filter(isPurchaseScope);
+      if (!outcome.ok || !outcome.data) return;
+      const owned = outcome.data;
       if (!owned.length) return;
       state.buysTaocan = owned;
       void showcase.offerStudy();

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isBanner, type Banner } from '@contract/types/catalogue';
+import type { Banner } from '@contract/types/catalogue';
 import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
-import { listOf } from '@contract/check';
 import { buildCategoryTree, type TypeEntry, type TypeGroup } from './categoryTree';
 import { PAGE } from '@/config/pages';
 
@@ -71,7 +70,7 @@ export default function createCourseFilterPage(ctx: PageContext) {
 
     async requestBannerList() {
       const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '3' }), REPLY);
-      if (reply) state.bannerList = listOf(reply.data, isBanner);
+      if (reply) state.bannerList = reply.data ?? [];
     },
     async requestCourseSorts() {
       if (!state.leftTypeList.length) state.loading = true;

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isBanner, isCourseSummary, isPackageSummary, type Banner, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
+import type { Banner, CourseSummary, PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { KEYS, type PopupNoticeRecord } from '@/store/keys';
 import { requestData } from '@/request/reply';
-import { listOf, listsByKey, pageOf } from '@contract/check';
 import { orderHomeCategories, type CategoryEntry } from './homeCatalogue';
 import { PAGE } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
@@ -70,7 +69,7 @@ export default function createCourseLibraryPage(ctx: PageContext) {
 
     async requestBannerList() {
       const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '1' }), REPLY);
-      if (reply) state.bannerList = listOf(reply.data, isBanner);
+      if (reply) state.bannerList = reply.data ?? [];
     },
     async requestCourseSorts() {
       state.typeList = [];
@@ -84,12 +83,12 @@ export default function createCourseLibraryPage(ctx: PageContext) {
         () => ctx.api.homeCourseListApi({ current: 1, size: HOT_COURSE_COUNT }),
         REPLY,
       );
-      if (reply) state.homeCourseList = pageOf(reply.data, isCourseSummary).records;
+      if (reply) state.homeCourseList = reply.data?.records ?? [];
     },
     async requestHomeGoodsData() {
       const reply = await requestData(ctx, () => ctx.api.homeGoodsDataApi(), REPLY);
       if (!reply) return;
-      state.homeGoodsData = listsByKey(reply.data, isPackageSummary);
+      state.homeGoodsData = reply.data ?? {};
     },
 
     /** The packages of a category's block; none when the reply lists none for it. */

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { PAGE, pageUrl } from '@/config/pages';
-import { pageOf, type Guard } from '@contract/check';
-import { isCourseSummary, isPackageSummary, type CourseSummary, type PackageSummary } from '@contract/types/catalogue';
+import { noPage } from '@contract/check';
+import type { CourseSummary, PackageSummary } from '@contract/types/catalogue';
 import type { Id } from '@contract/types/common';
 import { requestData } from '@/request/reply';
 import { createPagedList } from '@/kit/pagedList';
@@ -21,7 +21,8 @@ export interface ResultTab {
 export default function createCourseSearchPage(ctx: PageContext) {
   const form = reactive({ searchText: '', f1: '', f3: '', hot: '' });
 
-  function results<T>(soldSeparately: 0 | 1, guard: Guard<T>) {
+  /** The search's packages (0) or single courses (1); `isKind` tells them apart in the reply's records. */
+  function results<T extends PackageSummary | CourseSummary>(soldSeparately: 0 | 1, isKind: (record: PackageSummary | CourseSummary) => record is T) {
     return createPagedList<T>({
       size: PAGE_SIZE,
       // A further page only when every earlier one came back full.
@@ -41,13 +42,15 @@ export default function createCourseSearchPage(ctx: PageContext) {
             }),
           REPLY,
         );
-        return reply && pageOf(reply.data, guard);
+        if (!reply) return undefined;
+        const { records, total } = reply.data ?? noPage();
+        return { records: records.filter(isKind), total };
       },
     });
   }
   const history = createSearchHistory(ctx);
-  const goods = results<PackageSummary>(0, isPackageSummary);
-  const courses = results<CourseSummary>(1, isCourseSummary);
+  const goods = results(0, (record): record is PackageSummary => 'commodityId' in record);
+  const courses = results(1, (record): record is CourseSummary => 'courseId' in record);
 
   const state = reactive({
     windowHeight: 0,

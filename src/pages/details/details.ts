@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { CourseBrief, PackageRecord } from '@contract/types/catalogue';
-import { isCourseBrief, isPackageRecord } from '@contract/types/catalogue';
-import { isRecord, listOf } from '@contract/check';
+import { isRecord } from '@contract/check';
 import { GOODS_CLASS_TYPE_QKQC, TAOCAN_ALL } from '@/config/constants';
 import { PAGE, pageUrl } from '@/config/pages';
 import { settings } from '@/config/settings';
@@ -69,9 +68,9 @@ export default function createDetailsPage(ctx: PageContext) {
       state.loading = false;
       if (!reply?.data) return;
       const { commodity, courseManagements, isShow } = reply.data;
-      const infoData: PackageShown = isPackageRecord(commodity) ? { ...commodity } : {};
+      const infoData: PackageShown = { ...commodity };
       infoData.detailsList = infoData.details ? infoData.details.split(',') : [];
-      state.goodsInfoData = { courseList: listOf(courseManagements, isCourseBrief), infoData, hasCode: isShow === true };
+      state.goodsInfoData = { courseList: courseManagements ?? [], infoData, hasCode: isShow === true };
       state.orderInfo = { ...defaultClassChoice(infoData), taocan: state.orderInfo.taocan };
     },
     async checkGoodsIsValid() {

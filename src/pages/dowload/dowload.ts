@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import { requestData } from '@/request/reply';
-import { listOf } from '@contract/check';
-import { isAppDownload } from '@contract/types/account';
 import { PAGE } from '@/config/pages';
 
 /** The app-download page: the school's logo and its Android and iOS download links. */
@@ -30,7 +28,7 @@ export default function createDowloadPage(ctx: PageContext) {
     state.waiting = false;
     if (!reply) return;
     // A later entry of the same platform wins.
-    for (const entry of listOf(reply.data, isAppDownload)) {
+    for (const entry of reply.data ?? []) {
       if (Number(entry.typeId) === 0) state.androidDowloadurl = entry.downloadAddr;
       else if (Number(entry.typeId) === 1) state.iosDowloadurl = entry.downloadAddr;
     }

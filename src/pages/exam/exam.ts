@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isExamPayment, isExamPlan, isExamScoreRecord, type ExamPayment } from '@contract/types/enrolment';
-import { isRecord, listOf } from '@contract/check';
+import type { ExamPayment } from '@contract/types/enrolment';
 import { PAGE } from '@/config/pages';
 import { appPayRequest, payCancelled } from '@/domain/wechatPay';
 import { createLatest, requestData, requestOutcome } from '@/request/reply';
@@ -47,25 +46,25 @@ export default function createExamPage(ctx: PageContext) {
   const lists: Lists = state;
 
   /** One list's request: only the latest call's reply lands, and its first reply ends the list's waiting. */
-  function listRequest<K extends ListName>(name: K, call: () => Promise<ResponseRecord<unknown>>, shown: (data: unknown) => Lists[K]) {
+  function listRequest<K extends ListName, T>(name: K, call: () => Promise<ResponseRecord<T[] | null>>, shown: (data: T[]) => Lists[K]) {
     const latest = createLatest();
     return async (): Promise<void> => {
       const isLatest = latest.begin();
       const reply = await requestData(ctx, call);
       if (!isLatest()) return;
       state.waiting[name] = false;
-      if (reply) lists[name] = shown(reply.data);
+      if (reply) lists[name] = shown(reply.data ?? []);
     };
   }
 
-  const requestExamList = listRequest('examList', () => ctx.api.examPlanApi({ isAutonomy: 1 }), (data) => listOf(data, isExamPlan).map(showPlan));
+  const requestExamList = listRequest('examList', () => ctx.api.examPlanApi({ isAutonomy: 1 }), (data) => data.map(showPlan));
   const requestMyExamList = listRequest(
     'myExamList',
     () => ctx.api.examPlanApi({ isAutonomy: 0 }),
-    (data) => listOf(data, isExamPlan).map(showPlan).filter((plan) => Number(plan.isSignUp) === 1),
+    (data) => data.map(showPlan).filter((plan) => Number(plan.isSignUp) === 1),
   );
-  const requestExamScoreList = listRequest('scoreList', () => ctx.api.examScoreListApi({ isAutonomy: 0 }), (data) => listOf(data, isExamScoreRecord).map(showScore));
-  const requestExamPayList = listRequest('exalPayList', () => ctx.api.examPayApi({ isAutonomy: 0 }), (data) => listOf(data, isExamPayment).map(showPayment));
+  const requestExamScoreList = listRequest('scoreList', () => ctx.api.examScoreListApi({ isAutonomy: 0 }), (data) => data.map(showScore));
+  const requestExamPayList = listRequest('exalPayList', () => ctx.api.examPayApi({ isAutonomy: 0 }), (data) => data.map(showPayment));
 
   /** Whether the school takes online payment; any failure leaves it as it was, silently. */
   async function canPay(): Promise<void> {
@@ -125,7 +124,7 @@ export default function createExamPage(ctx: PageContext) {
       return;
     }
     state.popupOpen = false;
-    const result = isRecord(outcome.data) ? await ctx.platform.wechatPay.requestPayment(appPayRequest(outcome.data)) : { ok: false as const, errMsg: 'no prepaid order' };
+    const result = outcome.data ? await ctx.platform.wechatPay.requestPayment(appPayRequest(outcome.data)) : { ok: false as const, errMsg: 'no prepaid order' };
     payAfterHandle();
     if (result.ok) ctx.toast.open({ type: 'success', content: '支付成功' });
     else if (payCancelled(result.errMsg)) ctx.toast.open({ type: 'warn', content: '用户已取消支付' });

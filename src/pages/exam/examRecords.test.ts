@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExamPlan } from '@contract/types/enrolment';
+import { checkedReply } from '@contract/replyCheck';
 import { examTimeText, feeText, showPayment, showPlan, showScore } from './examRecords';
 
 describe('plans', () => {
@@ -31,10 +32,11 @@ describe('plans', () => {
     expect(showPlan({ ...plan, examSubjects: null })).toMatchObject({ examSubjects: [], examDate: '' });
   });
 
-  it('drops subjects of the wrong shape instead of failing on them', () => {
-    const odd = JSON.parse('{"examPlanId":1,"examPlanName":"x","isSignUp":0,"examSubjects":["bad",{"examSubjectName":"管理学","examTime":930}]}') as ExamPlan;
-    expect(showPlan(odd).examSubjects).toMatchObject([{ examSubjectName: '管理学', examTime: '' }]);
-    expect(showPlan({ ...odd, examSubjects: JSON.parse('"none"') as null }).examSubjects).toEqual([]);
+  it('shows the subjects the reply check let through, and none for a list that was no list', () => {
+    const odd = JSON.parse('{"examPlanId":1,"examPlanName":"x","isSignUp":0,"examSubjects":["bad",{"examSubjectName":"管理学","examTime":930}]}') as unknown;
+    const [plan, none] = checkedReply('examPlanApi', [odd, { ...(odd as ExamPlan), examSubjects: 'none' }]) as ExamPlan[];
+    expect(showPlan(plan).examSubjects).toMatchObject([{ examSubjectName: '管理学', examTime: '' }]);
+    expect(showPlan(none).examSubjects).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 /** How the exam page shows plans, registrations, scores and payments. */
-import { isExamSubject, isExamSubjectScore, type ExamPayment, type ExamPlan, type ExamScoreRecord, type ExamSubject } from '@contract/types/enrolment';
-import { listOf } from '@contract/check';
+import type { ExamPayment, ExamPlan, ExamScoreRecord, ExamSubject } from '@contract/types/enrolment';
 import { getTimeString } from '@/static/js/util';
 
 export interface ShownSubject extends ExamSubject {
@@ -21,7 +20,7 @@ export function examTimeText(time: string | null | undefined): string {
 }
 
 export function showPlan(plan: ExamPlan): ShownPlan {
-  const examSubjects = listOf(plan.examSubjects, isExamSubject).map((s) => ({ ...s, examDate: getTimeString(s.examDate, 'yyyy-mm-dd'), examTime: examTimeText(s.examTime) }));
+  const examSubjects = (plan.examSubjects ?? []).map((s) => ({ ...s, examDate: getTimeString(s.examDate, 'yyyy-mm-dd'), examTime: examTimeText(s.examTime) }));
   return { ...plan, examSubjects, examDate: examSubjects[0]?.examDate ?? '' };
 }
 
@@ -44,13 +43,13 @@ export interface ShownScore extends Omit<ExamScoreRecord, 'examSubjects'> {
 
 /** Each subject's score; "未公布" everywhere while the record has no score at all. */
 export function showScore(record: ExamScoreRecord): ShownScore {
-  const scores = listOf(record.examScoreInfos, isExamSubjectScore);
+  const scores = record.examScoreInfos ?? [];
   const studentScore = (subject: ExamSubject): string => {
     if (scores.length === 0) return '未公布';
     const found = scores.find((s) => String(s.examSubjectId) === String(subject.examSubjectId));
     return found ? String(found.score) : '';
   };
-  return { ...record, examSubjects: listOf(record.examSubjects, isExamSubject).map((s) => ({ ...s, studentScore: studentScore(s) })) };
+  return { ...record, examSubjects: (record.examSubjects ?? []).map((s) => ({ ...s, studentScore: studentScore(s) })) };
 }
 
 export function showPayment(payment: ExamPayment): ExamPayment {

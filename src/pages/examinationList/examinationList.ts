@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isMockPaper, type MockPaper } from '@contract/types/mock';
-import { listOf } from '@contract/check';
+import type { MockPaper } from '@contract/types/mock';
 import { requestData } from '@/request/reply';
 import { PAGE } from '@/config/pages';
 import { KEYS } from '@/store/keys';
@@ -17,8 +16,8 @@ export interface PaperEntry {
 
 const shown = (value: unknown): number | string => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0);
 
-export function paperEntries(data: unknown): PaperEntry[] {
-  return listOf(data, isMockPaper).map((paper: MockPaper, id) => ({ id, title: paper.mockName, count: shown(paper.mockTimes), score: shown(paper.score) }));
+export function paperEntries(data: MockPaper[] | undefined): PaperEntry[] {
+  return (data ?? []).map((paper: MockPaper, id) => ({ id, title: paper.mockName, count: shown(paper.mockTimes), score: shown(paper.score) }));
 }
 
 /** The mock papers of the current course; a start begins a timed exam on one. */

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isMockAttempt, type MockAttempt } from '@contract/types/mock';
-import { listOf } from '@contract/check';
+import type { MockAttempt } from '@contract/types/mock';
 import { requestData } from '@/request/reply';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
@@ -22,7 +21,7 @@ export default function createExaminationRecordPage(ctx: PageContext) {
     const reply = await requestData(ctx, () => ctx.api.mockScoreListApi({ courseId: state.courseId }), {
       networkText: '网络异常!',
     });
-    if (reply) state.examinationList = listOf(reply.data, isMockAttempt);
+    if (reply) state.examinationList = reply.data ?? [];
     state.loading = false;
   }
 

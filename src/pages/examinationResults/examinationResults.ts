@@ -3,8 +3,6 @@ import type { PageContext, Query } from '@/runtime/types';
 import type { MockScore } from '@contract/types/mock';
 import type { WrongAnswer } from '@contract/types/practice';
 import { requestData, requestOutcome } from '@/request/reply';
-import { listOf } from '@contract/check';
-import { isMockPaper } from '@contract/types/mock';
 import { passLine } from '@/domain/passLine';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { KEYS } from '@/store/keys';
@@ -62,7 +60,7 @@ export default function createExaminationResultsPage(ctx: PageContext) {
     const courseId = course()?.id;
     if (courseId === undefined) return;
     const reply = await requestData(ctx, () => ctx.api.mockListApi({ courseId }), { quiet: 'all' });
-    const paper = listOf(reply?.data, isMockPaper).find((p) => p.mockName === state.mockName);
+    const paper = reply?.data?.find((p) => p.mockName === state.mockName);
     state.passLine = passLine(state.totalScore, paper?.passScore);
   }
 

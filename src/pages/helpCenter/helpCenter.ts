@@ -3,8 +3,6 @@ import type { PageContext } from '@/runtime/types';
 import { contentHeight } from '@/kit/contentHeight';
 import { PAGE } from '@/config/pages';
 import { requestData } from '@/request/reply';
-import { listOf } from '@contract/check';
-import { isHelpQuestion } from '@contract/types/account';
 import { helpTopics, type HelpTopic } from './helpTopics';
 
 /** The help centre: the menu of the service agreement and the privacy policy, and the school's common questions. */
@@ -13,7 +11,7 @@ export default function createHelpCenterPage(ctx: PageContext) {
 
   async function requestHelpQuestions(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.helpQuestionsApi());
-    if (reply) state.topics = helpTopics(listOf(reply.data, isHelpQuestion));
+    if (reply) state.topics = helpTopics(reply.data ?? []);
   }
 
   return {

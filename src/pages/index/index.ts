@@ -1,14 +1,12 @@
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { isBanner, type Banner } from '@contract/types/catalogue';
-import { isChapterNode, isLiveBroadcast, isOwnedPackage, isOwnedPackageCourse, isOwnedSingleCourse, isPlaybackRecord, type UserCourseInfo } from '@contract/types/study';
+import type { Banner } from '@contract/types/catalogue';
+import type { UserCourseInfo } from '@contract/types/study';
 import { requestData, requestOutcome } from '@/request/reply';
-import { listOf, pageOf } from '@contract/check';
 import { KEYS, type CurrentCourseRecord, type SingleCourseRecord } from '@/store/keys';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
-import { isRecord } from '@contract/check';
 import { askToLogin } from '@/kit/loginQuestion';
 import { packageCourseRecord, singleCourseRecord, type PackageEntry } from './courseRecords';
 import { allows, type PowerKind } from '@/domain/courseScope';
@@ -94,13 +92,13 @@ export default function createIndexPage(ctx: PageContext) {
     state.answered.courses = true;
     // A status 401 is the login question's business, not a failed load.
     state.loadFailed = !reply.ok && !loggedOut;
-    if (reply.ok && isRecord(reply.data)) {
+    if (reply.ok && reply.data) {
       const data = reply.data;
       const asked = { id: ctx.keys.has(KEYS.courseDetailsPageCourseId) ? ctx.keys.read(KEYS.courseDetailsPageCourseId) : undefined };
       const opened: Id[] = [];
-      for (const pkg of listOf(data.commodityInfo, isOwnedPackage)) {
+      for (const pkg of data.commodityInfo ?? []) {
         const entry: PackageEntry = { commodityName: String(pkg.commodityName ?? ''), courseList: [] };
-        for (const course of listOf(pkg.commodityCourses, isOwnedPackageCourse)) {
+        for (const course of pkg.commodityCourses ?? []) {
           const record = packageCourseRecord(pkg.commodityId, course);
           entry.courseList.push(record);
           opened.push(record.id);
@@ -108,7 +106,7 @@ export default function createIndexPage(ctx: PageContext) {
         }
         state.myGoodsCourse.goodsList.push(entry);
       }
-      for (const course of listOf(data.singleCourses, isOwnedSingleCourse)) {
+      for (const course of data.singleCourses ?? []) {
         const record = singleCourseRecord(course);
         state.myGoodsCourse.courseList.push(record);
         opened.push(record.id);
@@ -128,7 +126,7 @@ export default function createIndexPage(ctx: PageContext) {
     if (!course) return;
     const reply = await requestOutcome(ctx, () => ctx.api.getRecordingApi({ courseId: course.id, current: 1, size: 1 }));
     if (!reply.ok) return;
-    const { records } = pageOf(reply.data, isPlaybackRecord);
+    const records = reply.data?.records ?? [];
     if (records.length === 0) {
       void requestCourseTree();
       return;
@@ -148,8 +146,8 @@ export default function createIndexPage(ctx: PageContext) {
       state.loading = false;
       return;
     }
-    const chapter = listOf(reply.data, isChapterNode).at(0);
-    const lesson = listOf(listOf(chapter?.chapterList, isChapterNode).at(0)?.chapterList, isChapterNode).at(0);
+    const chapter = reply.data?.at(0);
+    const lesson = chapter?.chapterList?.at(0)?.chapterList?.at(0);
     if (!chapter || !lesson) return;
     state.currentChapData.id = lesson.chapterManagement.chapterId;
     state.currentChapData.title = `${chapter.chapterManagement.chapterName}>>>${lesson.chapterManagement.chapterName}`;
@@ -161,7 +159,7 @@ export default function createIndexPage(ctx: PageContext) {
     const reply = await requestOutcome(ctx, () => ctx.api.getCourseLiveInfoApi({ courseId: course.id }));
     if (!reply.ok) return;
     const now = Date.now();
-    state.liveList = listOf(reply.data, isLiveBroadcast).map((live) => toLiveEntry(live, now));
+    state.liveList = (reply.data ?? []).map((live) => toLiveEntry(live, now));
   }
 
   async function requestUserCourseInfo(): Promise<void> {
@@ -171,7 +169,7 @@ export default function createIndexPage(ctx: PageContext) {
     // Only a success changes anything; a refusal is silent.
     const reply = await requestData(ctx, () => ctx.api.userCourseInfoApi(params), { quiet: 'refusal' });
     if (!reply) return;
-    const info: UserCourseInfo = isRecord(reply.data) ? reply.data : {};
+    const info: UserCourseInfo = reply.data ?? {};
     course.topicExpireDate = getTimeString(info.topicExpireDate, 'yyyy-mm-dd') || null;
     course.videoExpireDate = getTimeString(info.videoExpireDate, 'yyyy-mm-dd') || null;
   }
@@ -179,7 +177,7 @@ export default function createIndexPage(ctx: PageContext) {
   async function requestBannerList(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.getBannerListApi({ type: '2' }), { toastOn401: true });
     state.answered.banners = true;
-    if (reply) state.bannerList = listOf(reply.data, isBanner);
+    if (reply) state.bannerList = reply.data ?? [];
   }
 
   async function selectCourse(course: CurrentCourseRecord): Promise<void> {

@@ -4,8 +4,7 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type NoticeRecord } from '@/store/keys';
 import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
-import { pageOf } from '@contract/check';
-import { isNoticeRecord } from '@contract/types/notice';
+import { noPage } from '@contract/check';
 import { shownNotice } from '@/kit/popupNotices';
 
 export type MessageKind = 'NOTICE' | 'MESSAGE';
@@ -25,7 +24,7 @@ export default function createMessageListPage(ctx: PageContext) {
         // A refusal shows nothing: the list simply stays as it is.
         const reply = await requestData(ctx, () => ctx.api.messageListApi({ type: TYPE_OF[kind], current, size }), { quiet: 'refusal' });
         if (!reply) return undefined;
-        const { records, total } = pageOf(reply.data, isNoticeRecord);
+        const { records, total } = reply.data ?? noPage();
         return { records: records.map(shownNotice), total };
       },
     });

@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isOrderEntry } from '@contract/types/payment';
-import { listOf } from '@contract/check';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { requestData } from '@/request/reply';
@@ -19,7 +17,7 @@ export default function createMyOrderPage(ctx: PageContext) {
     async fetch() {
       const reply = await requestData(ctx, () => ctx.api.orderListApi());
       if (!reply) return undefined;
-      const records = listOf(reply.data, isOrderEntry).map(shownOrder);
+      const records = (reply.data ?? []).map(shownOrder);
       return { records, total: records.length };
     },
   });

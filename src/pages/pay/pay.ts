@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { StoredValue } from '@/platform/types';
-import { isOrderState, isPayParamsRecord } from '@contract/types/payment';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS, type OrderRecord } from '@/store/keys';
 import { appPayRequest, isOrderStateFailed, payCancelled, tradeStateText } from '@/domain/wechatPay';
@@ -66,7 +65,7 @@ export default function createPayPage(ctx: PageContext) {
       on401: () => (loggedOut = true),
     });
     if (loggedOut) return { kind: 'loggedOut' };
-    const data = outcome.ok && isOrderState(outcome.data) ? outcome.data : undefined;
+    const data = outcome.ok ? outcome.data : undefined;
     if (data?.trade_state === 'SUCCESS') return { kind: 'paid', outTradeNo: data.out_trade_no, timeEnd: data.time_end ?? '' };
     // Only a payment WeChat says failed is one; "not paid yet" after WeChat Pay reported it done is a late notice.
     if (data && isOrderStateFailed(data.trade_state)) return { kind: 'failed', text: tradeStateText(data.trade_state) };
@@ -159,7 +158,7 @@ export default function createPayPage(ctx: PageContext) {
         const { endpoint, params } = prepaidOrderRequest(state.buysType, state.orderMsg, state.userCode, ctx.store.state.openId);
         const reply = await requestData(ctx, () => (endpoint === 'wxPayCourseApi' ? ctx.api.wxPayCourseApi(params) : ctx.api.wxPayApi(params)));
         if (!reply) return;
-        if (!isPayParamsRecord(reply.data)) {
+        if (!reply.data) {
           ctx.log.warn('prepaid order of an unexpected form');
           ctx.toast.open({ type: 'err', content: '支付失败' });
           return;

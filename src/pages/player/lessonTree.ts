@@ -1,7 +1,5 @@
 /** The chapter tree as the player keeps it: chapters (expandable), their sections, and the sections' lessons. */
-import type { ChapterNode, Id } from '@contract/types/common';
-import { isChapterNode } from '@contract/types/study';
-import { listOf } from '@contract/check';
+import type { ChapterNode, ChapterTree, Id } from '@contract/types/common';
 
 export interface LessonNode {
   id: Id;
@@ -32,12 +30,12 @@ export interface LessonPlace {
   lessonName: string;
 }
 
-const nodes = (value: unknown): ChapterNode[] => listOf(value, isChapterNode);
+const nodes = (value: ChapterNode[] | null | undefined): ChapterNode[] => value ?? [];
 
 const named = (node: ChapterNode) => ({ id: node.chapterManagement.chapterId, name: String(node.chapterManagement.chapterName ?? '') });
 
 /** The reply's chapters, sections and lessons in reply order, every chapter collapsed; nodes of the wrong shape are left out. */
-export function buildLessonTree(reply: unknown): ChapterTreeNode[] {
+export function buildLessonTree(reply: ChapterTree | undefined): ChapterTreeNode[] {
   return nodes(reply).map((chapter) => ({
     ...named(chapter),
     openIcon: false,

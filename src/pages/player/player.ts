@@ -5,7 +5,6 @@ import { createLatest, requestOutcome } from '@/request/reply';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { KEYS } from '@/store/keys';
 import { PAGE, pageUrl } from '@/config/pages';
-import { isVideoInfo } from '@contract/types/study';
 import { settings } from '@/config/settings';
 import { allows } from '@/domain/courseScope';
 import { buildLessonTree, findLesson, openOnly, sameId, type ChapterTreeNode, type LessonPlace } from './lessonTree';
@@ -82,7 +81,7 @@ export default function createPlayerPage(ctx: PageContext) {
       state.errorVideoImg = errorPicture;
       return;
     }
-    const info = isVideoInfo(reply.data) ? reply.data : undefined;
+    const info = reply.data;
     state.errorVideoImg = '';
     state.videoFengmian = info?.coverUrl ?? '';
     state.resumeAt = positions.read(lessonId);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
-import { isSchoolRoll, type SchoolRoll } from '@contract/types/enrolment';
+import type { SchoolRoll } from '@contract/types/enrolment';
 import { PAGE } from '@/config/pages';
 import { createImgUpload, type UploadEntry } from '@/components/img-upload/imgUpload';
 import { contentHeight } from '@/kit/contentHeight';
@@ -48,7 +48,7 @@ export default function createStudentStatusPage(ctx: PageContext) {
     state.loading = false;
     if (!reply) return;
     const roll = reply.data;
-    if (!isSchoolRoll(roll)) {
+    if (!roll) {
       state.emptyData = true;
       return;
     }

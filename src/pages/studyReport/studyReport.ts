@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { StudyReport } from '@contract/types/study';
-import { isStudyReport } from '@contract/types/study';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { chapterBars, dailyRate, mockScores } from './reportCharts';
@@ -19,7 +18,7 @@ export default function createStudyReportPage(ctx: PageContext) {
     state.title = course?.title ?? '';
     state.loading = true;
     const reply = course && (await requestData(ctx, () => ctx.api.studyReportApi({ courseId: course.id })));
-    if (reply && isStudyReport(reply.data)) state.report = reply.data;
+    if (reply?.data) state.report = reply.data;
     state.loading = false;
   }
 

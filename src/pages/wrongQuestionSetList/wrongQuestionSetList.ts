@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
+import type { QuestionRecord } from '@contract/types/practice';
 import { PAGE, pageUrl } from '@/config/pages';
 import { KEYS } from '@/store/keys';
 import { createBookList } from '@/pages/shared/books/bookList';
@@ -17,7 +17,6 @@ export default function createWrongQuestionSetListPage(ctx: PageContext) {
     size: BOOK_PAGE_SIZE,
     // The next page only after a full one.
     stop: 'shortPage',
-    guard: isQuestionRecord,
     call: (current, size) => ctx.api.wrongExercisesListApi({ courseId: courseId(), current, size }),
   });
   const state = reactive({

@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id } from '@contract/types/common';
-import { pageOf } from '@contract/check';
-import { isQuestionRecord, isWrongChapter, type QuestionRecord, type WrongChapter } from '@contract/types/practice';
-import { listOf } from '@contract/check';
+import type { QuestionRecord, WrongChapter } from '@contract/types/practice';
 import { requestData } from '@/request/reply';
 import { KEYS } from '@/store/keys';
 import { fixedQuestion, normalizeQuestions, revised, tappedAnswer, type Question } from '@/domain/question';
@@ -44,7 +42,7 @@ export default function createWrongRedoPage(ctx: PageContext) {
     for (let current = 1; current <= MAX_PAGES; current++) {
       const reply = await requestData(ctx, () => ctx.api.wrongExercisesListApi({ courseId, current, size: BOOK_PAGE_SIZE }));
       if (!reply) break;
-      const page = pageOf(reply.data, isQuestionRecord);
+      const page = reply.data ?? { records: [], total: 0 };
       records.push(...page.records);
       if (page.records.length < BOOK_PAGE_SIZE || records.length >= page.total) break;
     }
@@ -55,7 +53,7 @@ export default function createWrongRedoPage(ctx: PageContext) {
 
   async function requestChapters(): Promise<void> {
     const reply = await requestData(ctx, () => ctx.api.wrongChaptersApi({ courseId }), { quiet: 'all' });
-    state.chapters = listOf(reply?.data, isWrongChapter);
+    state.chapters = reply?.data ?? [];
   }
 
   async function removeFromBook(exercisesId: Id): Promise<void> {

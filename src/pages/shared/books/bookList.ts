@@ -4,7 +4,7 @@
  */
 import type { PageContext } from '@/runtime/types';
 import type { Page } from '@contract/types/common';
-import { pageOf, type Guard } from '@contract/check';
+import { noPage } from '@contract/check';
 import type { ResponseRecord } from '@/request/http';
 import { createPagedList, type StopRule } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
@@ -14,11 +14,10 @@ const LOADING_HOLD_MS = 500;
 export interface BookListOptions<T> {
   size: number;
   stop: StopRule;
-  guard: Guard<T>;
   call(current: number, size: number): Promise<ResponseRecord<Page<T>>>;
 }
 
-export function createBookList<T>(ctx: PageContext, { size, stop, guard, call }: BookListOptions<T>) {
+export function createBookList<T>(ctx: PageContext, { size, stop, call }: BookListOptions<T>) {
   return createPagedList<T>({
     size,
     stop,
@@ -27,7 +26,7 @@ export function createBookList<T>(ctx: PageContext, { size, stop, guard, call }:
     retryFailed: true,
     async fetch(current, pageSize) {
       const reply = await requestData(ctx, () => call(current, pageSize));
-      return reply && pageOf(reply.data, guard);
+      return reply && (reply.data ?? noPage());
     },
   });
 }

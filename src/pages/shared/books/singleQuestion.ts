@@ -6,8 +6,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
 import type { Id, Page } from '@contract/types/common';
-import { isQuestionRecord, type QuestionRecord } from '@contract/types/practice';
-import { pageOf } from '@contract/check';
+import type { QuestionRecord } from '@contract/types/practice';
+import { noPage } from '@contract/check';
 import { isShortAnswer, normalizeQuestions, tapOption, type Question, type QuestionScreen } from '@/domain/question';
 import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
@@ -60,7 +60,7 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     async fetch(current, size) {
       const reply = await requestData(ctx, () => options.call(current, size));
       if (!reply) return undefined;
-      const { records, total } = pageOf(reply.data, isQuestionRecord);
+      const { records, total } = reply.data ?? noPage<QuestionRecord>();
       return { records: normalizeQuestions(records, 'wrongPractise'), total };
     },
   });

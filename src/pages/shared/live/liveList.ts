@@ -3,8 +3,8 @@
  * and the paged public list the live pages load them from.
  */
 import type { PageContext } from '@/runtime/types';
-import { isLiveBroadcast, type LiveBroadcast } from '@contract/types/study';
-import { pageOf } from '@contract/check';
+import type { LiveBroadcast } from '@contract/types/study';
+import { noPage } from '@contract/check';
 import { settings } from '@/config/settings';
 import { getTimeString } from '@/static/js/util';
 import { createPagedList } from '@/kit/pagedList';
@@ -41,7 +41,7 @@ export function createLiveList(ctx: Pick<PageContext, 'api' | 'toast' | 'log'>, 
     async fetch(current, size) {
       const reply = await requestData(ctx, () => ctx.api.liveListApi({ current, size, title: title() }));
       if (!reply) return undefined;
-      const { records, total } = pageOf(reply.data, isLiveBroadcast);
+      const { records, total } = reply.data ?? noPage<LiveBroadcast>();
       const now = Date.now();
       return { records: records.map((live) => toLiveEntry(live, now)), total };
     },

@@ -11,8 +11,6 @@ import { KEYS } from '@/store/keys';
 import { PAGE } from '@/config/pages';
 import { askToLogin } from '@/kit/loginQuestion';
 import { createLatest, requestData, requestOutcome } from '@/request/reply';
-import { listOf } from '@contract/check';
-import { isLecturer, isTextbook } from '@contract/types/catalogue';
 import { courseTreeOf, sameId, type ChapterItem } from './courseTree';
 import { posterDrawing, type PosterContent } from './poster';
 
@@ -226,12 +224,12 @@ export function createCourseShowcase(ctx: PageContext, state: ShowcaseState, loc
 
     async courseMaterialInfo() {
       const reply = await requestData(ctx, () => ctx.api.courseMaterialInfoApi({ courseId: state.currentCourseId }));
-      if (reply) state.materialData = isTextbook(reply.data) ? reply.data : {};
+      if (reply) state.materialData = reply.data ?? {};
     },
     async courseTeacherInfo() {
       const reply = await requestData(ctx, () => ctx.api.courseTeacherInfoApi({ courseId: state.currentCourseId }));
       if (!reply) return;
-      state.teacherList = listOf(reply.data, isLecturer);
+      state.teacherList = reply.data ?? [];
       if (state.teacherList.length) state.teacherDesc = state.teacherList[0].brief ?? '';
     },
     toggleMaterial() {

@@ -1,7 +1,5 @@
 /** The course tree as the details pages show it, with its one free trial lesson. */
 import type { ChapterNode, ChapterTree, Id } from '@contract/types/common';
-import { isChapterNode } from '@contract/types/study';
-import { listOf } from '@contract/check';
 
 export interface LessonItem {
   id: Id;
@@ -27,11 +25,11 @@ export interface CourseTree {
 }
 
 const item = (node: ChapterNode): LessonItem => ({ id: node.chapterManagement?.chapterId, name: node.chapterManagement?.chapterName ?? '' });
-const children = (node: ChapterNode): ChapterNode[] => listOf(node.chapterList, isChapterNode);
+const children = (node: ChapterNode): ChapterNode[] => node.chapterList ?? [];
 
 /** Chapters (closed), their sections and the sections' lessons, in the server's order. */
 export function courseTreeOf(data: ChapterTree | null | undefined): CourseTree {
-  const treeList = listOf(data, isChapterNode).map(
+  const treeList = (data ?? []).map(
     (chapter): ChapterItem => ({ ...item(chapter), openIcon: false, children: children(chapter).map((section) => ({ ...item(section), children: children(section).map(item) })) }),
   );
   const trialLessonId = treeList.flatMap((c) => c.children).flatMap((s) => s.children)[0]?.id;

@@ -1,0 +1,3 @@
+import { loadReplyChecks } from '@/request/api';
+
+await loadReplyChecks();
