@@ -259,6 +259,12 @@ describe('reading comforts', () => {
     expect(await smallestText()).toBeGreaterThanOrEqual(12);
     await settled(page);
     await page.screenshot({ path: path.join(SHOTS, 'question-standard.png') });
+    // Until the learner chooses, the theme follows the phone, also when the phone changes it.
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme ?? 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(theme).toBe('dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(theme).toBe('light');
 
     await show(page, ACCOUNT);
     await topPage(page, ACCOUNT).locator('.center__row', { hasText: '阅读设置' }).tap();
@@ -308,6 +314,25 @@ describe('reading comforts', () => {
     await finger.pinch({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 40, 200);
     await expect.poll(() => picture.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeGreaterThan(1.5);
     await page.screenshot({ path: path.join(SHOTS, 'picture-zoomed.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the help centre', () => {
+  it('answers the common questions the school wrote, below the two documents', async () => {
+    const { page, errors, context } = await openWithCourse(env.browser, env.server, COURSE);
+    await show(page, ACCOUNT);
+    await topPage(page, ACCOUNT).locator('.center__row', { hasText: '帮助中心' }).tap();
+    const help = topPage(page, 'pages/helpCenter/helpCenter');
+    const written = await fromPage<{ topic: string; question: string; answer: string }[]>(page, '/help/questions');
+    await expect.poll(() => help.locator('.faq__topic-name').allTextContents()).toEqual([...new Set(written.map((q) => q.topic))]);
+    expect(await help.locator('.help__row').allTextContents()).toEqual(['服务协议', '隐私政策']);
+    const first = help.locator('.faq__item').first();
+    expect(await first.locator('.faq__answer').isVisible()).toBe(false);
+    await first.locator('.faq__question').tap();
+    await expect.poll(() => first.locator('.faq__answer').textContent()).toBe(written[0].answer);
+    expect(await first.locator('.faq__answer').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
