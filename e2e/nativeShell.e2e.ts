@@ -80,6 +80,29 @@ describe('the app in the Android shell', () => {
     await second.close();
   });
 
+  it("shows the server's pictures, those inside a notice too, though the page's origin is the phone's", async () => {
+    const phone = stand();
+    const context = await newContext();
+    const page = await phone.start(context, '#/pages/login/login');
+    await logIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    /** Whether every picture `selector` finds has arrived from the server and been decoded. */
+    const loadedFromServer = (selector: string) =>
+      page.waitForFunction(
+        ([css, serverUrl]) => {
+          const pictures = [...document.querySelectorAll<HTMLImageElement>(css)];
+          return pictures.length > 0 && pictures.every((img) => img.src.startsWith(`${serverUrl}/media/`) && img.complete && img.naturalWidth > 0);
+        },
+        [selector, BAKED_SERVER] as const,
+      );
+    await loadedFromServer('.home-banners img');
+
+    await page.locator('.notice-panel__card:visible .notice-panel__details').first().click();
+    await topPage(page, 'pages/messageDetails/messageDetails').waitFor();
+    await loadedFromServer('.detail__body img');
+    expect(phone.errors).toEqual([]);
+    await context.close();
+  });
+
   it('picks an avatar from the album and uploads it by the native file transfer', async () => {
     const phone = stand();
     phone.album.set('file:///storage/DCIM/avatar.png', greenPng());

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { clientSettings } from '../contract/settings';
 import { launchBrowser } from './harness';
+
+/** The server the bundle is built for, on another origin than the blank page's. */
+const SERVER = 'https://api.school.test';
 
 let browser: Browser;
 let page: Page;
@@ -11,6 +16,8 @@ async function bundleSanitizer(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings({ REQUEST_URL: SERVER })) },
     build: {
       write: false,
       minify: false,
@@ -59,14 +66,23 @@ describe('rich text sanitising in the browser', () => {
   });
 
   it('keeps ordinary content and pictures, a picture without words of its own passed over by a screen reader', async () => {
-    const result = await render('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图"><img src="/media/q2.png">');
-    expect(result.html).toBe('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图"><img src="/media/q2.png" alt="">');
+    const result = await render('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图"><img src="https://cdn.test/q2.png">');
+    expect(result.html).toBe(`<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="${SERVER}/media/q1.png" alt="图"><img src="https://cdn.test/q2.png" alt="">`);
+  });
+
+  it('loads the media the server names by its paths from the server, and drops what cannot load', async () => {
+    const result = await render(
+      '<img src="data:image/png;base64,AA=="><img src="javascript:alert(1)"><video src="/media/video/1-0-9-ab/a.mp4" poster="/media/cover/1.svg"><source src="/media/video/b.mp4"></video>',
+    );
+    expect(result.html).toBe(
+      `<img src="data:image/png;base64,AA==" alt=""><img alt=""><video src="${SERVER}/media/video/1-0-9-ab/a.mp4" poster="${SERVER}/media/cover/1.svg"><source src="${SERVER}/media/video/b.mp4"></video>`,
+    );
   });
 
   it.each([
     ['a fixed full-screen link', '<a href="https://x.invalid" style="position:fixed;inset:0;z-index:9999;color:red">广告</a>', '<a href="https://x.invalid" style="color: red" target="_blank" rel="noopener noreferrer">广告</a>'],
     ['placement and pictures from addresses', '<p style="position:absolute;top:0;transform:scale(9);background-image:url(https://x.invalid/a.png)">文</p>', '<p>文</p>'],
-    ['text and picture styles an editor writes', '<p style="text-align:center;font-size:16px"><img src="/m.png" style="max-width:100%"></p>', '<p style="text-align: center; font-size: 16px"><img src="/m.png" style="max-width: 100%" alt=""></p>'],
+    ['text and picture styles an editor writes', '<p style="text-align:center;font-size:16px"><img src="/m.png" style="max-width:100%"></p>', `<p style="text-align: center; font-size: 16px"><img src="${SERVER}/m.png" style="max-width: 100%" alt=""></p>`],
   ])('keeps only the styles that stay in the box: %s', async (_name, html, kept) => {
     expect(await page.evaluate((input) => (window as unknown as { sanitizeHtml(h: string): string }).sanitizeHtml(input), html)).toBe(kept);
   });

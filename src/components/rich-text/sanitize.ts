@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { mediaUrl } from '@/request/mediaUrl';
 
 // Server HTML may carry anything an editor (or an attacker) put there; only plain content survives.
 const FORBIDDEN_TAGS = [
@@ -19,7 +20,26 @@ function keptStyle(style: CSSStyleDeclaration): string {
     .join('; ');
 }
 
+// Media the server's HTML names by its own paths, loaded from the server whatever origin the page has.
+const MEDIA_ADDRESSES: readonly [tag: string, attribute: string][] = [
+  ['IMG', 'src'],
+  ['VIDEO', 'src'],
+  ['VIDEO', 'poster'],
+  ['AUDIO', 'src'],
+  ['SOURCE', 'src'],
+];
+
+function resolveMedia(node: Element): void {
+  for (const [tag, attribute] of MEDIA_ADDRESSES) {
+    if (node.tagName !== tag || !node.hasAttribute(attribute)) continue;
+    const address = mediaUrl(node.getAttribute(attribute));
+    if (address) node.setAttribute(attribute, address);
+    else node.removeAttribute(attribute);
+  }
+}
+
 function containNode(node: Element): void {
+  resolveMedia(node);
   if (node.hasAttribute('style')) {
     const { style: declared } = node as Element & Partial<ElementCSSInlineStyle>;
     const style = declared ? keptStyle(declared) : '';

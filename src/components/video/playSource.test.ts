@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settings } from '@/config/settings';
 import { attachSource, isHlsAddress, type HlsModule } from './playSource';
 
 /** A video element that plays HLS itself or not, and a stand-in hls.js that records what it is told. */
@@ -37,10 +38,10 @@ describe('play addresses', () => {
   it.each([
     ['a clip', '/media/video/demo-1.mp4', false],
     ['HLS where the browser plays it', '/media/video/demo-hls/index.m3u8', true],
-  ])('%s goes on the element as it is, without loading hls.js', async (_name, url, nativeHls) => {
+  ])('%s goes on the element, from the server, without loading hls.js', async (_name, url, nativeHls) => {
     const f = fixture(nativeHls);
     const detach = await f.attach(url);
-    expect([f.video.src, f.loadHls.mock.calls.length]).toEqual([url, 0]);
+    expect([f.video.src, f.loadHls.mock.calls.length]).toEqual([`${settings.REQUEST_URL}${url}`, 0]);
     detach();
     expect(f.video.removeAttribute).toHaveBeenCalledWith('src');
   });
@@ -50,7 +51,7 @@ describe('play addresses', () => {
     const detach = await f.attach('/media/video/demo-hls/index.m3u8?token=a1');
     expect(f.video.src).toBe('');
     expect(f.made).toHaveLength(1);
-    expect(f.made[0].loadSource).toHaveBeenCalledWith('/media/video/demo-hls/index.m3u8?token=a1');
+    expect(f.made[0].loadSource).toHaveBeenCalledWith(`${settings.REQUEST_URL}/media/video/demo-hls/index.m3u8?token=a1`);
     expect(f.made[0].attachMedia).toHaveBeenCalledWith(f.video);
     f.made[0].onError?.({}, { fatal: false });
     expect(f.onFatal).not.toHaveBeenCalled();

@@ -2,6 +2,8 @@
  * Puts a play address on a video element. Browsers that play HLS themselves get the address as it
  * is; elsewhere an HLS playlist goes through hls.js, fetched as its own chunk only when one is met.
  */
+import { mediaUrl } from '@/request/mediaUrl';
+
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 export type HlsModule = typeof import('hls.js');
@@ -16,13 +18,14 @@ export interface SourceHandlers {
   onFatal(): void;
 }
 
-/** Attaches `url` to `video`; the returned function lets go of it (stream, buffers, requests). */
+/** Attaches `address` (a server path or a full address) to `video`; the returned function lets go of it (stream, buffers, requests). */
 export async function attachSource(
   video: HTMLVideoElement,
-  url: string,
+  address: string,
   { onFatal }: SourceHandlers,
   loadHls: () => Promise<HlsModule> = () => import('hls.js'),
 ): Promise<() => void> {
+  const url = mediaUrl(address);
   if (!isHlsAddress(url) || video.canPlayType(HLS_TYPE) !== '') {
     video.src = url;
     return () => {

@@ -1,5 +1,6 @@
 /** The share poster of a package or course: a 600 × 600 picture with its price, name and a QR code of its web page. */
 import type { Drawing } from '@/platform/types';
+import { mediaUrl } from '@/request/mediaUrl';
 
 export const POSTER_SIZE = 600;
 const NAME_PIECE = 10;
@@ -33,7 +34,7 @@ export function posterDrawing({ cover, price, name, address }: PosterContent): D
     height: POSTER_SIZE,
     steps: [
       { kind: 'fill', color: '#ffffff' },
-      { kind: 'image', src: cover, x: 30, y: 30, width: 540, height: 265 },
+      { kind: 'image', src: mediaUrl(cover), x: 30, y: 30, width: 540, height: 265 },
       { kind: 'qr', text: address, x: 420, y: 350, size: 150 },
       { kind: 'text', text: `￥${String(price ?? '')}`, x: 15, y: 420, color: '#ff6600', font: '70px Arial' },
       ...posterNameLines(name).map((line, i) => ({ kind: 'text' as const, text: line, x: 30, y: 470 + 50 * i, color: '#000000', font: '30px Arial' })),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '@/config/settings';
 import { changedClassChoice, defaultClassChoice } from '@/pages/details/classChoice';
 import { ownsWholeCourse, preselectedScope, scopeDisabled, selectedScope } from '@/pages/courseDetails/purchaseScope';
 import { courseTreeOf } from './courseTree';
@@ -109,6 +110,8 @@ describe('poster', () => {
       ['(微信识别进入课程)', 430, 530],
     ]);
     expect(drawing.steps.find((s) => s.kind === 'qr')).toEqual({ kind: 'qr', text: 'http://x/h5/#/pages/details/details?goodsID=7', x: 420, y: 350, size: 150 });
+    // The cover is fetched from the server, whatever origin the page has.
+    expect(drawing.steps.find((s) => s.kind === 'image')).toMatchObject({ src: `${settings.REQUEST_URL}/c.png` });
   });
 });
 
