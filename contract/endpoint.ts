@@ -18,6 +18,8 @@ export interface EndpointDef<P, R> {
   readonly fixed?: Readonly<WireParams>;
   /** A status 401 reply logs the learner out without asking them to log in: the call runs unasked. */
   readonly noLoginDialog?: true;
+  /** A write that carries a client-made id (`WRITE_ID`), so that a resend counts once. */
+  readonly once?: true;
   readonly [types]?: (params: P) => R;
 }
 
@@ -28,6 +30,7 @@ interface EndpointOptions {
   auth: boolean;
   fixed?: Readonly<WireParams>;
   noLoginDialog?: true;
+  once?: true;
 }
 
 /** One endpoint's address; its parameter and reply types come from its schemas. */

@@ -13,6 +13,8 @@ const learner = { auth: true } as const;
 const learnerUnasked = { auth: true, noLoginDialog: true } as const;
 /** Sent in the body as well as in the path of the two viewing and result saves. */
 const appPort = { auth: true, fixed: { port: 'APP' } } as const;
+/** A learner's write that may be sent again from the outbox: it carries `WRITE_ID`. */
+const learnerWrite = { auth: true, once: true } as const;
 
 const TABLE = {
   // Account and app
@@ -74,21 +76,21 @@ const TABLE = {
   // Practice
   exercisesTreeApi: endpoint('GET', '/chapter/exercisesTree', learner),
   exercisesContentAPi: endpoint('GET', '/chapter/exercises', learner),
-  saveRecordApi: endpoint('POST', '/record/save', learner),
-  clearRecordApi: endpoint('GET', '/record/delete', learner),
-  saveExamRecordApi: endpoint('POST', '/chapter/ChapterRecordAdd?port=APP', appPort),
-  collectionAPi: endpoint('GET', '/collectionExercises/add', learner),
-  uncollectionAPi: endpoint('GET', '/collectionExercises/delete', learner),
+  saveRecordApi: endpoint('POST', '/record/save', learnerWrite),
+  clearRecordApi: endpoint('GET', '/record/delete', learnerWrite),
+  saveExamRecordApi: endpoint('POST', '/chapter/ChapterRecordAdd?port=APP', { ...appPort, once: true }),
+  collectionAPi: endpoint('GET', '/collectionExercises/add', learnerWrite),
+  uncollectionAPi: endpoint('GET', '/collectionExercises/delete', learnerWrite),
   collectionListAPi: endpoint('GET', '/collectionExercises/list', learner),
-  wrongExercisesAddApi: endpoint('POST', '/wrongExercises/add', learner),
-  wrongExercisesRemoveApi: endpoint('GET', '/wrongExercises/delete', learner),
+  wrongExercisesAddApi: endpoint('POST', '/wrongExercises/add', learnerWrite),
+  wrongExercisesRemoveApi: endpoint('GET', '/wrongExercises/delete', learnerWrite),
   wrongExercisesListApi: endpoint('GET', '/wrongExercises/list', learner),
   wrongChaptersApi: endpoint('GET', '/wrongExercises/chapters', learner),
 
   // Mock exams
   mockListApi: endpoint('GET', '/mock/name', learner),
   mockExerApi: endpoint('GET', '/mock/nameList', learner),
-  mockScoreRecordingApi: endpoint('POST', '/mock/mockTestAdd?port=APP', learner),
+  mockScoreRecordingApi: endpoint('POST', '/mock/mockTestAdd?port=APP', learnerWrite),
   mockScoreListApi: endpoint('GET', '/mock/mockTestList', learner),
   mockTDetailsApi: endpoint('GET', '/mock/mockTDetails', learner),
 
@@ -129,6 +131,8 @@ export interface EndpointEntry {
   readonly query: Readonly<Record<string, string>>;
   readonly auth: boolean;
   readonly fixed: Readonly<WireParams>;
+  /** Carries `WRITE_ID`; the server takes each id once. */
+  readonly once: boolean;
 }
 
 function entryOf(name: EndpointName, def: EndpointDef<WireParams, unknown>): EndpointEntry {
@@ -141,6 +145,7 @@ function entryOf(name: EndpointName, def: EndpointDef<WireParams, unknown>): End
     query: Object.fromEntries(new URLSearchParams(search)),
     auth: def.auth,
     fixed: def.fixed ?? {},
+    once: def.once === true,
   };
 }
 

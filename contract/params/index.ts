@@ -11,6 +11,7 @@ import * as Q from './practice';
 import * as M from './mock';
 import * as N from './notice';
 import * as E from './enrolment';
+import { withWriteId } from '../writeOnce';
 
 /** Question lists come 25 at a time, other lists 10. */
 const QuestionPage = CoursePageParamsOf(25);
@@ -69,20 +70,20 @@ export const PARAMS = {
 
   exercisesTreeApi: CourseIdParams,
   exercisesContentAPi: LessonIdParams,
-  saveRecordApi: Q.SaveRecordParams,
-  clearRecordApi: LessonIdParams,
-  saveExamRecordApi: Q.SaveExamRecordParams,
-  collectionAPi: Q.CollectionParams,
-  uncollectionAPi: ExercisesIdParams,
+  saveRecordApi: withWriteId(Q.SaveRecordParams),
+  clearRecordApi: withWriteId(LessonIdParams),
+  saveExamRecordApi: withWriteId(Q.SaveExamRecordParams),
+  collectionAPi: withWriteId(Q.CollectionParams),
+  uncollectionAPi: withWriteId(ExercisesIdParams),
   collectionListAPi: QuestionPage,
-  wrongExercisesAddApi: Q.WrongExercisesAddParams,
-  wrongExercisesRemoveApi: ExercisesIdParams,
+  wrongExercisesAddApi: withWriteId(Q.WrongExercisesAddParams),
+  wrongExercisesRemoveApi: withWriteId(ExercisesIdParams),
   wrongExercisesListApi: QuestionPage,
   wrongChaptersApi: CourseIdParams,
 
   mockListApi: CourseIdParams,
   mockExerApi: M.MockExerParams,
-  mockScoreRecordingApi: M.MockScoreParams,
+  mockScoreRecordingApi: withWriteId(M.MockScoreParams),
   mockScoreListApi: CourseIdParams,
   mockTDetailsApi: M.MockDetailsParams,
 

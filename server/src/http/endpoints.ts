@@ -13,6 +13,7 @@ import { isRecord, type Params } from './params';
 import { PreparedReply } from './preparedReply';
 import { learnerOfSchool } from './session';
 import { compileReader } from './wireReader';
+import { createWriteOnce } from './writeOnce';
 
 /** An endpoint's parameters as its handler gets them: read by the endpoint's schema. */
 export type ParamsIn<N extends EndpointName> = StaticDecode<ParamSchemas[N]>;
@@ -109,6 +110,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
     routes.set(key, { entry, handler });
   }
   const onRequest = crossSiteGuard(ctx.settings.allowedOrigins);
+  const once = createWriteOnce(ctx.db);
   for (const { entry, handler } of routes.values()) {
     const params = PARAMS[entry.name];
     app.route({
@@ -124,7 +126,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       },
       handler: async (request, reply) => {
         const call = makeCall(request, reply, (entry.method === 'GET' ? request.query : request.body) as Params);
-        const result = await handler(call);
+        const result = await once(entry, call.params, call.learner?.id, async () => handler(call));
         if (!(result instanceof PreparedReply)) return ok(result);
         // Sent as it stands: a string reply of this type is not serialised again.
         reply.type('application/json; charset=utf-8');

@@ -15,6 +15,7 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
+import { createCourseDownloadModel } from './courseDownload';
 
 const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
@@ -47,6 +48,10 @@ export default function createIndexPage(ctx: PageContext) {
     loadFailed: false,
   });
   const notice = createLiveNotice(ctx, state);
+  const download = createCourseDownloadModel(ctx, () => {
+    const course = state.currentCourse;
+    return course && { id: course.id, title: course.title, commodityId: course.type === 'TAOCAN_COURSE' ? course.commodityId : undefined };
+  });
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
@@ -187,6 +192,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.currentChapData.title = '';
     state.currentChapData.img = course.zhutu;
     state.currentCourse = course;
+    void download.look();
     sortExaminationTime();
     state.selectPopupOpen = false;
     syncTabBar();
@@ -207,6 +213,7 @@ export default function createIndexPage(ctx: PageContext) {
       return;
     }
     state.currentCourse = stored;
+    void download.look();
     state.currentChapData.img = stored.zhutu ?? '';
     state.currentChapData.title = stored.currentChapDataTitle ?? '';
     void requestCourseLiveInfo();
@@ -227,6 +234,7 @@ export default function createIndexPage(ctx: PageContext) {
 
   return {
     state,
+    download,
     get loggedIn() {
       return loggedIn();
     },

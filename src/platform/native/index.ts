@@ -15,6 +15,8 @@ import { createConsoleLogger } from '../log';
 import { createWebModal } from '../web/modal';
 import { createWebLoading } from '../web/loading';
 import { createWebPicture } from '../web/picture';
+import { createWebJournal } from '../web/journal';
+import { createWebDurable, createWebNetwork } from '../web/durable';
 import { loadNativeKeyStore } from './keyStore';
 import { createSessionCookies } from './sessionCookies';
 import { createNativeHttp } from './http';
@@ -49,8 +51,13 @@ export async function createNativePlatform(serverUrl: string): Promise<NativeShe
     cookies.restore(),
   ]);
   const app = await createNativeLifecycle(App, info);
+  // The web view's IndexedDB lies in the app's own storage on the device: the journal and the
+  // downloads live there as in the browser.
+  keyStore.journal = createWebJournal(log);
   const platform: Platform = {
     keyStore,
+    durable: createWebDurable(),
+    network: createWebNetwork(),
     http: createNativeHttp(CapacitorHttp, cookies),
     modal: createWebModal(),
     loading: createWebLoading(),

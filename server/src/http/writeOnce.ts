@@ -1,0 +1,37 @@
+/**
+ * Writes marked `once` in the contract: a call carrying a write id the learner has had taken before
+ * is answered as a success without running again; one whose handler fails gives its id back.
+ */
+import type { Database } from 'better-sqlite3';
+import type { EndpointEntry } from '../../../contract/endpoints';
+import { WRITE_ID } from '../../../contract/writeOnce';
+import { TakenWriteRepository } from '../repositories/takenWrites';
+import type { Params } from './params';
+
+export type Run = () => Promise<unknown>;
+
+/** A repeat's result: nothing, as every such write replies `null`. */
+export const REPEATED = null;
+
+export function createWriteOnce(db: Database) {
+  const taken = new TakenWriteRepository(db);
+
+  // The parameter reader has checked its form against the contract's schema.
+  const writeIdOf = (params: Params): string | undefined => {
+    const id = params[WRITE_ID];
+    return typeof id === 'string' && id !== '' ? id : undefined;
+  };
+
+  /** Runs the handler once per write id; calls without an id run as before. */
+  return async function once(entry: EndpointEntry, params: Params, learnerId: number | undefined, run: Run): Promise<unknown> {
+    const id = entry.once && learnerId !== undefined ? writeIdOf(params) : undefined;
+    if (id === undefined || learnerId === undefined) return run();
+    if (!taken.claim(learnerId, id, entry.name, Date.now())) return REPEATED;
+    try {
+      return await run();
+    } catch (err) {
+      taken.release(learnerId, id);
+      throw err;
+    }
+  };
+}
