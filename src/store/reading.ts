@@ -1,28 +1,20 @@
 /** Reading comforts, settings of the phone: the text size and the theme, each one of a few choices. */
 import { KEYS, type Keys } from './keys';
 
-export const TEXT_SIZES = [
-  { value: 'standard', label: '标准' },
-  { value: 'large', label: '大' },
-  { value: 'largest', label: '特大' },
-] as const;
+// Their names on screen are the settings page's: the start needs only the values.
+export const TEXT_SIZES = ['standard', 'large', 'largest'] as const;
+export const THEMES = ['system', 'light', 'dark'] as const;
 
-export const THEMES = [
-  { value: 'system', label: '跟随系统' },
-  { value: 'light', label: '浅色' },
-  { value: 'dark', label: '深色' },
-] as const;
-
-export type TextSize = (typeof TEXT_SIZES)[number]['value'];
-export type Theme = (typeof THEMES)[number]['value'];
+export type TextSize = (typeof TEXT_SIZES)[number];
+export type Theme = (typeof THEMES)[number];
 
 export interface ReadingSettings {
   textSize: TextSize;
   theme: Theme;
 }
 
-const isTextSize = (v: unknown): v is TextSize => TEXT_SIZES.some((s) => s.value === v);
-const isTheme = (v: unknown): v is Theme => THEMES.some((t) => t.value === v);
+const isTextSize = (v: unknown): v is TextSize => TEXT_SIZES.some((s) => s === v);
+const isTheme = (v: unknown): v is Theme => THEMES.some((t) => t === v);
 
 /** The stored choices; anything else stored reads as the default (standard text, following the phone). */
 export function readReading(keys: Keys): ReadingSettings {

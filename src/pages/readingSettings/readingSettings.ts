@@ -1,5 +1,17 @@
 import type { PageContext } from '@/runtime/types';
-import { TEXT_SIZES, THEMES, type ReadingSettings } from '@/store/reading';
+import type { ReadingSettings, TextSize, Theme } from '@/store/reading';
+
+const TEXT_SIZE_CHOICES: readonly { value: TextSize; label: string }[] = [
+  { value: 'standard', label: '标准' },
+  { value: 'large', label: '大' },
+  { value: 'largest', label: '特大' },
+];
+
+const THEME_CHOICES: readonly { value: Theme; label: string }[] = [
+  { value: 'system', label: '跟随系统' },
+  { value: 'light', label: '浅色' },
+  { value: 'dark', label: '深色' },
+];
 
 /** Reading settings: the text size and the theme of every page, kept on the phone. */
 export default function createReadingSettingsPage(ctx: PageContext) {
@@ -8,8 +20,8 @@ export default function createReadingSettingsPage(ctx: PageContext) {
     get state(): Readonly<ReadingSettings> {
       return ctx.store.state.reading;
     },
-    textSizes: TEXT_SIZES,
-    themes: THEMES,
+    textSizes: TEXT_SIZE_CHOICES,
+    themes: THEME_CHOICES,
     choose(change: Partial<ReadingSettings>) {
       ctx.store.setReading(change);
     },
