@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -10,25 +10,7 @@ import { precompress } from './scripts/precompress.ts';
 import { localFonts } from './scripts/localFonts.ts';
 import { appManifest, serviceWorkerOptions } from './scripts/pwa.ts';
 import { pageLoaders } from './scripts/pageLoaders.ts';
-
-/** Layout units: 750 make the screen width, so `90rpx` becomes a fraction of the column width. */
-function rpxUnits(): Plugin {
-  return {
-    name: 'quorvia-rpx',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
-      if (id.endsWith('.vue') && !id.includes('type=style')) {
-        return code.replace(/<style([^>]*)>([\s\S]*?)<\/style>/g, (_m, attrs: string, css: string) => `<style${attrs}>${toCalc(css)}</style>`);
-      }
-      return toCalc(code);
-    },
-  };
-}
-
-function toCalc(css: string): string {
-  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`);
-}
+import { rpxUnits } from './scripts/layoutUnits.ts';
 
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 

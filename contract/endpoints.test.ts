@@ -9,7 +9,7 @@ const entry = (name: EndpointName) => ENDPOINT_LIST.find((e) => e.name === name)
 describe('endpoint list as the server walks it', () => {
   it('lists every name once, each path starting with "/"', () => {
     const names = ENDPOINT_LIST.map((e) => e.name);
-    expect(new Set(names).size).toBe(74);
+    expect(new Set(names).size).toBe(77);
     expect(ENDPOINT_LIST.every((e) => e.path.startsWith('/') && e.route.startsWith('/'))).toBe(true);
   });
 

@@ -30,6 +30,7 @@ const TABLE = {
   websiteInfoApi: endpoint('GET', '/home/getMechanism', open),
   dowloadAppUrlApi: endpoint('GET', '/version/url', open),
   checkUpdateApi: endpoint('POST', '/version/isUpdate', open),
+  helpQuestionsApi: endpoint('GET', '/help/questions', open),
 
   // Catalogue and purchase
   getBannerListApi: endpoint('GET', '/advertise/list', open),
@@ -70,6 +71,7 @@ const TABLE = {
   isCollectionApi: endpoint('GET', '/collectionVideo/isCollection', learner),
   liveListApi: endpoint('GET', '/live/list', open),
   getCourseLiveInfoApi: endpoint('GET', '/live/findLiveByCourseId', learner),
+  studyReportApi: endpoint('GET', '/study/report', learner),
 
   // Practice
   exercisesTreeApi: endpoint('GET', '/chapter/exercisesTree', learner),
@@ -83,6 +85,7 @@ const TABLE = {
   wrongExercisesAddApi: endpoint('POST', '/wrongExercises/add', learnerWrite),
   wrongExercisesRemoveApi: endpoint('GET', '/wrongExercises/delete', learnerWrite),
   wrongExercisesListApi: endpoint('GET', '/wrongExercises/list', learner),
+  wrongChaptersApi: endpoint('GET', '/wrongExercises/chapters', learner),
 
   // Mock exams
   mockListApi: endpoint('GET', '/mock/name', learner),

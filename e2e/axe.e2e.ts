@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { PAGES } from '@/config/pages';
-import { E2E_DOMAIN, answerDialog, openPhone, submitLogin, topPage, useServerAndBrowser } from './harness';
+import { KEYS } from '@/store/keys';
+import { E2E_DOMAIN, answerDialog, openPhone, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 import { STUDY, chooseCourse, openFirstChapter } from './demoLearner';
 
 const env = useServerAndBrowser();
@@ -96,13 +97,19 @@ const TAPPED: { name: string; open(page: Page): Promise<void>; close(page: Page)
 
 describe('every page for a screen reader and a low-vision learner', () => {
   it.each([
-    { width: 390, height: 664 },
-    { width: 360, height: 640 },
-  ])('has no serious axe finding on any page of the table or what a tap brings up, logged in, at $width × $height', { timeout: 240_000 }, async (viewport) => {
+    { width: 390, height: 664, look: 'light' },
+    { width: 360, height: 640, look: 'light' },
+    // The dark theme at the largest text: its colours keep their contrast, and nothing grows out of its box.
+    { width: 360, height: 640, look: 'dark and largest' },
+  ])('has no serious axe finding on any page of the table or what a tap brings up, logged in, at $width × $height, $look', { timeout: 240_000 }, async ({ width, height, look }) => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
-    await page.setViewportSize(viewport);
+    await page.setViewportSize({ width, height });
     await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
     await topPage(page, HOME).waitFor();
+    if (look !== 'light') {
+      await writeKey(page, KEYS.theme, 'dark');
+      await writeKey(page, KEYS.textSize, 'largest');
+    }
     await chooseCourse(page, env.server, '初级会计实务');
     const findings: Record<string, string[]> = {};
     let walked = 0;

@@ -91,7 +91,11 @@ export class FakeAndroid {
       }
     });
     // What the web view itself loads from the server (pictures) goes there too; nothing leaves the machine.
-    await context.route(`${this.bakedServer}/**`, async (route) => route.fulfill({ response: await route.fetch({ url: this.toServer(route.request().url()) }) }));
+    await context.route(`${this.bakedServer}/**`, async (route) => {
+      // A picture still on its way when a test closes its phone has no one left to hand it to.
+      const forwarded = route.fetch({ url: this.toServer(route.request().url()) }).then((response) => route.fulfill({ response }));
+      await forwarded.catch(() => route.abort().catch(() => undefined));
+    });
     await context.exposeBinding('__nativeCall', async ({ page }, json: string) => {
       const call = JSON.parse(json) as Call;
       this.calls.push(call);

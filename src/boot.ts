@@ -2,7 +2,7 @@
 import { settings } from '@/config/settings';
 import type { Platform } from '@/platform/types';
 import { createKeys } from '@/store/keys';
-import { createAppStore } from '@/store/appStore';
+import { createAppStore, type AppStore } from '@/store/appStore';
 import { createHttpClient } from '@/request/http';
 import { createApi, routedApi } from '@/request/api';
 import { createJournalClock } from '@/store/journal';
@@ -16,6 +16,7 @@ import { createQuorviaApp, type QuorviaApp } from '@/App';
 import type { ToastQueue } from '@/components/toast/toastQueue';
 
 export interface Booted {
+  store: AppStore;
   runtime: Runtime;
   app: QuorviaApp;
   toast: ToastQueue;
@@ -138,5 +139,5 @@ export function boot(platform: Platform, history: HistoryAdapter): Booted {
     app.onHide();
     runtime.appHide();
   });
-  return { runtime, app, toast, offline };
+  return { store, runtime, app, toast, offline };
 }

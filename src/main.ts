@@ -6,6 +6,7 @@ import { createHashHistory } from '@/runtime';
 import { boot } from '@/boot';
 import { loadReplyChecks } from '@/request/api';
 import Root from '@/Root.vue';
+import { followReading } from '@/components/reading/readingLook';
 import { installPictureFallback } from '@/components/picture/pictureFallback';
 import missingPicture from '@/static/images/picture-missing.svg';
 
@@ -18,7 +19,9 @@ async function launch(): Promise<void> {
   // Only the native build asks for the native services; the web build leaves this branch out whole.
   const native = __QUORVIA_NATIVE__ ? await (await import('@/platform/choose')).choosePlatform(settings) : undefined;
   const platform = native ? native.platform : createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
-  const { runtime, app, toast, offline } = boot(platform, createHashHistory());
+  const { store, runtime, app, toast, offline } = boot(platform, createHashHistory());
+  // Text size and theme on the document before the app draws anything of its own.
+  followReading(document.documentElement, () => store.state.reading);
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
   createApp(Root, { runtime, toast, offline }).mount('#app');

@@ -30,6 +30,7 @@ export const PARAMS = {
   websiteInfoApi: NoParams,
   dowloadAppUrlApi: NoParams,
   checkUpdateApi: A.CheckUpdateParams,
+  helpQuestionsApi: NoParams,
 
   getBannerListApi: C.BannerParams,
   courseSortsApi: NoParams,
@@ -65,6 +66,7 @@ export const PARAMS = {
   isCollectionApi: S.VideoIdParams,
   liveListApi: S.LiveListParams,
   getCourseLiveInfoApi: CourseIdParams,
+  studyReportApi: CourseIdParams,
 
   exercisesTreeApi: CourseIdParams,
   exercisesContentAPi: LessonIdParams,
@@ -77,6 +79,7 @@ export const PARAMS = {
   wrongExercisesAddApi: withWriteId(Q.WrongExercisesAddParams),
   wrongExercisesRemoveApi: withWriteId(ExercisesIdParams),
   wrongExercisesListApi: QuestionPage,
+  wrongChaptersApi: CourseIdParams,
 
   mockListApi: CourseIdParams,
   mockExerApi: M.MockExerParams,

@@ -49,3 +49,7 @@ export const UpdateInfo = RecordOf(
   ['versionNumber'],
 );
 export type UpdateInfo = Static<typeof UpdateInfo>;
+
+/** A common learner question of the help centre, as the school wrote it; `topic` is what it is listed under. */
+export const HelpQuestion = RecordOf({ id: Id, topic: Type.String(), question: Type.String(), answer: Type.String() }, ['topic', 'question', 'answer']);
+export type HelpQuestion = Static<typeof HelpQuestion>;

@@ -11,6 +11,8 @@ export const MockPaper = RecordOf(
     mockTimes: Maybe(Type.Number()),
     /** Score of the last attempt. */
     score: Maybe(Type.Union([Type.Number(), Type.String()])),
+    /** The paper's pass line; none: 60 % of its total. */
+    passScore: Maybe(Type.Number()),
   },
   ['mockName'],
 );

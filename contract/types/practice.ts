@@ -48,3 +48,7 @@ export type LessonProgress = Static<typeof LessonProgress>;
 
 export const ExerciseTree = ChapterTreeOf(LessonProgress);
 export type ExerciseTree = ChapterNode<LessonProgress>[];
+
+/** The learner's wrong questions of one chapter (level 1) of a course; `chapterId` null for paper-only questions. */
+export const WrongChapter = RecordOf({ chapterId: Type.Union([Id, Type.Null()]), name: Type.String(), exercisesIds: Type.Array(Id) }, ['name', 'exercisesIds']);
+export type WrongChapter = Static<typeof WrongChapter>;

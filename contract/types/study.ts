@@ -80,3 +80,29 @@ export const LiveBroadcast = RecordOf(
   ['url'],
 );
 export type LiveBroadcast = Static<typeof LiveBroadcast>;
+
+/** One chapter of a course in the study report: questions answered in its finished exercises. */
+export const ReportChapter = RecordOf({
+  chapterId: Id,
+  name: Type.String(),
+  /** Questions answered (each time a finished exercise held an answer). */
+  done: Type.Number(),
+  /** Choice questions among them, which are judged, and those answered right. */
+  judged: Type.Number(),
+  right: Type.Number(),
+  /** Minutes spent on its finished exercises. */
+  minutes: Type.Number(),
+});
+export type ReportChapter = Static<typeof ReportChapter>;
+
+/** Judged answers of one day, "yyyy-mm-dd" in the server's time. */
+export const ReportDay = RecordOf({ day: Type.String(), judged: Type.Number(), right: Type.Number() });
+export type ReportDay = Static<typeof ReportDay>;
+
+/** One submitted mock exam; `time` in milliseconds since the epoch. */
+export const ReportMock = RecordOf({ mockName: Type.String(), score: Type.Number(), totalScore: Type.Number(), time: Type.Number() });
+export type ReportMock = Static<typeof ReportMock>;
+
+/** The learner's records of one course, for the study report: the last 30 days oldest first, every day present. */
+export const StudyReport = Type.Object({ chapters: Type.Array(ReportChapter), days: Type.Array(ReportDay), mocks: Type.Array(ReportMock) });
+export type StudyReport = Static<typeof StudyReport>;

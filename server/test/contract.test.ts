@@ -76,7 +76,7 @@ describe('the wire contract', () => {
     expect(problems).toEqual([]);
   });
 
-  it('lists 74 endpoints', () => {
-    expect(ENDPOINT_LIST).toHaveLength(74);
+  it('lists 77 endpoints', () => {
+    expect(ENDPOINT_LIST).toHaveLength(77);
   });
 });

@@ -12,12 +12,13 @@ export interface PageConfig {
 }
 
 /** Window defaults every page starts from. */
+// The theme's colours (base.css), so a page's window follows the dark theme too.
 export const WINDOW_DEFAULTS = {
-  background: '#F9F9F9',
+  background: 'var(--window-bg)',
   pullDownRefresh: false,
 } as const;
 
-const WHITE = '#FFFFFF';
+const WHITE = 'var(--white)';
 
 function page<P extends string>(path: P, opts: Partial<Omit<PageConfig, 'path'>> = {}): PageConfig & { path: P } {
   return { path, pullDownRefresh: WINDOW_DEFAULTS.pullDownRefresh, background: WINDOW_DEFAULTS.background, ...opts };
@@ -66,6 +67,9 @@ const TABLE = [
   page('pages/class/class'),
   page('pages/studentStatus/studentStatus', { ownBack: true }),
   page('pages/exam/exam'),
+  page('pages/readingSettings/readingSettings'),
+  page('pages/studyReport/studyReport'),
+  page('pages/wrongRedo/wrongRedo', { ownBack: true }),
 ] as const;
 
 export const PAGES: readonly PageConfig[] = TABLE;

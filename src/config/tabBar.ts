@@ -16,10 +16,11 @@ export interface TabConfig {
 }
 
 export const TAB_BAR = {
-  color: '#767676',
-  selectedColor: '#333333',
-  backgroundColor: '#ffffff',
-  fontSize: '14px',
+  // The theme's colours, so the bar follows the dark theme too.
+  color: 'var(--text-secondary)',
+  selectedColor: 'var(--text)',
+  backgroundColor: 'var(--white)',
+  fontSize: 'calc(14px * var(--text-scale))',
   list: [
     { pagePath: pathOf(PAGE.courseLibrary), text: '首页', icon: homeIcon, selectedIcon: homeIconSelected },
     { pagePath: pathOf(PAGE.courseFilter), text: '分类', icon: moreIcon, selectedIcon: moreIconSelected },

@@ -29,9 +29,13 @@ export interface AnsweringOptions {
   accepting?(): boolean;
   /** "交卷" once the learner has nothing left to be asked: the page's `submitHandle`. */
   submit(): void;
+  /** True for a question whose answer may not change any more (judged at once). */
+  locked?(q: Question): boolean;
+  /** Told after a tap changed the answer at `index` and it was kept. */
+  tapped?(index: number): void;
 }
 
-export function createAnswering({ state, list, keep, moved = () => undefined, accepting = () => true, submit }: AnsweringOptions) {
+export function createAnswering({ state, list, keep, moved = () => undefined, accepting = () => true, submit, locked = () => false, tapped = () => undefined }: AnsweringOptions) {
   const at = (index: number): Question | undefined => list()[index];
   /** Questions are not changed in place: the changed copy takes the old one's place in the list. */
   const revise = (index: number, change: Partial<Question>) => {
@@ -46,10 +50,12 @@ export function createAnswering({ state, list, keep, moved = () => undefined, ac
     /** A tap on option `letter` of the question at `index` (the one on screen unless told). */
     clickItem(letter: string, index = state.currentExerIndex) {
       const q = at(index);
-      const answer = q && accepting() ? tappedAnswer(q, letter) : undefined;
+      const answer = q && accepting() && !locked(q) ? tappedAnswer(q, letter) : undefined;
       if (answer === undefined) return;
-      revise(index, { userAnswer: answer });
+      // A changed answer is no longer the one judged before.
+      revise(index, { userAnswer: answer, result: undefined });
       keep();
+      tapped(index);
     },
     editorContentChangeHandle(html: string, index = state.currentExerIndex) {
       const q = at(index);

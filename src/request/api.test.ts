@@ -59,6 +59,7 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
   ['websiteInfoApi', 'GET', '/home/getMechanism'],
   ['dowloadAppUrlApi', 'GET', '/version/url'],
   ['checkUpdateApi', 'POST', '/version/isUpdate'],
+  ['helpQuestionsApi', 'GET', '/help/questions'],
   ['getBannerListApi', 'GET', '/advertise/list'],
   ['courseSortsApi', 'GET', '/CourseContent/list'],
   ['homeCourseListApi', 'GET', '/course/singleCourseList'],
@@ -92,6 +93,7 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
   ['isCollectionApi', 'GET', '/collectionVideo/isCollection'],
   ['liveListApi', 'GET', '/live/list'],
   ['getCourseLiveInfoApi', 'GET', '/live/findLiveByCourseId'],
+  ['studyReportApi', 'GET', '/study/report'],
   ['exercisesTreeApi', 'GET', '/chapter/exercisesTree'],
   ['exercisesContentAPi', 'GET', '/chapter/exercises'],
   ['saveRecordApi', 'POST', '/record/save'],
@@ -103,6 +105,7 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
   ['wrongExercisesAddApi', 'POST', '/wrongExercises/add'],
   ['wrongExercisesRemoveApi', 'GET', '/wrongExercises/delete'],
   ['wrongExercisesListApi', 'GET', '/wrongExercises/list'],
+  ['wrongChaptersApi', 'GET', '/wrongExercises/chapters'],
   ['mockListApi', 'GET', '/mock/name'],
   ['mockExerApi', 'GET', '/mock/nameList'],
   ['mockScoreRecordingApi', 'POST', '/mock/mockTestAdd?port=APP'],
@@ -124,9 +127,9 @@ const TABLE: [name: string, method: 'GET' | 'POST', path: string][] = [
 ];
 
 describe('endpoint functions', () => {
-  it('has exactly the 74 functions of the contract, under their own spellings, and the picture upload', () => {
+  it('has exactly the 77 functions of the contract, under their own spellings, and the picture upload', () => {
     const { api } = setup();
-    expect(TABLE).toHaveLength(74);
+    expect(TABLE).toHaveLength(77);
     expect(Object.keys(api).sort()).toEqual([...TABLE.map(([name]) => name), 'imageUploadApi'].sort());
   });
 

@@ -32,9 +32,9 @@ function usedPhone() {
 const learnerKeysLeft = (platform: ReturnType<typeof usedPhone>['platform']) => LEARNER_KEYS.map((k) => k.name).filter((name) => platform.store.has(name));
 
 describe('the learner on this phone', () => {
-  it('counts every key as the learner\'s but the phone\'s own: login state, remembered name, guides, SMS countdowns, player speed, category pick', () => {
+  it('counts every key as the learner\'s but the phone\'s own: login state, remembered name, guides, SMS countdowns, player speed, practice and reading settings, category pick', () => {
     const device = [...Object.values(KEYS), ...Object.values(HANDOFF_KEYS)].filter((k) => !LEARNER_KEYS.includes(k)).map((k) => k.name);
-    expect(device.sort()).toEqual(['details_code_guide', 'examId', 'forget_second_num', 'hasLogin', 'index_guide', 'playback-rate', 'register_second_num', 'userInfo']);
+    expect(device.sort()).toEqual(['details_code_guide', 'examId', 'forget_second_num', 'hasLogin', 'index_guide', 'playback-rate', 'practice-mode', 'redo-keeps-mastered', 'register_second_num', 'text-size', 'theme', 'userInfo']);
   });
 
   it.each([

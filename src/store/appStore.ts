@@ -1,6 +1,7 @@
 /** The app state store: login state, remembered identity, site title and logo, payment open id, the login form's draft. */
 import { reactive, readonly } from 'vue';
 import { KEYS, LEARNER_KEYS, type Keys, type UserInfoRecord } from './keys';
+import { readReading, writeReading, type ReadingSettings } from './reading';
 
 export interface AppState {
   hasLogin: boolean;
@@ -9,6 +10,8 @@ export interface AppState {
   openId: string;
   /** What was typed on a login page that was left: the next login page starts from it. Memory only. */
   loginDraft: LoginDraft | undefined;
+  /** Text size and theme, applied to every page. */
+  reading: ReadingSettings;
 }
 
 export interface LoginDraft {
@@ -33,6 +36,8 @@ export interface AppStore {
   setOpenId(openId: string): void;
   removeOpenId(): void;
   keepLoginDraft(draft: LoginDraft | undefined): void;
+  /** Changes the reading comforts and keeps them as settings of the phone. */
+  setReading(change: Partial<ReadingSettings>): void;
 }
 
 export function createAppStore(keys: Keys): AppStore {
@@ -42,6 +47,7 @@ export function createAppStore(keys: Keys): AppStore {
     websiteMsg: { title: '', logo: '' },
     openId: '',
     loginDraft: undefined,
+    reading: readReading(keys),
   });
   const forgetListeners: (() => void)[] = [];
 
@@ -72,6 +78,10 @@ export function createAppStore(keys: Keys): AppStore {
     websiteInfo({ title, logo }) {
       state.websiteMsg.title = title;
       state.websiteMsg.logo = logo;
+    },
+    setReading(change) {
+      state.reading = { ...state.reading, ...change };
+      writeReading(keys, state.reading);
     },
     setOpenId(openId) {
       state.openId = openId;

@@ -111,6 +111,8 @@ export interface MockAttemptRecord {
   /** Position of the question on screen (absent in records of earlier versions). */
   index?: number;
   exercisesIds: Id[];
+  /** Questions the learner marked to come back to. */
+  marked?: Id[];
 }
 
 /** The question on screen when the learner last left a lesson's exercise. */
@@ -235,6 +237,13 @@ export const KEYS = {
   exercisePlaces: json<ExercisePlace[]>('exercise-places', listOf(isExercisePlace)),
   /** The player's chosen speed, a setting kept across lessons and runs. */
   playbackRate: num('playback-rate'),
+  /** How the exercise page practises: "answer" (as written), "recite" or "instant". */
+  practiceMode: text('practice-mode'),
+  /** The redo run keeps questions answered right twice in the book ("1") instead of taking them out. */
+  redoKeepsMastered: text('redo-keeps-mastered'),
+  /** Reading comforts: text size "standard", "large" or "largest"; theme "system", "light" or "dark". */
+  textSize: text('text-size'),
+  theme: text('theme'),
   exerciseTreeOpen: json<OpenChaptersRecord>('exercise-tree-open', isOpenChapters),
   /** The learner's last catalogue searches, newest first. */
   searchHistory: json<string[]>('search-history', listOf((v): v is string => typeof v === 'string')),
@@ -269,8 +278,12 @@ const DEVICE_KEYS: readonly KeyDef<unknown>[] = [
   KEYS.indexGuide,
   KEYS.registerSecondNum,
   KEYS.forgetSecondNum,
-  // A setting of the phone's, not of the learner's.
+  // Settings of the phone's, not of the learner's.
   KEYS.playbackRate,
+  KEYS.practiceMode,
+  KEYS.redoKeepsMastered,
+  KEYS.textSize,
+  KEYS.theme,
 ];
 
 /** The keys that go with a learner: current course, running exercise and mock exam, hand-offs, orders, notices. */

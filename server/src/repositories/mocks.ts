@@ -66,8 +66,8 @@ export class MockRepository {
   private readonly submittedStmt;
 
   constructor(db: Database) {
-    this.papersStmt = db.prepare<Asker & { courseId: number }, { mockName: string; mockTimes: number; score: number | null }>(
-      `SELECT p.name AS mockName,
+    this.papersStmt = db.prepare<Asker & { courseId: number }, { mockName: string; mockTimes: number; score: number | null; passScore: number | null }>(
+      `SELECT p.name AS mockName, p.pass_score AS passScore,
          (SELECT COUNT(*) FROM mock_records r WHERE r.paper_id = p.id AND r.learner_id = @learnerId) AS mockTimes,
          (SELECT r.score FROM mock_records r WHERE r.paper_id = p.id AND r.learner_id = @learnerId
            ORDER BY r.created_at DESC, r.id DESC LIMIT 1) AS score

@@ -8,6 +8,7 @@ import { classRoutes } from './class';
 import { registerClientRoutes } from './client';
 import { courseRoutes } from './course';
 import { examRoutes } from './exam';
+import { helpRoutes } from './help';
 import { homeRoutes } from './home';
 import { imageRoutes, registerImageRoutes } from './image';
 import { registerMediaRoutes } from './media';
@@ -44,6 +45,7 @@ export const ROUTE_AREAS: readonly RouteArea[] = [
   { endpoints: imageRoutes, routes: registerImageRoutes },
   { endpoints: studyRoutes, routes: registerVideoFiles },
   { endpoints: practiceRoutes },
+  { endpoints: helpRoutes },
   { routes: registerMediaRoutes },
   { routes: registerPaySandboxRoutes, when: (settings) => settings.paySandbox },
   { routes: registerTestRoutes, when: (settings) => settings.testMode },

@@ -29,8 +29,8 @@ describe('mock exams', () => {
     const { client, courseId } = await demo();
     const { data } = await client.call<MockPaper[]>('mockListApi', { courseId });
     expect(data).toEqual([
-      { mockName: PAPER_ONE, mockTimes: 1, score: 18 },
-      { mockName: PAPER_TWO, mockTimes: 0, score: null },
+      { mockName: PAPER_ONE, mockTimes: 1, score: 18, passScore: null },
+      { mockName: PAPER_TWO, mockTimes: 0, score: null, passScore: 20 },
     ]);
   });
 
@@ -60,7 +60,7 @@ describe('mock exams', () => {
     const paperTotal = questions.reduce((sum, q) => sum + Math.trunc(Number(q.score) || 1), 0);
     expect(attempts[0]).toMatchObject({ mockName: PAPER_TWO, useTime: 37, score: expect.any(Number), totalScore: paperTotal, scoreState: 0, comment: null });
     expect(attempts[0].score).toBeLessThanOrEqual(Number(choice.score) || 1);
-    expect((await client.call<MockPaper[]>('mockListApi', { courseId })).data?.[1]).toEqual({ mockName: PAPER_TWO, mockTimes: 1, score: attempts[0].score });
+    expect((await client.call<MockPaper[]>('mockListApi', { courseId })).data?.[1]).toEqual({ mockName: PAPER_TWO, mockTimes: 1, score: attempts[0].score, passScore: 20 });
 
     const details = (await client.call<QuestionRecord[]>('mockTDetailsApi', { id: attempts[0].id })).data ?? [];
     expect(details.map((q) => q.exercisesId)).toEqual(questions.map((q) => q.exercisesId));

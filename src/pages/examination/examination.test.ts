@@ -340,3 +340,38 @@ describe('bad input', () => {
     expect([page.state.loading, page.state.mockExerList, t.toasts]).toEqual([false, [], [{ type: 'err', content: text }]]);
   });
 });
+
+describe('safeguards', () => {
+  it('says 5 minutes are left once, as the clock passes them, and tells the learner when time is up', async () => {
+    const t = context({ hour: 0, minute: 5, second: 2 });
+    await open(t);
+    vi.advanceTimersByTime(1000);
+    expect(t.toasts).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(t.toasts).toEqual([{ type: 'warn', content: '距离考试结束还有5分钟', timeout: 3000 }]);
+    vi.advanceTimersByTime(5 * MINUTE + 1000);
+    expect(t.toasts.map((toast) => toast.content)).toEqual(['距离考试结束还有5分钟', '考试时间到，已自动交卷']);
+    expect(t.navigations).toEqual([{ kind: 'redirectTo', url: RESULTS_URL }]);
+  });
+
+  it('says nothing of 5 minutes on a start with less left, nor of time up on a submit by hand', async () => {
+    const t = context({ hour: 0, minute: 4, second: 0 });
+    const page = await open(t);
+    vi.advanceTimersByTime(5000);
+    page.submitHandle();
+    expect([t.toasts, t.navigations]).toEqual([[], [{ kind: 'redirectTo', url: RESULTS_URL }]]);
+  });
+
+  it('keeps the marks with the attempt, so a reload shows them again', async () => {
+    const t = context();
+    const page = await open(t);
+    page.markHandle();
+    page.toExerHandle(2);
+    page.markHandle();
+    page.toExerHandle(0);
+    page.markHandle();
+    expect([page.state.marked, page.currentMarked]).toEqual([[13], false]);
+    const reloaded = await open(t);
+    expect([reloaded.state.marked, reloaded.state.currentExerIndex]).toEqual([[13], 0]);
+  });
+});

@@ -11,6 +11,8 @@ import { dropAttempt, keepAttempt, readAttempt } from './mockAttempt';
 import { PAGE } from '@/config/pages';
 import { examinationHandoff } from './handoff';
 import { contentHeightPx } from '@/kit/contentHeight';
+import type { Id } from '@contract/types/common';
+import { crossedWarning, TIME_UP_TEXT, WARNING_TEXT } from './examNotices';
 
 /** Said when an attempt cannot go on without its paper. */
 export const LOST_PAPER_TEXT = '试卷未能恢复，请重新开始考试';
@@ -31,6 +33,8 @@ export default function createExaminationPage(ctx: PageContext) {
     ...FULL_CLOCK,
     /** The exit confirmation is open. */
     isShowExit: false,
+    /** Questions marked "标记" to come back to. */
+    marked: [] as Id[],
   });
   // The attempt's end: fixed once its questions are on screen (or taken from the stored attempt), never counted.
   let deadline: number | undefined;
@@ -41,7 +45,7 @@ export default function createExaminationPage(ctx: PageContext) {
   /** Records the attempt beside its stored list; never without the list (its paper). */
   function keepRecord(): void {
     if (deadline === undefined || state.mockExerList.length === 0) return;
-    keepAttempt(ctx.keys, { mockName: state.contentName, deadline, index: state.currentExerIndex, list: state.mockExerList });
+    keepAttempt(ctx.keys, { mockName: state.contentName, deadline, index: state.currentExerIndex, marked: state.marked, list: state.mockExerList });
   }
 
   const keep = () => writeAnswers(ctx.keys, state.mockExerList);
@@ -53,7 +57,12 @@ export default function createExaminationPage(ctx: PageContext) {
     for (const part of parts) ctx.keys.write(KEYS[part], state[part]);
   }
 
+  // The seconds last shown, so the 5-minute notice comes only when the clock passes it, not on a reload after it.
+  let shownBefore: number | undefined;
+
   function showTimeLeft(seconds: number): void {
+    if (crossedWarning(shownBefore, seconds)) ctx.toast.open({ type: 'warn', content: WARNING_TEXT, timeout: 3000 });
+    shownBefore = seconds;
     const next = clockOf(Math.min(EXAM_SECONDS, seconds));
     const changed = CLOCK_PARTS.filter((part) => state[part] !== next[part]);
     Object.assign(state, next);
@@ -73,7 +82,7 @@ export default function createExaminationPage(ctx: PageContext) {
       deadline = Date.now() + (storedClockSeconds() + 1) * 1000;
       keepRecord();
     }
-    countdown = createDeadlineCountdown({ deadline, onTick: showTimeLeft, onEnd: submitHandle });
+    countdown = createDeadlineCountdown({ deadline, onTick: showTimeLeft, onEnd: timeUp });
     countdown.start();
     if (!submitted) storeClock(CLOCK_PARTS);
   }
@@ -93,6 +102,13 @@ export default function createExaminationPage(ctx: PageContext) {
     if (deadline !== undefined) showTimeLeft(shownSeconds(deadline - Date.now()));
     // The results take the exam's place: nothing leads back to an ended attempt.
     void ctx.nav.redirectTo(PAGE.examinationResults, { mockName: state.contentName });
+  }
+
+  /** Handed in by the clock: the learner is told, over the results that follow. */
+  function timeUp(): void {
+    if (submitted) return;
+    ctx.toast.open({ type: 'warn', content: TIME_UP_TEXT, timeout: 3000 });
+    submitHandle();
   }
 
   function leave(): void {
@@ -143,6 +159,7 @@ export default function createExaminationPage(ctx: PageContext) {
         state.loading = false;
         state.mockExerList = stored.list.map(fixedQuestion);
         state.currentExerIndex = stored.index;
+        state.marked = stored.marked;
         deadline = stored.deadline;
         return;
       }
@@ -171,6 +188,17 @@ export default function createExaminationPage(ctx: PageContext) {
       if (!answering.toNext()) submitHandle();
     },
     submitHandle,
+    /** "标记": marks the question on screen to come back to, or takes the mark off. */
+    markHandle() {
+      const id = state.mockExerList[state.currentExerIndex]?.exercisesId;
+      if (id === undefined || submitted) return;
+      state.marked = state.marked.includes(id) ? state.marked.filter((other) => other !== id) : [...state.marked, id];
+      keepRecord();
+    },
+    get currentMarked(): boolean {
+      const id = state.mockExerList[state.currentExerIndex]?.exercisesId;
+      return id !== undefined && state.marked.includes(id);
+    },
     backHandle() {
       if (submitted || !state.mockExerList.some(isAnswered)) {
         leave();

@@ -5,6 +5,7 @@
  */
 import { KEYS, type Keys } from '@/store/keys';
 import type { Question } from '@/domain/question';
+import type { Id } from '@contract/types/common';
 import { holdsIds, idsOf } from '@/pages/shared/practice/storedList';
 
 export interface StoredAttempt {
@@ -12,6 +13,8 @@ export interface StoredAttempt {
   deadline: number;
   /** Position of the question on screen, within the list. */
   index: number;
+  /** The questions marked to come back to. */
+  marked: Id[];
 }
 
 /** The stored attempt at this paper; undefined when absent, corrupt, or the list is another page's. */
@@ -20,12 +23,14 @@ export function readAttempt(keys: Keys, mockName: string): StoredAttempt | undef
   const attempt = keys.read(KEYS.mockAttempt);
   if (!list || !attempt || attempt.mockName !== mockName || !holdsIds(attempt.exercisesIds, list)) return undefined;
   const index = Number.isInteger(attempt.index) ? Math.min(Math.max(0, attempt.index ?? 0), list.length - 1) : 0;
-  return { list, deadline: attempt.deadline, index };
+  const marked = Array.isArray(attempt.marked) ? attempt.marked.filter((id) => attempt.exercisesIds.includes(id)) : [];
+  return { list, deadline: attempt.deadline, index, marked };
 }
 
 /** Records the attempt's paper, deadline and place with the ids of its list; only ever beside a stored list. */
-export function keepAttempt(keys: Keys, attempt: { mockName: string; deadline: number; index: number; list: readonly Question[] }): boolean {
-  return keys.write(KEYS.mockAttempt, { mockName: attempt.mockName, deadline: attempt.deadline, index: attempt.index, exercisesIds: idsOf(attempt.list) });
+export function keepAttempt(keys: Keys, attempt: { mockName: string; deadline: number; index: number; marked: readonly Id[]; list: readonly Question[] }): boolean {
+  const { mockName, deadline, index, marked } = attempt;
+  return keys.write(KEYS.mockAttempt, { mockName, deadline, index, exercisesIds: idsOf(attempt.list), marked: [...marked] });
 }
 
 /** Ends the attempt: its list and its record go. */

@@ -55,7 +55,7 @@ describe('the three ways out', () => {
   it('"确定提交" records the score with its answers as a list, sends the wrong set, drops the attempt and opens the list', async () => {
     const t = open();
     await t.page.submitHandle();
-    const [score, wrong] = t.platform.requests;
+    const [score, wrong] = t.platform.requests.filter((r) => r.method === 'POST');
     expect(score.params).toMatchObject({
       modelTestScore: {
         totalScore: 8,
@@ -133,5 +133,22 @@ describe('the three ways out', () => {
     const t = open();
     t.page.goExercise(2);
     expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/exerciseDetails/exerciseDetails?index=2' }]);
+  });
+});
+
+describe('the pass line', () => {
+  it.each([
+    ['the paper\'s own line', [{ mockName: '模拟卷一', passScore: 3 }], 3],
+    ['60 % of the total when the paper gives none', [{ mockName: '模拟卷一', passScore: null }, { mockName: '模拟卷二', passScore: 1 }], 4.8],
+    ['60 % of the total when the papers cannot be read', undefined, 4.8],
+  ])('is %s', async (_name, papers, line) => {
+    const t = createTestPageContext();
+    t.keys.write(KEYS.currentCourse, { type: 'SINGLE_COURSE', id: 42, title: '初级会计实务', zhutu: '', currentChapDataTitle: '', taocan: ['3'] });
+    t.keys.write(KEYS.currentExerData, normalizeQuestions(MOCK_ATTEMPT, 'mockExam'));
+    t.platform.onRequest('/mock/name', papers ? { envelope: { status: 200, data: papers } } : { fail: { errMsg: 'offline', timedOut: false } });
+    const page = createExaminationResultsPage(t.ctx);
+    page.onLoad({ mockName: '模拟卷一' });
+    await flush();
+    expect([page.state.totalScore, page.state.passLine, t.toasts]).toEqual([8, line, []]);
   });
 });

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { PageContext, Query } from '@/runtime/types';
 import type { MockScore } from '@contract/types/mock';
 import type { WrongAnswer } from '@contract/types/practice';
-import { requestOutcome } from '@/request/reply';
+import { requestData, requestOutcome } from '@/request/reply';
+import { passLine } from '@/domain/passLine';
 import { oneAtATime } from '@/kit/oneAtATime';
 import { KEYS } from '@/store/keys';
 import type { Question } from '@/domain/question';
@@ -22,6 +23,8 @@ export default function createExaminationResultsPage(ctx: PageContext) {
     wrongQuestionSet: [] as WrongAnswer[],
     /** "确定提交" is sending. */
     submitting: false,
+    /** The score that passes: the paper's own line, or 60 % of the total until (or unless) the paper gives one. */
+    passLine: 0,
   });
   // "确定提交" may be tapped again after a failure: it redoes only the sends that failed, and the
   // attempt stays on the device until both have landed.
@@ -50,6 +53,15 @@ export default function createExaminationResultsPage(ctx: PageContext) {
   async function wrongExercisesAddHandle(): Promise<boolean> {
     const params = { courseId: course()?.id ?? '', examTitle: state.mockName, wrongQuestionSet: state.wrongQuestionSet };
     return (await requestOutcome(ctx, () => ctx.api.wrongExercisesAddApi(params))).ok;
+  }
+
+  /** The paper's own pass line, read from the course's papers; asked in the background. */
+  async function requestPassLine(): Promise<void> {
+    const courseId = course()?.id;
+    if (courseId === undefined) return;
+    const reply = await requestData(ctx, () => ctx.api.mockListApi({ courseId }), { quiet: 'all' });
+    const paper = reply?.data?.find((p) => p.mockName === state.mockName);
+    state.passLine = passLine(state.totalScore, paper?.passScore);
   }
 
   // Submitted or given up: the attempt is gone and nothing is asked any more.
@@ -81,6 +93,8 @@ export default function createExaminationResultsPage(ctx: PageContext) {
       state.mockExerList = ctx.keys.read(KEYS.currentExerData) ?? [];
       state.userTime = usedMinutes({ hour: ctx.keys.raw(KEYS.hour), minute: ctx.keys.raw(KEYS.minute) });
       Object.assign(state, scoreMock(state.mockExerList));
+      state.passLine = passLine(state.totalScore);
+      void requestPassLine();
     },
     goExercise(index: number) {
       void ctx.nav.navigateTo(PAGE.exerciseDetails, { index });

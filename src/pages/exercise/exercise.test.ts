@@ -331,3 +331,58 @@ describe('a store that refuses writes', () => {
     expect([t.page.state.exerData[0].userAnswer, t.toasts.at(-1)]).toEqual([['A'], { type: 'err', content: STORE_REFUSED_TEXT }]);
   });
 });
+
+describe('practice modes', () => {
+  async function inMode(mode?: string) {
+    const t = createTestPageContext();
+    if (mode) t.keys.write(KEYS.practiceMode, mode);
+    t.platform.onRequest('/chapter/exercises', { envelope: { status: 200, data: RECEIVED } });
+    const page = createExercisePage(t.ctx);
+    page.onLoad({ lessonId: '8', title: '第一课' });
+    page.onReady();
+    await flush();
+    return { ...t, page };
+  }
+
+  it('answers as written by default: a tap is not judged and nothing moves on', async () => {
+    vi.useFakeTimers();
+    const { page } = await inMode();
+    page.clickItem('A');
+    vi.advanceTimersByTime(1000);
+    expect([page.state.mode, page.state.exerData[0].result, page.state.currentExerIndex, page.judgedVisible(page.state.exerData[0])]).toEqual(['answer', undefined, 0, false]);
+    expect(page.state.exerData.map(page.answerVisible)).toEqual([false, false, false]);
+  });
+
+  it('judges a single choice on its tap, takes no second tap, and moves on after 600 ms', async () => {
+    vi.useFakeTimers();
+    const t = await inMode('instant');
+    t.page.clickItem('A');
+    expect(t.keys.read(KEYS.currentExerData)?.[0].result).toBe('1');
+    t.page.clickItem('B');
+    expect(t.page.state.exerData[0].userAnswer).toEqual(['A']);
+    vi.advanceTimersByTime(599);
+    expect(t.page.state.currentExerIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(t.page.state.currentExerIndex).toBe(1);
+  });
+
+  it('judges a multiple choice on "确认" only, wrong when incomplete answers are wrong', async () => {
+    vi.useFakeTimers();
+    const t = await inMode('instant');
+    t.page.toExerHandle(1);
+    t.page.clickItem('C');
+    t.page.clickItem('B');
+    expect(t.page.state.exerData[1].result).toBeUndefined();
+    t.page.confirmAnswer(1);
+    expect(t.page.state.exerData[1].result).toBe('0');
+    vi.advanceTimersByTime(600);
+    expect(t.page.state.currentExerIndex).toBe(2);
+  });
+
+  it('shows every answer in 背题模式 and keeps the chosen mode for the next exercise', async () => {
+    const t = await inMode();
+    t.page.setMode('recite');
+    expect(t.page.state.exerData.map(t.page.answerVisible)).toEqual([true, true, true]);
+    expect(t.keys.read(KEYS.practiceMode)).toBe('recite');
+  });
+});

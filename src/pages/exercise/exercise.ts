@@ -6,6 +6,7 @@ import { KEYS } from '@/store/keys';
 import { allows } from '@/domain/courseScope';
 import { fixedQuestion, isAnswered, normalizeQuestions, progressAnswer, type Question } from '@/domain/question';
 import { createAnswering, submittingFields } from '@/domain/answering';
+import { createInstantJudging, isJudged, isPracticeMode, type PracticeMode } from '@/domain/practiceMode';
 import { oneAtATime, oneAtATimePer } from '@/kit/oneAtATime';
 import { dropLessonList, forgetLessonPlace, keepLessonList, keepLessonPlace, readLessonList, readLessonPlace } from './lessonList';
 import { PAGE } from '@/config/pages';
@@ -29,6 +30,8 @@ export default function createExercisePage(ctx: PageContext) {
     isShowExit: false,
     /** The questions' request ended without a question: the screen offers to ask again. */
     loadFailed: false,
+    /** "答题模式" unless the learner chose another; a setting of the phone. */
+    mode: 'answer' as PracticeMode,
   });
 
   const current = (): Question | undefined => state.exerData[state.currentExerIndex];
@@ -44,7 +47,25 @@ export default function createExercisePage(ctx: PageContext) {
   }
 
   const moved = () => keepLessonPlace(ctx.keys, state.lessonId, state.currentExerIndex);
-  const answering = createAnswering({ state, list: () => state.exerData, keep, moved, submit: submitHandle });
+  const instant = () => state.mode === 'instant';
+  const answering = createAnswering({
+    state,
+    list: () => state.exerData,
+    keep,
+    moved,
+    submit: submitHandle,
+    locked: (q) => instant() && isJudged(q),
+    tapped: (index) => {
+      if (instant()) judging.tapped(index);
+    },
+  });
+  const judging = createInstantJudging({
+    list: () => state.exerData,
+    current: () => state.currentExerIndex,
+    revise: answering.revise,
+    keep,
+    toNext: () => answering.toNext(),
+  });
 
   /** Shows the lesson's questions at the one the learner was on. */
   function showQuestions(list: Question[]): void {
@@ -109,6 +130,8 @@ export default function createExercisePage(ctx: PageContext) {
       return current();
     },
     onLoad(query: Query) {
+      const mode = ctx.keys.read(KEYS.practiceMode);
+      if (isPracticeMode(mode)) state.mode = mode;
       state.lessonId = query.lessonId ?? '';
       state.title = query.title ?? '';
       state.windowHeight = contentHeightPx(ctx.device);
@@ -127,6 +150,18 @@ export default function createExercisePage(ctx: PageContext) {
     },
     requestExercisesContent,
     ...answering,
+    /** The switch "答题模式 / 背题模式 / 即时判题"; kept for the next exercise. */
+    setMode(mode: PracticeMode) {
+      state.mode = mode;
+      ctx.keys.write(KEYS.practiceMode, mode);
+    },
+    /** "确认" of a question of several letters in "即时判题". */
+    confirmAnswer: judging.confirm,
+    /** The answer box is open: on request, or for every question in "背题模式". */
+    answerVisible: (q: Question) => state.mode === 'recite' || q.show === true,
+    /** Judged questions show their verdict in "即时判题". */
+    judgedVisible: (q: Question) => instant() && isJudged(q),
+    onUnload: judging.stop,
     showAnswer() {
       const q = current();
       if (!q) return;

@@ -123,6 +123,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
   const updatePassword = () => forLearner(PAGE.updatePws);
   const updateInfo = () => forLearner(PAGE.updateInfo);
   const toHelpCenter = () => void ctx.nav.navigateTo(PAGE.helpCenter);
+  const toReadingSettings = () => void ctx.nav.navigateTo(PAGE.readingSettings);
 
   /** The list rows in their order; the contact rows only when the school has the data. */
   const rows = computed(() => {
@@ -134,7 +135,7 @@ export default function createPersonalCenterPage(ctx: PageContext) {
     ];
     if (gzh) list.push({ label: '微信公众号', run: () => showPup('gzh') });
     if (tel || phoneNum) list.push({ label: '电话联系', run: () => showPup('phone') });
-    list.push({ label: '帮助中心', run: toHelpCenter }, { label: '注销账号', run: zhuxiaoShow }, { label: '退出登录', run: loginOut });
+    list.push({ label: '阅读设置', run: toReadingSettings }, { label: '帮助中心', run: toHelpCenter }, { label: '注销账号', run: zhuxiaoShow }, { label: '退出登录', run: loginOut });
     return list;
   });
 

@@ -42,6 +42,10 @@ export default function createWrongQuestionSetListPage(ctx: PageContext) {
       wrongQuestionDetailsHandoff.write(ctx.keys, [...state.wrongExercisesList]);
       void ctx.nav.navigateTo(PAGE.wrongQuestionDetails, { index, type });
     },
+    /** "重做错题": the whole book of the course in one run. */
+    redoHandle() {
+      void ctx.nav.navigateTo(PAGE.wrongRedo);
+    },
     backHandle() {
       void ctx.nav.switchTab(PAGE.index);
     },

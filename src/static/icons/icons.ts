@@ -9,6 +9,7 @@ export const ICON_NAMES = [
   'clock', 'play', 'live', 'eye', 'star', 'card', 'video', 'tick', 'half', 'alert', 'empty', 'upload',
   'refresh', 'trash', 'message', 'order', 'lock', 'edit', 'qrcode', 'phone', 'help', 'user-off', 'logout',
   'users', 'id-card', 'clipboard', 'document', 'shield', 'empty-box', 'wechat', 'eye-off',
+  'flag', 'chart', 'text-size',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -73,8 +73,10 @@ export function insertMockPaper(
   name: string,
   sort: number,
   questions: { id: number; seed: QuestionSeed }[],
+  passScore: number | null = null,
 ): number {
-  const paperId = rows.insert('mock_papers', { course_id: courseId, name, minutes: 90, sort });
+  const paper = { course_id: courseId, name, minutes: 90, sort };
+  const paperId = rows.insert('mock_papers', rows.has('mock_papers', 'pass_score') ? { ...paper, pass_score: passScore } : paper);
   questions.forEach((q, i) => rows.insert('mock_paper_questions', { paper_id: paperId, question_id: q.id, score: q.seed.score ?? 1, sort: i }));
   return paperId;
 }

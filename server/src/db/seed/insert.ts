@@ -18,4 +18,13 @@ export class Inserter {
     }
     return Number(statement.run(row).lastInsertRowid);
   }
+
+  /**
+   * Whether the schema has `table` (with `column`): the demo seed also runs on databases of earlier
+   * versions, which the migration tests then bring up to date, so rows of later tables are left out there.
+   */
+  has(table: string, column?: string): boolean {
+    const columns = this.db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)').all(table);
+    return columns.length > 0 && (column === undefined || columns.some((c) => c.name === column));
+  }
 }
