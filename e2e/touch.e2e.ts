@@ -20,7 +20,15 @@ async function openLesson(beforeOpen?: (page: Page) => Promise<void>): Promise<{
   await topPage(page, TREE).locator('.lesson', { hasText: '会计的职能' }).click();
   if (!beforeOpen) await questionScreen(page, EXERCISE).option(0, 'A').waitFor();
   const finger = await fingerOn(context, page);
-  const box = await topPage(page, EXERCISE).locator('.question-swiper').boundingBox();
+  // Measured once the page has come to rest: the mode row and the pictures above may still be settling.
+  const pager = topPage(page, EXERCISE).locator('.question-swiper');
+  let box = await pager.boundingBox();
+  for (let settled = 0; settled < 3; ) {
+    await page.waitForTimeout(100);
+    const next = await pager.boundingBox();
+    settled = JSON.stringify(next) === JSON.stringify(box) ? settled + 1 : 0;
+    box = next;
+  }
   if (!box) throw new Error('no pager on screen');
   const y = box.y + box.height / 2;
   const swipe = (dx: number) => finger.swipe({ x: box.x + box.width / 2 - dx / 2, y }, { x: box.x + box.width / 2 + dx / 2, y });
