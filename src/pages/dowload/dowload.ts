@@ -19,6 +19,8 @@ export default function createDowloadPage(ctx: PageContext) {
     showTopBar: false,
     /** Until the download list's reply: the page has nothing else to show meanwhile. */
     waiting: true,
+    /** The list did not come: the page says so and offers to ask again, instead of standing empty. */
+    loadFailed: false,
     /** The school's title, the page's own title. */
     get pageTitle() {
       return site.title;
@@ -26,8 +28,10 @@ export default function createDowloadPage(ctx: PageContext) {
   });
 
   async function getdowloadAppUrlHandle(): Promise<void> {
+    state.loadFailed = false;
     const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
     state.waiting = false;
+    state.loadFailed = !reply;
     if (!reply) return;
     // A later entry of the same platform wins.
     for (const entry of listOf(reply.data, isAppDownload)) {
@@ -42,6 +46,10 @@ export default function createDowloadPage(ctx: PageContext) {
       const { windowHeight, statusBarHeight } = ctx.device.info();
       state.windowHeight = windowHeight - statusBarHeight;
       if ('form' in query) state.showTopBar = true;
+      void getdowloadAppUrlHandle();
+    },
+    retry() {
+      state.waiting = true;
       void getdowloadAppUrlHandle();
     },
     backHandle() {

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { EndpointEntry } from '@contract/endpoints';
+import { useServerAndBrowser } from './harness';
+import { endpointOf, FAULTS, injectFault, type Fault } from './faultTable';
+import { demoLearnerState, learnerPhone, type LearnerState } from './learnerState';
+
+const env = useServerAndBrowser();
+let learner: { state: LearnerState; lessonAddress: string };
+
+/** A page that asks nothing of its own: what it asks is what every start asks (the app object and the home tab below). */
+const QUIET_PAGE = 'pages/agreement/agreement';
+const HOME = 'pages/courseLibrary/courseLibrary';
+
+/** Every page that asks the server for something when opened, as the learner would open it. */
+const PAGES: readonly string[] = [
+  HOME,
+  'pages/index/index',
+  'pages/courseFilter/courseFilter',
+  'pages/liveBroadcast/liveBroadcast',
+  'pages/personalCenter/personalCenter',
+  'pages/exerciseList/exerciseList',
+  'lesson',
+  'pages/examinationList/examinationList',
+  'pages/examinationRecord/examinationRecord',
+  'pages/wrongQuestionSetList/wrongQuestionSetList',
+  'pages/collection/collection',
+  'pages/player/player',
+  'pages/updateInfo/updateInfo',
+  'pages/updatePws/updatePws',
+  'pages/details/details?goodsID=7',
+  'pages/courseDetails/courseDetails?courseId=5',
+  'pages/myOrder/myOrder',
+  'pages/messageList/messageList',
+  'pages/class/class',
+  'pages/studentStatus/studentStatus',
+  'pages/exam/exam',
+  'pages/dowload/dowload',
+];
+
+/** Reads whose failure the learner is not told of: each only adds to a page that works without it. */
+const SILENT: ReadonlySet<string> = new Set(['isExistsNoReadApi', 'checkUpdateApi', 'popupNoticeListApi', 'websiteInfoApi', 'mechanismIfSupportPayApi', 'goodsIsValidApi', 'isBuysCourseApi']);
+const MESSAGE_WAIT_MS = 1500;
+
+const addressOf = (row: string) => (row === 'lesson' ? learner.lessonAddress : row);
+const url = (address: string) => `${env.server.origin}/h5/#/${address}`;
+
+/** The contract endpoints a page asks for while it opens. */
+async function endpointsAsked(address: string): Promise<EndpointEntry[]> {
+  const phone = await learnerPhone(env.browser, learner.state);
+  const asked = new Map<string, EndpointEntry>();
+  phone.page.on('request', (request) => {
+    const endpoint = endpointOf(request.url());
+    if (endpoint) asked.set(endpoint.route, endpoint);
+  });
+  await phone.page.goto(url(address));
+  await phone.page.waitForLoadState('networkidle');
+  await phone.page.waitForTimeout(500);
+  await phone.context.close();
+  return [...asked.values()];
+}
+
+let startEndpoints: Set<string>;
+let ready: Promise<void> | undefined;
+/** The login and the start's own endpoints, made once by the first test that needs them (inside a test, so its helpers can expect). */
+function prepared(): Promise<void> {
+  ready ??= (async () => {
+    learner = await demoLearnerState(env.browser, env.server);
+    startEndpoints = new Set((await endpointsAsked(QUIET_PAGE)).map((e) => e.route));
+  })();
+  return ready;
+}
+
+/** What is wrong with the screen after `fault` on `endpoint`; empty when the page coped. */
+async function problemsAfter(address: string, endpoint: EndpointEntry, fault: Fault): Promise<string[]> {
+  const phone = await learnerPhone(env.browser, learner.state);
+  const { page, context } = phone;
+  try {
+    if (fault.after) await context.clock.install();
+    const { hit } = await injectFault(context, endpoint, fault);
+    await page.goto(url(address));
+    const asked = await Promise.race([hit.then(() => true), page.waitForTimeout(5000).then(() => false)]);
+    if (!asked) return [];
+    await fault.after?.(context);
+
+    const failedView = page.locator('[data-pageid]:visible [data-testid=load-failed]');
+    const mustTell = fault.told && !SILENT.has(endpoint.name);
+    const told = async () => (await phone.told()).length > 0 || (await failedView.count()) > 0;
+    if (mustTell) await expect.poll(told, { timeout: MESSAGE_WAIT_MS }).toBe(true).catch(() => undefined);
+    else await page.waitForTimeout(600);
+
+    const problems = phone.errors.map((e) => `uncaught: ${e}`);
+    if (!(await shownPageHasContent(page))) problems.push('blank page');
+    if (mustTell && !(await told())) problems.push('no message');
+    if (!fault.loggedOut && (await failedView.count()) > 0) {
+      await context.unroute((u) => u.pathname === endpoint.route);
+      await failedView.first().locator('.load-failed__retry').click();
+      await expect.poll(() => failedView.count(), { timeout: 5000 }).toBe(0).catch(() => problems.push('重新加载 did not bring the page'));
+    }
+    return problems;
+  } finally {
+    await context.close();
+  }
+}
+
+async function shownPageHasContent(page: Page): Promise<boolean> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-pageid]')].some((el) => el.offsetParent !== null && el.innerText.trim().length > 0));
+}
+
+describe.concurrent('every endpoint a page asks for, under every fault', () => {
+  it.each(PAGES)('%s copes', { timeout: 600_000 }, async (row) => {
+    await prepared();
+    const address = addressOf(row);
+    const own = (await endpointsAsked(address)).filter((e) => row === HOME || !startEndpoints.has(e.route));
+    expect(own.length).toBeGreaterThan(0);
+    const found: string[] = [];
+    for (const endpoint of own) {
+      for (const fault of FAULTS) {
+        for (const problem of await problemsAfter(address, endpoint, fault)) found.push(`${endpoint.name} × ${fault.name}: ${problem}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
