@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue';
 import { oneWayImports } from './scripts/lint/oneWayImports';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', '.e2e-artifacts/**', 'android/**', 'ios/**', 'server/media/**'] },
+  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', 'data/**', '.e2e-artifacts/**', 'android/**', 'ios/**', 'server/media/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

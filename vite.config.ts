@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_VERSION, clientSettings } from './contract/settings.ts';
+import { APP_VERSION, clientSettings, NATIVE_MODE, NATIVE_OUT_DIR } from './contract/settings.ts';
 import { prerenderShell } from './scripts/prerenderShell.ts';
 import { precompress } from './scripts/precompress.ts';
 import { localFonts } from './scripts/localFonts.ts';
@@ -33,15 +33,21 @@ const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  // The native shell's build: its files live in the app and its updates come as bundles, so no worker
+  // caches them and nothing is precompressed for a web server.
+  const native = mode === NATIVE_MODE;
   const app = [rpxUnits(), localFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false })];
   // The shell renderer is built for Node with the app's own plugins, and nothing more.
-  const client = isSsrBuild
-    ? []
-    : [prerenderShell(CONFIG_FILE), VitePWA({ ...serviceWorkerOptions, manifest: appManifest(env) }), precompress()];
+  const web = native ? [] : [VitePWA({ ...serviceWorkerOptions, manifest: appManifest(env) }), precompress()];
+  const client = isSsrBuild ? [] : [prerenderShell(CONFIG_FILE), ...web];
   return {
-    base: '/h5/',
+    base: native ? '/' : '/h5/',
     plugins: [...app, ...client],
-    define: { __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env)), __QUORVIA_VERSION__: JSON.stringify(APP_VERSION) },
+    define: {
+      __QUORVIA_SETTINGS__: JSON.stringify(clientSettings(env, native)),
+      __QUORVIA_VERSION__: JSON.stringify(APP_VERSION),
+      __QUORVIA_NATIVE__: JSON.stringify(native),
+    },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -49,6 +55,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       },
     },
     // Browsers without modulepreload still load every module on import; only the head start is lost.
-    build: { target: 'es2020', outDir: 'dist', reportCompressedSize: false, modulePreload: { polyfill: false } },
+    build: { target: 'es2020', outDir: native ? NATIVE_OUT_DIR : 'dist', reportCompressedSize: false, modulePreload: { polyfill: false } },
   };
 });

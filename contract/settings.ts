@@ -32,10 +32,18 @@ export function schoolDomain(env: Env): string {
   return env.DOMAIN || `localhost:${serverPort(env)}`;
 }
 
-export function clientSettings(env: Env): Record<ClientSettingName, string> {
+/** The client's build mode for the native shell (`vite build --mode native`), and where that build goes. */
+export const NATIVE_MODE = 'native';
+export const NATIVE_OUT_DIR = 'dist-native';
+
+/** The native shell's pages come from the phone itself, so the server address cannot be the page's origin. */
+const NATIVE_REQUEST_URL = 'http://localhost:8080';
+
+/** `native` is the build for the native shell: there the server address is always absolute. */
+export function clientSettings(env: Env, native = false): Record<ClientSettingName, string> {
   return {
     // Empty means "the origin the app was loaded from", resolved at run time.
-    REQUEST_URL: env.REQUEST_URL ?? '',
+    REQUEST_URL: env.REQUEST_URL || (native ? NATIVE_REQUEST_URL : ''),
     DOMAIN: schoolDomain(env),
     IMAGE_HOST: env.IMAGE_HOST ?? '',
     APP_ID: env.APP_ID ?? '__QUORVIA_APP__',
@@ -45,4 +53,14 @@ export function clientSettings(env: Env): Record<ClientSettingName, string> {
     SUPPORT_EMAIL: env.SUPPORT_EMAIL ?? '',
     QQ_MAIL_DOMAIN: env.QQ_MAIL_DOMAIN ?? '',
   };
+}
+
+/** The school's name as the installed app shows it (home screen, app manifest). */
+export function schoolName(env: Env): string {
+  return env.SCHOOL_NAME || '启维网校';
+}
+
+/** The native shell's package name (Android) and bundle id (iOS). */
+export function nativeAppId(env: Env): string {
+  return env.NATIVE_APP_ID || 'com.quorvia.app';
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { answerDialog, launchAt, openAsDemo, pickFile, toast, topPage, useServerAndBrowser, type Phone } from './harness';
 import { greenPng } from './pictures';
+import { fingertipFaults } from './fingertip';
 
 const CLASS = 'pages/class/class';
 const ROLL = 'pages/studentStatus/studentStatus';
@@ -47,6 +48,11 @@ describe('class, student status and exam registration of the demo learner', () =
     }
     await pickPicture(page, roll.locator('[data-testid=other-img] [data-testid=img-upload-add]'), 'other.png');
     await roll.locator('[data-testid=other-img] img').waitFor();
+    // Each picture's own buttons fit a fingertip, the narrow 证件照 box's too.
+    const glyphs = await roll.locator('[aria-label=重新上传], [aria-label=删除]').evaluateAll((all) => all.map((b) => b.getBoundingClientRect()).map(({ width, height }) => Math.min(width, height)));
+    expect(glyphs).toHaveLength(10);
+    expect(glyphs.filter((side) => side < 44)).toEqual([]);
+    expect(await fingertipFaults(page)).toEqual([]);
 
     // Deleting the back of the identity card is named before the other fields.
     await roll.locator('[data-testid=idcar02] [aria-label=删除]').tap();

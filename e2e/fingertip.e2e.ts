@@ -22,7 +22,7 @@ const TAPPED: { name: string; open(page: Page, server: TestServer): Promise<void
 ];
 
 describe('every page under a fingertip', () => {
-  it('has no tap target under 44 × 44 px and no field text under 16 px, on any page of the table the learner opens', { timeout: 180_000 }, async () => {
+  it('has no tap target under 44 × 44 px, no text under 12 px and no field text under 16 px, on any page of the table the learner opens', { timeout: 180_000 }, async () => {
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/pages/login/login`);
     await submitLogin(page, env.server.settings.demoPhone, env.server.settings.demoPassword);
     await topPage(page, 'pages/courseLibrary/courseLibrary').waitFor();

@@ -1,6 +1,6 @@
 /**
  * What on screen a finger cannot use well, found from what the page draws rather than from a list of
- * selectors: tap targets under 44 × 44 px, and fields with text under 16 px (iOS zooms on focus).
+ * selectors: tap targets under 44 × 44 px, text under 12 px, and fields with text under 16 px (iOS zooms on focus).
  */
 import type { Page } from 'playwright-core';
 
@@ -8,6 +8,7 @@ export function fingertipFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const TAP_PX = 44;
     const FIELD_TEXT_PX = 16;
+    const TEXT_PX = 12;
     const CONTROL = 'button, a[href], label, input:not([type=hidden]), select, textarea, [role=button], [role=radio], [role=checkbox], [role=tab], [role=switch]';
     const FIELD = 'input:not([type=radio], [type=checkbox], [type=file], [type=hidden]), textarea, select, [contenteditable=true]';
     const pointer = (el: Element | null) => el !== null && getComputedStyle(el).cursor === 'pointer';
@@ -21,7 +22,11 @@ export function fingertipFaults(page: Page): Promise<string[]> {
       const { width, height } = el.getBoundingClientRect();
       if (width === 0 || height === 0) continue;
       const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)}"`;
-      if (el.matches(FIELD) && parseFloat(getComputedStyle(el).fontSize) < FIELD_TEXT_PX) faults.push(`${name} text ${getComputedStyle(el).fontSize}`);
+      const fontPx = parseFloat(getComputedStyle(el).fontSize);
+      if (el.matches(FIELD) && fontPx < FIELD_TEXT_PX) faults.push(`${name} text ${getComputedStyle(el).fontSize}`);
+      // Text is the element's own words, not its children's.
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText && fontPx < TEXT_PX) faults.push(`${name} text ${fontPx.toFixed(2)}px`);
       // A control is its own target, and so is the outermost element drawn with the pointer cursor (a tappable row).
       if (!el.matches(CONTROL) && !(pointer(el) && !pointer(el.parentElement))) continue;
       // Inside a bigger target it is reached through that one.

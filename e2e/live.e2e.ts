@@ -27,8 +27,8 @@ describe('live broadcasts', () => {
     await notice.locator('.panel-header__close').click();
     await notice.waitFor({ state: 'hidden' });
 
-    // One with only an address, and the invitation code "null": the button, no code line.
-    await row('成考备考公开课').locator('.live-row__cover').click();
+    // One with only an address, and the invitation code "null": the button, no code line. The whole row opens it.
+    await row('成考备考公开课').getByText('开始时间').click();
     await notice.waitFor();
     expect([await notice.locator('.notice__code').count(), await notice.getByText('进入链接').count()]).toEqual([0, 1]);
     await notice.locator('.panel-header__close').click();
@@ -41,6 +41,10 @@ describe('live broadcasts', () => {
     await input.fill('  公开课 ');
     await input.press('Enter');
     await expect.poll(() => search.locator('.live-row').allTextContents()).toEqual([expect.stringContaining('成考备考公开课')]);
+    await search.locator('.live-row__title').click();
+    await notice.waitFor();
+    await notice.locator('.panel-header__close').click();
+    await notice.waitFor({ state: 'hidden' });
 
     await input.click();
     await input.fill('没有这场直播');

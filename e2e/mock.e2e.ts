@@ -82,6 +82,8 @@ describe('the road of one mock exam', () => {
     await topPage(page, EXAM).locator('.page-frame__back').click();
     const exit = topPage(page, EXAM).locator('.exit');
     expect(await exit.locator('.confirm__text').textContent()).toBe('本次模拟练习没有完成，是否继续退出？');
+    // Staying is the filled answer, as in every question that could lose work.
+    expect(await exit.locator('.action-button--main').allTextContents()).toEqual(['继续做题']);
     await exit.locator('.confirm__button', { hasText: '退出' }).click();
     await startPaper(page);
     expect(await clock(page)).toBe('01:30:00');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { KEYS } from '../src/store/keys';
+import { fingerOn } from './finger';
 import { E2E_DOMAIN, answerDialog, callServer, openPhone, registerLearner, submitLogin, topPage, useServerAndBrowser, writeKey } from './harness';
 
 const HOME = 'pages/courseLibrary/courseLibrary';
@@ -220,6 +221,59 @@ describe('the purchase road', () => {
     expect([width, height]).toEqual([600, 600]);
     const decoded = jsQR(Uint8ClampedArray.from(pixels), width, height);
     expect(decoded?.data).toBe(`http://${E2E_DOMAIN}/h5/#/pages/details/details?goodsID=${id}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the teacher strip of the details pages', () => {
+  it.each([
+    [DETAILS, () => packageId(PACKAGE).then((id) => `goodsID=${id}`)],
+    [COURSE, () => courseId(SINGLE).then((id) => `courseId=${id}`)],
+  ])('%s: the brief under the strip follows the teacher a finger scrolls to', async (address, query) => {
+    const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${address}?${await query()}`);
+    const shown = topPage(page, address);
+    await shown.getByRole('tab', { name: '课程简介' }).click();
+    const strip = shown.locator('[data-test=teachers] .teachers');
+    await strip.locator('.teacher').nth(1).waitFor();
+    const brief = () => shown.locator('[data-test=teachers] .folding__text').textContent();
+    expect(await brief()).toContain('中国注册会计师');
+    await strip.scrollIntoViewIfNeeded();
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('no teacher strip on screen');
+    const finger = await fingerOn(context, page);
+    const y = box.y + box.height / 2;
+    await finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+    await expect.poll(brief).toContain('经济法学博士');
+    await finger.swipe({ x: box.x + 20, y }, { x: box.x + box.width - 20, y });
+    await expect.poll(brief).toContain('中国注册会计师');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a message that comes while a dialog is open', () => {
+  it('sits clear of the dialog, its title and its question readable', async () => {
+    const { page, errors, context } = await openPhone(env.browser, 'about:blank');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lecturer/list?**', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '讲师信息暂不可用', data: null }) });
+    });
+    await page.goto(`${env.server.origin}/h5/#/${DETAILS}?goodsID=${await packageId(PACKAGE)}`);
+    await topPage(page, DETAILS).getByRole('button', { name: '立即购买' }).click();
+    const dialog = page.locator('.van-dialog:visible', { hasText: '未登录,是否进入登录!' });
+    await dialog.waitFor();
+    await dialog.evaluate((el) => Promise.allSettled(el.getAnimations().map((animation) => animation.finished)));
+    release();
+    const message = toast(page, '讲师信息暂不可用');
+    await message.waitFor();
+    await message.evaluate((el) => Promise.allSettled(el.closest('.toast')?.getAnimations().map((animation) => animation.finished) ?? []));
+    // Neither its title nor its question is covered: the message sits clear of the whole dialog.
+    const [box, shown] = await Promise.all([dialog.boundingBox(), message.locator('xpath=..').boundingBox()]);
+    if (!box || !shown) throw new Error('no dialog or no message on screen');
+    expect(shown.y + shown.height <= box.y || box.y + box.height <= shown.y).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -58,15 +58,15 @@ describe('rich text sanitising in the browser', () => {
     expect(result.html).not.toMatch(/<script|onerror|javascript:|<iframe|<form|onbegin/i);
   });
 
-  it('keeps ordinary content and pictures', async () => {
-    const result = await render('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图">');
-    expect(result.html).toBe('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图">');
+  it('keeps ordinary content and pictures, a picture without words of its own passed over by a screen reader', async () => {
+    const result = await render('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图"><img src="/media/q2.png">');
+    expect(result.html).toBe('<p>已知 <strong>A</strong> 与 <em>B</em></p><img src="/media/q1.png" alt="图"><img src="/media/q2.png" alt="">');
   });
 
   it.each([
     ['a fixed full-screen link', '<a href="https://x.invalid" style="position:fixed;inset:0;z-index:9999;color:red">广告</a>', '<a href="https://x.invalid" style="color: red" target="_blank" rel="noopener noreferrer">广告</a>'],
     ['placement and pictures from addresses', '<p style="position:absolute;top:0;transform:scale(9);background-image:url(https://x.invalid/a.png)">文</p>', '<p>文</p>'],
-    ['text and picture styles an editor writes', '<p style="text-align:center;font-size:16px"><img src="/m.png" style="max-width:100%"></p>', '<p style="text-align: center; font-size: 16px"><img src="/m.png" style="max-width: 100%"></p>'],
+    ['text and picture styles an editor writes', '<p style="text-align:center;font-size:16px"><img src="/m.png" style="max-width:100%"></p>', '<p style="text-align: center; font-size: 16px"><img src="/m.png" style="max-width: 100%" alt=""></p>'],
   ])('keeps only the styles that stay in the box: %s', async (_name, html, kept) => {
     expect(await page.evaluate((input) => (window as unknown as { sanitizeHtml(h: string): string }).sanitizeHtml(input), html)).toBe(kept);
   });

@@ -29,18 +29,18 @@ async function openLesson(beforeOpen?: (page: Page) => Promise<void>): Promise<{
 
 const counter = (page: Page) => topPage(page, EXERCISE).locator('.answering__counter').textContent();
 
-/** The content boxes of a pane that the floating button covers, with the pane scrolled to its end. */
-const coveredByFloat = (page: Page, index: number) =>
-  topPage(page, EXERCISE).evaluate((root, i) => {
+/** The content boxes of a pane that the floating button covers, with the pane scrolled to its end unless told to stay. */
+const coveredByFloat = (page: Page, index: number, { stay = false } = {}) =>
+  topPage(page, EXERCISE).evaluate((root, [i, keep]) => {
     const pane = root.querySelector(`.question-swiper__pane[data-index="${i}"]`);
     const float = root.querySelector('.answering__float')?.getBoundingClientRect();
     if (!pane || !float) throw new Error('no pane or no floating button');
-    pane.scrollTop = pane.scrollHeight;
+    if (!keep) pane.scrollTop = pane.scrollHeight;
     const overlaps = (r: DOMRect) => r.left < float.right && float.left < r.right && r.top < float.bottom && float.top < r.bottom;
     return [...pane.querySelectorAll('.option, .question-pane__tip, .question-pane__answer, .short-answer')]
       .filter((box) => overlaps(box.getBoundingClientRect()))
       .map((box) => box.className);
-  }, index);
+  }, [index, stay] as const);
 
 describe('the question pager under a finger', () => {
   it('changes the question on a sideways swipe, stays on the page at the first question, and fits a fingertip', async () => {
@@ -68,25 +68,37 @@ describe('the question pager under a finger', () => {
     await page.keyboard.press('Escape');
     await questionScreen(page, EXERCISE).pane(2).locator('.question-pane__heading').click();
     await expect.poll(() => topPage(page, EXERCISE).locator('.answering__float').isVisible()).toBe(true);
-    await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' }).click();
-    await topPage(page, EXERCISE).locator('.answer-sheet').waitFor();
+    const sheetEntry = topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '答题卡' });
+    await sheetEntry.tap();
+    const sheet = topPage(page, EXERCISE).locator('.answer-sheet');
+    await sheet.waitFor();
     expect(await fingertipFaults(page)).toEqual([]);
+    // The sheet leaves the bar uncovered: the entry that opened it closes it.
+    await sheet.evaluate((el) => Promise.allSettled(el.closest('.van-popup')?.getAnimations().map((a) => a.finished) ?? []));
+    await sheetEntry.tap();
+    await sheet.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
     await close();
   });
 
-  it('brings the opened answer box into view, and asks before the browser back leaves answers unsent', async () => {
+  it.each([
+    [360, 640],
+    [390, 664],
+  ])('at %i × %i brings the opened answer box into view clear of the floating button, and asks before the browser back leaves answers unsent', async (width, height) => {
     const { page, errors, close } = await openLesson();
+    await page.setViewportSize({ width, height });
     await questionScreen(page, EXERCISE).option(0, 'A').click();
-    // "查看答案" brings the answer box into view.
+    // "查看答案" brings the answer box into view, whole, with the pager where it was.
     await topPage(page, EXERCISE).locator('.answer-bar__item', { hasText: '查看答案' }).click();
     const answerInView = () =>
       topPage(page, EXERCISE).evaluate((root) => {
-        const pager = root.querySelector('.question-swiper')?.getBoundingClientRect();
+        const pager = root.querySelector('.question-swiper');
         const box = root.querySelector('.question-swiper__pane[data-index="0"] .question-pane__answer')?.getBoundingClientRect();
-        return !!pager && !!box && box.top >= pager.top && box.top < pager.bottom - 40;
+        const frame = pager?.getBoundingClientRect();
+        return !!frame && !!box && pager?.scrollLeft === 0 && box.top >= frame.top && box.bottom <= frame.bottom;
       });
     await expect.poll(answerInView).toBe(true);
+    await expect.poll(() => coveredByFloat(page, 0, { stay: true })).toEqual([]);
     await page.goBack();
     const exit = topPage(page, EXERCISE).locator('.exit');
     await expect.poll(() => exit.textContent()).toContain('本次练习没有完成，是否保存本次练习?');

@@ -15,8 +15,15 @@ if (!chromium) {
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, DOMAIN: 'localhost:8080' } });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The native build for the stand-in phone, whose HTTP layer leads its server address to the test's server.
+const native = { E2E_NATIVE_DIR: 'dist-native', E2E_NATIVE_SERVER: 'http://server.quorvia.test' };
+const nativeBuild = spawnSync('npx', ['vite', 'build', '--mode', 'native', '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env: { ...process.env, DOMAIN: 'localhost:8080', REQUEST_URL: native.E2E_NATIVE_SERVER },
+});
+if (nativeBuild.status !== 0) process.exit(nativeBuild.status ?? 1);
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, ...native },
 });
 process.exit(run.status ?? 1);

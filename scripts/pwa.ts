@@ -1,11 +1,11 @@
 /** The installable app: its web app manifest and the service worker that keeps the built client. */
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { schoolName } from '../contract/settings.ts';
 
 const ACCENT = '#1F957A';
-const DEFAULT_SCHOOL_NAME = '启维网校';
 
 export function appManifest(env: Record<string, string | undefined>): Partial<ManifestOptions> {
-  const name = env.SCHOOL_NAME || DEFAULT_SCHOOL_NAME;
+  const name = schoolName(env);
   return {
     name,
     short_name: name,

@@ -14,7 +14,9 @@ installPictureFallback(document, missingPicture);
 const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume));
 
 async function launch(): Promise<void> {
-  const platform = createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
+  // Only the native build asks for the native services; the web build leaves this branch out whole.
+  const native = __QUORVIA_NATIVE__ ? await (await import('@/platform/choose')).choosePlatform(settings) : undefined;
+  const platform = native ? native.platform : createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
   const { runtime, app, toast } = boot(platform, createHashHistory());
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
@@ -26,6 +28,7 @@ async function launch(): Promise<void> {
   // The launch screen stays until the entry page has rendered.
   document.getElementById('launch')?.remove();
   performance.mark('quorvia:first-render');
+  native?.started();
 }
 
 void launch();

@@ -35,7 +35,7 @@ describe('update check', () => {
     await flush(40);
     expect(s.platform.requests[0].params).toMatchObject({ typeId: 0 });
     expect(s.platform.modals).toEqual([
-      { title: 'Hi,发现新版本!', content: '发现新版本：V1.1.10暖心来袭,请更新版本!', showCancel: false, confirmText: '现在更新', confirmColor: '#1F957A' },
+      { title: 'Hi,发现新版本!', content: '发现新版本：V1.1.10暖心来袭,请更新版本!', showCancel: false, confirmText: '现在更新', confirmColor: '#197A64' },
     ]);
     expect(s.platform.updates.downloaded).toEqual(['http://school.test/download/q-1.1.10.wgt']);
     expect(s.platform.updates.installed).toHaveLength(1);

@@ -31,7 +31,7 @@ export function createUpdateCheck({ api, platform, toast, settings }: UpdateChec
       content: `发现新版本：V${info.versionNumber}暖心来袭,请更新版本!`,
       showCancel: false,
       confirmText: '现在更新',
-      confirmColor: '#1F957A',
+      confirmColor: '#197A64',
     });
     if (!confirm) return;
     loading.show('下载资源包...');

@@ -14,7 +14,7 @@ interface Place {
 
 type Area = Omit<Place, 'mayImport'>;
 
-const withoutExtension = (file: string): string => file.replace(/\.(ts|mts|js|mjs|vue)$/, '');
+const withoutExtension = (file: string): string => file.replace(/(\.test)?\.(ts|mts|js|mjs|vue)$/, '');
 const under = (...folders: string[]) => (file: string) => folders.some((folder) => file.startsWith(`${folder}/`));
 const oneOf = (...files: string[]) => (file: string) => files.includes(withoutExtension(file));
 

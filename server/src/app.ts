@@ -9,6 +9,7 @@ import { loggerOptions } from './http/logging';
 import { badUrlReply, clientErrorReply } from './http/malformedRequests';
 import { installRequestDeadline } from './http/requestDeadline';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { shellReads } from './http/shellReads';
 import { registerClientRoutes } from './routes/client';
 import { ROUTE_MODULES } from './routes';
 import { registerImageRoutes } from './routes/image';
@@ -60,6 +61,7 @@ export async function buildApp({ db, settings, log = 'info', logStream, wait = s
   installSecurityHeaders(app);
   installRequestDeadline(app, settings.requestTimeoutMs);
   await app.register(fastifyCookie);
+  app.addHook('onRequest', shellReads(settings.allowedOrigins));
   registerEndpoints(
     app,
     ctx,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { schoolDomain, serverPort } from '../../contract/settings';
+import { schoolDomain, schoolName, serverPort } from '../../contract/settings';
 import { DAY, HOUR } from './util/time';
 
 type Env = Record<string, string | undefined>;
@@ -154,7 +154,7 @@ export function readSettings(env: Env, cwd = process.cwd(), demo = false): Setti
     testMode,
     paySandbox,
     smsStandIn: demoFlag(env.SMS_STANDIN),
-    schoolName: env.SCHOOL_NAME || '网校',
+    schoolName: schoolName(env),
     trustProxy: trustedProxies(env.TRUST_PROXY),
     requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
     uploadTimeoutMs: positiveInt(env.UPLOAD_TIMEOUT_MS, 120_000),

@@ -1,6 +1,6 @@
 /**
  * The device services the app needs, as one typed interface.
- * Implementations: web/ (browser), fake/ (tests); a native one plugs in the same way.
+ * Implementations: web/ (browser), native/ (the Capacitor shell on phones), fake/ (tests).
  */
 
 import type { AppPayRequest } from '@contract/types/payment';
@@ -128,6 +128,8 @@ export interface CredentialStore {
 export interface PickedImage {
   name: string;
   file: Blob;
+  /** The picture's file on the phone, where the picker gives one: native uploads send it from there. */
+  path?: string;
 }
 
 /** How a pick ends when it brings no picture. */

@@ -26,6 +26,8 @@ function containNode(node: Element): void {
     if (style) node.setAttribute('style', style);
     else node.removeAttribute('style');
   }
+  // A picture that says nothing of itself is passed over by a screen reader, not spelt out by its address.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   // A link never replaces the app: it opens apart from it.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank');

@@ -148,7 +148,7 @@ export default function createPayPage(ctx: PageContext) {
       // An order with nothing chosen is not one the server could price: the learner goes back to choose.
       const missing = missingChoice(state.buysType, state.orderMsg);
       if (missing) {
-        const { confirm } = await ctx.modal.show({ title: '提示', content: missing, showCancel: false, confirmText: '去选择', confirmColor: '#1F957A' });
+        const { confirm } = await ctx.modal.show({ title: '提示', content: missing, showCancel: false, confirmText: '去选择', confirmColor: '#197A64' });
         if (confirm) page.back();
         return;
       }

@@ -24,8 +24,11 @@ async function loadDialog() {
 
 async function ask(options: ModalOptions): Promise<ModalResult> {
   const showDialog = await loadDialog();
+  // The widget points aria-labelledby at its title text, not at an element: the dialog is named outright instead.
+  const name = { 'aria-label': options.title || options.content, 'aria-labelledby': undefined };
   try {
     await showDialog({
+      ...name,
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,
