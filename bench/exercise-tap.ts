@@ -3,6 +3,8 @@
  * `current_exer_data` included), in a 300-question lesson against a 10-question lesson, alternately
  * in one run, with the CPU slowed as on a phone. The built app is served with scripted API replies.
  * Beside them, the floor: the same tap on a static page that only marks a row and stores a short value.
+ * The app's tap also journals the list; the journal's IndexedDB transaction must begin only after the
+ * tap's frame was painted, and the time until it is on disk is printed.
  */
 import type { Page } from 'playwright-core';
 import type { Benchmark, Figure } from './lib/report';
@@ -62,10 +64,23 @@ const MEASURE_SCRIPT = `(async function (selectors, warmup, taps) {
     // Kept in parts, the list may change only in a part beside its key.
     if (key.startsWith('current_exer_data')) written = performance.now();
   };
+  // Every readwrite transaction of the answer journal: when it began and when it was on disk.
+  const journal = [];
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (stores, mode, options) {
+    const tx = transaction.call(this, stores, mode, options);
+    if (mode === 'readwrite' && [].concat(stores).includes('journal')) {
+      const entry = { begun: performance.now(), done: 0, strict: options && options.durability === 'strict' };
+      journal.push(entry);
+      tx.addEventListener('complete', () => (entry.done = performance.now()));
+    }
+    return tx;
+  };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const afterPaint = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });
   const timings = [];
   const handler = [];
+  const tapped = [];
   for (let i = 0; i < warmup + taps; i++) {
     await new Promise((resolve) => setTimeout(resolve, 30));
     await frame();
@@ -76,18 +91,27 @@ const MEASURE_SCRIPT = `(async function (selectors, warmup, taps) {
     await afterPaint();
     const end = performance.now();
     if (written === 0) throw new Error('the tap did not write current_exer_data');
-    if (i >= warmup) { timings.push(Math.max(end, written) - start); handler.push(handled - start); }
+    if (i >= warmup) { timings.push(Math.max(end, written) - start); handler.push(handled - start); tapped.push({ start, end }); }
   }
+  await new Promise((resolve) => setTimeout(resolve, 500));
   Storage.prototype.setItem = setItem;
+  IDBDatabase.prototype.transaction = transaction;
+  // Each tap's journal write: the first transaction begun after the tap.
+  const journalled = tapped.map(({ start, end }) => {
+    const tx = journal.find((t) => t.begun >= start);
+    return tx ? { afterPaint: tx.begun >= end, strict: tx.strict, onDisk: tx.done ? tx.done - start : -1 } : undefined;
+  });
   // The list may be kept in parts beside its key: count every entry of it.
   const stored = Object.keys(localStorage).filter((k) => k.startsWith('current_exer_data'));
-  return { timings, handler, storedBytes: new Blob(stored.map((k) => localStorage.getItem(k) ?? '')).size };
+  return { timings, handler, journalled, storedBytes: new Blob(stored.map((k) => localStorage.getItem(k) ?? '')).size };
 })`;
 
 interface TapRun {
   timings: number[];
   /** ms spent in the tap's own handlers, the write included. */
   handler: number[];
+  /** Each tap's journal transaction; undefined when the tap journalled nothing (the static page). */
+  journalled: ({ afterPaint: boolean; strict: boolean; onDisk: number } | undefined)[];
   storedBytes: number;
 }
 
@@ -114,6 +138,28 @@ async function tapRun(page: Page, origin: string, questions: number): Promise<Ta
   return measureTaps(page, OPTION);
 }
 
+const JOURNAL_BUDGET = "every tap, after the tap's frame was painted, strict durability";
+
+/** Whether each tap's journal write began after its frame, and how long until it was on disk. */
+function journalFigures(runs: TapRun['journalled'], cpu: string): Figure[] {
+  const written = runs.filter((r) => r !== undefined);
+  const outside = written.filter((r) => r.afterPaint && r.strict).length;
+  const onDisk = written.filter((r) => r.onDisk >= 0).map((r) => r.onDisk);
+  return [
+    {
+      figure: `taps journalled outside their frame (${cpu})`,
+      value: `${outside} / ${runs.length}`,
+      budget: JOURNAL_BUDGET,
+      within: runs.length > 0 && outside === runs.length,
+    },
+    {
+      figure: `tap to journal entry on disk, median / p95 (${cpu})`,
+      value: onDisk.length ? `${fixed(median(onDisk), 1)} / ${fixed(percentile(onDisk, 95), 1)} ms` : 'none',
+      budget: '-',
+    },
+  ];
+}
+
 export const exerciseTap: Benchmark = {
   name: 'exercise-tap',
   budget: `${BUDGET}; ${LARGE} / ${SMALL} questions ${RATIO_BUDGET}`,
@@ -124,6 +170,7 @@ export const exerciseTap: Benchmark = {
       const samples: Record<number, number[]> = { [FLOOR]: [], [SMALL]: [], [LARGE]: [] };
       const handlers: Record<number, number[]> = { [FLOOR]: [], [SMALL]: [], [LARGE]: [] };
       const bytes: Record<number, number> = {};
+      const journalled: Record<number, TapRun['journalled']> = { [FLOOR]: [], [SMALL]: [], [LARGE]: [] };
       for (let round = 0; round < ROUNDS; round++) {
         for (const questions of [FLOOR, SMALL, LARGE]) {
           const run = await withPhonePage(browser, async ({ page, cdp }) => {
@@ -132,6 +179,7 @@ export const exerciseTap: Benchmark = {
           });
           samples[questions].push(...run.timings);
           handlers[questions].push(...run.handler);
+          journalled[questions].push(...run.journalled);
           bytes[questions] = run.storedBytes;
         }
       }
@@ -149,6 +197,7 @@ export const exerciseTap: Benchmark = {
           { figure: `tap to painted frame, median (${cpu})`, value: `${fixed(median(samples[n]), 2)} ms`, budget: '-' },
           { figure: `tap to painted frame, p95 (${cpu})`, value: `${fixed(p95(n), 2)} ms`, budget: BUDGET, within: p95(n) <= FRAME_MS },
           { figure: `stored list after a tap (${n} questions)`, value: `${fixed(kb(bytes[n]))} KB`, budget: '-' },
+          ...journalFigures(journalled[n], cpu),
         );
       }
       rows.push({ figure: `tap p95 ratio, ${LARGE} / ${SMALL} questions`, value: fixed(ratio, 2), budget: RATIO_BUDGET, within: ratio <= MAX_RATIO });

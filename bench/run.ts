@@ -6,11 +6,12 @@ import { keyStoreWrite } from './keyStoreWrite';
 import { exerciseTap } from './exercise-tap';
 import { lighthouseHome } from './lighthouse';
 import { serverLoad } from './server-load';
+import { courseDownload } from './courseDownload';
 import { createBenchContext } from './lib/context';
 import { errorMessage } from './lib/errorMessage';
 import { printFigure, printTable, type Benchmark, type Figure } from './lib/report';
 
-const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, warmStart, keyStoreWrite, exerciseTap, serverLoad, lighthouseHome];
+const BENCHMARKS: Benchmark[] = [bundleSize, coldStart, warmStart, keyStoreWrite, exerciseTap, courseDownload, serverLoad, lighthouseHome];
 
 // `npm run bench -- cold-start exercise-tap` runs only the benchmarks named.
 const wanted = process.argv.slice(2);

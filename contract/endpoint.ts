@@ -19,6 +19,8 @@ export interface EndpointDef<P extends WireParams, R> {
   readonly auth: boolean;
   /** Fields every call sends besides the caller's, so callers cannot forget them. */
   readonly fixed?: Readonly<WireParams>;
+  /** A write that carries a client-made id (`WRITE_ID`), so that a resend counts once. */
+  readonly once?: boolean;
   readonly [types]?: (params: P) => R;
 }
 
@@ -28,8 +30,15 @@ export type ReplyOf<D> = D extends EndpointDef<infer _P, infer R> ? R : never;
 interface EndpointOptions {
   auth: boolean;
   fixed?: Readonly<WireParams>;
+  once?: boolean;
 }
 
 export function endpoint<P extends WireParams, R>(method: Method, path: string, options: EndpointOptions): EndpointDef<P, R> {
-  return options.fixed ? { method, path, auth: options.auth, fixed: options.fixed } : { method, path, auth: options.auth };
+  return {
+    method,
+    path,
+    auth: options.auth,
+    ...(options.fixed ? { fixed: options.fixed } : {}),
+    ...(options.once ? { once: true } : {}),
+  };
 }

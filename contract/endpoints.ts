@@ -12,11 +12,14 @@ import type * as Q from './types/practice';
 import type * as M from './types/mock';
 import type * as N from './types/notice';
 import type * as E from './types/enrolment';
+import type { WriteOnce } from './writeOnce';
 
 const open = { auth: false } as const;
 const learner = { auth: true } as const;
 /** Sent in the body as well as in the path of the two viewing and result saves. */
 const appPort = { auth: true, fixed: { port: 'APP' } } as const;
+/** A learner's write that may be sent again from the outbox: it carries `WRITE_ID`. */
+const learnerWrite = { auth: true, once: true } as const;
 
 export const ENDPOINTS = {
   // Account and app
@@ -76,20 +79,20 @@ export const ENDPOINTS = {
   // Practice
   exercisesTreeApi: endpoint<CourseIdParams, Q.ExerciseTree>('GET', '/chapter/exercisesTree', learner),
   exercisesContentAPi: endpoint<LessonIdParams, Q.QuestionRecord[]>('GET', '/chapter/exercises', learner),
-  saveRecordApi: endpoint<Q.SaveRecordParams, null>('POST', '/record/save', learner),
-  clearRecordApi: endpoint<LessonIdParams, null>('GET', '/record/delete', learner),
-  saveExamRecordApi: endpoint<Q.SaveExamRecordParams, null>('POST', '/chapter/ChapterRecordAdd?port=APP', appPort),
-  collectionAPi: endpoint<Q.CollectionParams, null>('GET', '/collectionExercises/add', learner),
-  uncollectionAPi: endpoint<ExercisesIdParams, null>('GET', '/collectionExercises/delete', learner),
+  saveRecordApi: endpoint<Q.SaveRecordParams & WriteOnce, null>('POST', '/record/save', learnerWrite),
+  clearRecordApi: endpoint<LessonIdParams & WriteOnce, null>('GET', '/record/delete', learnerWrite),
+  saveExamRecordApi: endpoint<Q.SaveExamRecordParams & WriteOnce, null>('POST', '/chapter/ChapterRecordAdd?port=APP', { ...appPort, once: true }),
+  collectionAPi: endpoint<Q.CollectionParams & WriteOnce, null>('GET', '/collectionExercises/add', learnerWrite),
+  uncollectionAPi: endpoint<ExercisesIdParams & WriteOnce, null>('GET', '/collectionExercises/delete', learnerWrite),
   collectionListAPi: endpoint<CoursePageParams, Page<Q.QuestionRecord>>('GET', '/collectionExercises/list', learner),
-  wrongExercisesAddApi: endpoint<Q.WrongExercisesAddParams, null>('POST', '/wrongExercises/add', learner),
-  wrongExercisesRemoveApi: endpoint<ExercisesIdParams, null>('GET', '/wrongExercises/delete', learner),
+  wrongExercisesAddApi: endpoint<Q.WrongExercisesAddParams & WriteOnce, null>('POST', '/wrongExercises/add', learnerWrite),
+  wrongExercisesRemoveApi: endpoint<ExercisesIdParams & WriteOnce, null>('GET', '/wrongExercises/delete', learnerWrite),
   wrongExercisesListApi: endpoint<CoursePageParams, Page<Q.QuestionRecord>>('GET', '/wrongExercises/list', learner),
 
   // Mock exams
   mockListApi: endpoint<CourseIdParams, M.MockPaper[]>('GET', '/mock/name', learner),
   mockExerApi: endpoint<M.MockExerParams, Q.QuestionRecord[]>('GET', '/mock/nameList', learner),
-  mockScoreRecordingApi: endpoint<M.MockScoreParams, null>('POST', '/mock/mockTestAdd?port=APP', learner),
+  mockScoreRecordingApi: endpoint<M.MockScoreParams & WriteOnce, null>('POST', '/mock/mockTestAdd?port=APP', learnerWrite),
   mockScoreListApi: endpoint<CourseIdParams, M.MockAttempt[]>('GET', '/mock/mockTestList', learner),
   mockTDetailsApi: endpoint<M.MockDetailsParams, Q.QuestionRecord[]>('GET', '/mock/mockTDetails', learner),
 
@@ -126,6 +129,8 @@ export interface EndpointEntry {
   readonly query: Readonly<Record<string, string>>;
   readonly auth: boolean;
   readonly fixed: Readonly<WireParams>;
+  /** Carries `WRITE_ID`; the server takes each id once. */
+  readonly once: boolean;
 }
 
 function entryOf(name: EndpointName, def: EndpointDef<WireParams, unknown>): EndpointEntry {
@@ -138,6 +143,7 @@ function entryOf(name: EndpointName, def: EndpointDef<WireParams, unknown>): End
     query: Object.fromEntries(new URLSearchParams(search)),
     auth: def.auth,
     fixed: def.fixed ?? {},
+    once: def.once === true,
   };
 }
 

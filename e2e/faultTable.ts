@@ -62,16 +62,22 @@ export function endpointOf(url: string): EndpointEntry | undefined {
   return BY_ROUTE.get(new URL(url).pathname);
 }
 
-/** Routes every request of `endpoint` through `fault`; resolves with the first such request once it is out. */
-export async function injectFault(context: BrowserContext, endpoint: EndpointEntry, fault: Fault): Promise<{ hit: Promise<void> }> {
+/** Routes every request of `endpoint` through `fault`: `hit` resolves once the first is out, `heal` lets later ones through. */
+export async function injectFault(context: BrowserContext, endpoint: EndpointEntry, fault: Fault): Promise<{ hit: Promise<void>; heal(): Promise<void> }> {
   let hit!: () => void;
   const seen = new Promise<void>((resolve) => (hit = resolve));
-  await context.route(
-    (url) => url.pathname === endpoint.route,
-    (route) => {
-      hit();
-      return fault.answer(route);
-    },
-  );
-  return { hit: seen };
+  const matches = (url: URL) => url.pathname === endpoint.route;
+  await context.route(matches, (route) => {
+    hit();
+    return fault.answer(route);
+  });
+  return { hit: seen, heal: () => context.unroute(matches) };
+}
+
+/** Resolves true as soon as `check` does, or false after `ms`. */
+export async function within(ms: number, check: () => Promise<boolean>): Promise<boolean> {
+  for (const end = Date.now() + ms; ; await new Promise((resolve) => setTimeout(resolve, 100))) {
+    if (await check()) return true;
+    if (Date.now() > end) return false;
+  }
 }

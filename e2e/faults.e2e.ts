@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { EndpointEntry } from '@contract/endpoints';
 import { useServerAndBrowser } from './harness';
-import { endpointOf, FAULTS, injectFault, type Fault } from './faultTable';
+import { endpointOf, FAULTS, injectFault, within, type Fault } from './faultTable';
 import { demoLearnerState, learnerPhone, type LearnerState } from './learnerState';
 
 const env = useServerAndBrowser();
@@ -77,25 +77,26 @@ async function problemsAfter(address: string, endpoint: EndpointEntry, fault: Fa
   const { page, context } = phone;
   try {
     if (fault.after) await context.clock.install();
-    const { hit } = await injectFault(context, endpoint, fault);
+    const { hit, heal } = await injectFault(context, endpoint, fault);
     await page.goto(url(address));
     const asked = await Promise.race([hit.then(() => true), page.waitForTimeout(5000).then(() => false)]);
     if (!asked) return [];
     await fault.after?.(context);
 
-    const failedView = page.locator('[data-pageid]:visible [data-testid=load-failed]');
+    const failedView = page.locator('[data-pageid]:visible [data-testid=load-failed]:visible');
     const mustTell = fault.told && !SILENT.has(endpoint.name);
     const told = async () => (await phone.told()).length > 0 || (await failedView.count()) > 0;
-    if (mustTell) await expect.poll(told, { timeout: MESSAGE_WAIT_MS }).toBe(true).catch(() => undefined);
+    if (mustTell) await within(MESSAGE_WAIT_MS, told);
     else await page.waitForTimeout(600);
 
     const problems = phone.errors.map((e) => `uncaught: ${e}`);
     if (!(await shownPageHasContent(page))) problems.push('blank page');
     if (mustTell && !(await told())) problems.push('no message');
     if (!fault.loggedOut && (await failedView.count()) > 0) {
-      await context.unroute((u) => u.pathname === endpoint.route);
-      await failedView.first().locator('.load-failed__retry').click();
-      await expect.poll(() => failedView.count(), { timeout: 5000 }).toBe(0).catch(() => problems.push('重新加载 did not bring the page'));
+      await heal();
+      // Each list that failed (a page of tabs may have several) asks again on its own button.
+      for (const retry of await failedView.locator('.load-failed__retry').all()) await retry.click();
+      if (!(await within(5000, async () => (await failedView.count()) === 0))) problems.push('重新加载 did not bring the page');
     }
     return problems;
   } finally {

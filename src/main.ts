@@ -17,10 +17,10 @@ async function launch(): Promise<void> {
   // Only the native build asks for the native services; the web build leaves this branch out whole.
   const native = __QUORVIA_NATIVE__ ? await (await import('@/platform/choose')).choosePlatform(settings) : undefined;
   const platform = native ? native.platform : createWebPlatform(settings.APP_ID, settings.REQUEST_URL);
-  const { runtime, app, toast } = boot(platform, createHashHistory());
+  const { runtime, app, toast, offline } = boot(platform, createHashHistory());
   // Each step is a task of its own, so that none holds the main thread long.
   await nextTask();
-  createApp(Root, { runtime, toast }).mount('#app');
+  createApp(Root, { runtime, toast, offline }).mount('#app');
   await nextTask();
   app.onLaunch();
   await nextTask();

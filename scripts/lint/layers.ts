@@ -28,6 +28,7 @@ const CLIENT_LAYERS: readonly (readonly Area[])[] = [
     { name: 'kit', holds: under('src/kit') },
   ],
   [{ name: 'runtime', holds: under('src/runtime') }],
+  [{ name: 'offline', holds: under('src/offline') }],
   [{ name: 'request', holds: under('src/request') }],
   [{ name: 'store', holds: under('src/store') }],
   [

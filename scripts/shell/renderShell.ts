@@ -18,5 +18,5 @@ export function renderShell(): Promise<string> {
   const view = { entries: [entry], top: entry, refreshingId: undefined };
   // The first frame is the start itself: it never waits for the start to end.
   const runtime = { view, started: new Promise<void>(() => undefined) } as unknown as Runtime;
-  return renderToString(createSSRApp(Root, { runtime, toast: createToast() }));
+  return renderToString(createSSRApp(Root, { runtime, toast: createToast(), offline: { layer: undefined } }));
 }

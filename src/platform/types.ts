@@ -19,6 +19,56 @@ export interface KeyStore {
    */
   setParts?(key: string, parts: readonly string[]): void;
   remove(key: string): void;
+  /** The durable log beside the store for the keys whose loss would lose answers (see `AnswerJournal`). */
+  journal?: AnswerJournal;
+}
+
+/** What a journal entry sets a key to: a value, a text given in parts, or nothing (removed). */
+export type JournalValue = StoredValue | { parts: string[] } | null;
+
+export interface JournalEntry {
+  key: string;
+  /** Grows with every entry written on this device; orders entries and tells newer from older. */
+  seq: number;
+  value: JournalValue;
+}
+
+/**
+ * An append-only log of key writes kept on durable storage. The key store itself may put a write on
+ * disk seconds later; an entry is on disk once the frame of the tap that made it has been painted.
+ */
+export interface AnswerJournal {
+  /** Queues the entry; it is written durably just after the next painted frame. */
+  append(entry: JournalEntry): void;
+  /** Every entry, oldest first, the queued ones written first. */
+  entries(): Promise<JournalEntry[]>;
+  /** Drops the entries up to `seq` except `keep`, which stay as they are. */
+  compact(seq: number, keep: readonly JournalEntry[]): Promise<void>;
+}
+
+/** The shelves of the durable store: downloaded replies, downloaded courses, writes waiting to be sent. */
+export type Shelf = 'replies' | 'courses' | 'outbox';
+
+/** A change of one shelf: records put under their keys, and keys dropped. */
+export interface ShelfChange {
+  shelf: Shelf;
+  put?: readonly { key: string; value: unknown }[];
+  drop?: readonly string[];
+}
+
+/** Records kept on durable storage, larger than the key store takes (web: IndexedDB). */
+export interface DurableStore {
+  /** Every record of the shelf (or those whose key starts with `prefix`), in key order. */
+  all<T>(shelf: Shelf, prefix?: string): Promise<T[]>;
+  get<T>(shelf: Shelf, key: string): Promise<T | undefined>;
+  /** Applies every change or none; on disk once it resolves. Rejects with a DurableWriteError (`durableWriteError.ts`). */
+  write(changes: readonly ShelfChange[]): Promise<void>;
+}
+
+/** Whether the device has a network; `onChange` hears it come and go. */
+export interface NetworkService {
+  online(): boolean;
+  onChange(listener: (online: boolean) => void): void;
 }
 
 export class StorageWriteError extends Error {
@@ -216,6 +266,8 @@ export interface Logger {
 
 export interface Platform {
   keyStore: KeyStore;
+  durable: DurableStore;
+  network: NetworkService;
   http: HttpTransport;
   modal: ModalService;
   loading: LoadingService;

@@ -36,3 +36,12 @@ export function createApi(http: HttpClient): Api {
     http.upload({ url: imageUploadPath(query.typeId), fileField: IMAGE_UPLOAD.fileField, image, onProgress });
   return { ...(api as Omit<Api, 'imageUploadApi'>), imageUploadApi };
 }
+
+/** The endpoint functions of `layer()` once it is there, and `raw`'s until then. */
+export function routedApi(raw: Api, layer: () => Api | undefined): Api {
+  const routed: Record<string, unknown> = {};
+  for (const name of Object.keys(raw) as (keyof Api)[]) {
+    routed[name] = (...args: unknown[]) => ((layer() ?? raw)[name] as (...a: unknown[]) => unknown)(...args);
+  }
+  return routed as Api;
+}

@@ -5,7 +5,7 @@
  *   const reply = await requestData(ctx, () => ctx.api.userInfoApi());
  *   if (reply) state.user = reply.data;
  */
-import { envelopeOf, type ResponseRecord } from '@/request/http';
+import { RequestFailure, envelopeOf, type ResponseRecord } from '@/request/http';
 import type { Logger } from '@/platform/types';
 import type { ToastService } from '@/platform/toast';
 
@@ -23,6 +23,13 @@ export interface ReplyOptions {
   /** Runs on a status 401 reply, after the HTTP client's own rule. */
   on401?: () => void;
 }
+
+/** The transport message of a call not sent because the device is offline and nothing kept can answer it. */
+export const OFFLINE_FAILURE = 'request:fail offline';
+/** What the learner is told instead of "网络异常" then: the feature needs the network. */
+export const OFFLINE_TEXT = '当前无网络，此功能需联网使用';
+
+const isOffline = (err: unknown): boolean => err instanceof RequestFailure && err.transport?.errMsg === OFFLINE_FAILURE;
 
 /** Status 200 with its data; otherwise whether the server refused (with its message) or no usable reply came. */
 export type Outcome<T> = { ok: true; data: T | undefined } | { ok: false; refused: true; msg: string } | { ok: false; refused: false };
@@ -42,9 +49,9 @@ export async function requestOutcome<T>(
   call: () => Promise<ResponseRecord<T>>,
   { networkText = '网络异常', toastOn401 = false, toastType = 'err', refusalType = toastType, quiet, on401 }: ReplyOptions = {},
 ): Promise<Outcome<T>> {
-  const failed = (why: string): Outcome<T> => {
+  const failed = (why: string, offline = false): Outcome<T> => {
     ctx.log.warn('request failed', why);
-    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: networkText });
+    if (quiet !== 'all') ctx.toast.open({ type: toastType, content: offline ? OFFLINE_TEXT : networkText });
     return { ok: false, refused: false };
   };
   try {
@@ -58,7 +65,7 @@ export async function requestOutcome<T>(
     if (!quiet && (status !== 401 || toastOn401) && msg) ctx.toast.open({ type: refusalType, content: msg });
     return { ok: false, refused: true, msg };
   } catch (err) {
-    return failed(err instanceof Error ? err.message : String(err));
+    return failed(err instanceof Error ? err.message : String(err), isOffline(err));
   }
 }
 

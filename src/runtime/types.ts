@@ -5,6 +5,7 @@ import type { AppStore } from '@/store/appStore';
 import type { Keys } from '@/store/keys';
 import type { Api } from '@/request/api';
 import type { ToastService } from '@/platform/toast';
+import type { OfflineLayer } from '@/offline/layer';
 
 export type Query = Record<string, string>;
 
@@ -43,6 +44,8 @@ export interface PageContext {
   /** Tagged with the page's address: `ctx.log.warn('what failed', detail)`. */
   log: Logger;
   platform: Platform;
+  /** Downloaded courses and the outbox; absent where the device keeps nothing durable (tests, a failed start). */
+  offline?: OfflineLayer;
   /**
    * True while the page is on screen: false below the top page, on a hidden tab, in the background
    * and after unload. Carousels follow it (`kit/carousel`), and so may page timers.

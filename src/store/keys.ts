@@ -2,7 +2,8 @@
  * Every persisted key: its name, value type and record form, with typed
  * read / write / remove helpers. Pages never spell a key name themselves.
  */
-import type { KeyStore, Logger, StoredValue } from '@/platform/types';
+import type { JournalValue, KeyStore, Logger, StoredValue } from '@/platform/types';
+import { createJournalClock, MARKS_KEY, readMarks, type JournalClock, type Marks } from './journal';
 import type { Question } from '@/domain/question';
 import { isQuestionList } from '@/domain/questionListCheck';
 import { isId, isRecord } from '@contract/check';
@@ -16,6 +17,8 @@ export interface KeyDef<T> {
   encode(value: T): StoredValue;
   /** For long texts: the encoded text in parts, so a store can rewrite only the parts that changed. */
   parts?(value: T): string[];
+  /** Every write also goes to the answer journal, which a killed app does not lose. */
+  journalled?: boolean;
 }
 
 type Id = string | number;
@@ -121,6 +124,13 @@ export interface OpenChaptersRecord {
   chapterIds: Id[];
 }
 
+/** The answers given on a book's single-question practice page, by question id, while it is open. */
+export interface BookAnswersRecord {
+  /** The screen the answers were given on ("wrongPractise", "favourite"). */
+  screen: string;
+  answers: Record<string, string[] | string>;
+}
+
 /** A record of a list kept between pages; its fields are the owning page's business. */
 export type ListEntry = Record<string, unknown>;
 
@@ -171,6 +181,9 @@ const isMockAttempt = (value: unknown): value is MockAttemptRecord =>
   isRecord(value) && typeof value.mockName === 'string' && typeof value.deadline === 'number' && Number.isFinite(value.deadline) && Array.isArray(value.exercisesIds);
 const isOpenChapters = (v: unknown): v is OpenChaptersRecord => isRecord(v) && isId(v.courseId) && Array.isArray(v.chapterIds) && v.chapterIds.every(isId);
 const isExercisePlace = (v: unknown): v is ExercisePlace => isRecord(v) && typeof v.lessonId === 'string' && Number.isInteger(v.index);
+const isAnswer = (v: unknown): v is string[] | string => typeof v === 'string' || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
+const isBookAnswers = (v: unknown): v is BookAnswersRecord =>
+  isRecord(v) && typeof v.screen === 'string' && isRecord(v.answers) && Object.values(v.answers).every(isAnswer);
 const isVideoPosition = (v: unknown): v is VideoPosition => isRecord(v) && typeof v.lessonId === 'string' && typeof v.seconds === 'number';
 // A course without its id could only send requests the server refuses: it reads as no course.
 const isCourse = (value: unknown): value is CurrentCourseRecord =>
@@ -181,7 +194,10 @@ const currentExerData: KeyDef<Question[]> = {
   ...json<Question[]>('current_exer_data', isQuestionList),
   encode: questionListJson,
   parts: questionListParts,
+  journalled: true,
 };
+
+const journalled = <T>(def: KeyDef<T>): KeyDef<T> => ({ ...def, journalled: true });
 
 export const KEYS = {
   /** Logged in; a stored text "true" counts as logged in too. */
@@ -198,18 +214,19 @@ export const KEYS = {
   currentCourse: json<CurrentCourseRecord>('currentCourse', isCourse),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   currentExerData,
-  currentExerLesson: json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner),
+  currentExerLesson: journalled(json<ExerciseListOwner>('current_exer_lesson', isExerciseListOwner)),
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
   collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
   wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
-  mockTitle: text('mock-title'),
+  mockTitle: journalled(text('mock-title')),
   hour: num('hour'),
   minute: num('minute'),
   second: num('second'),
   mockName: text('mockName'),
-  mockAttempt: json<MockAttemptRecord>('mock_attempt', isMockAttempt),
+  mockAttempt: journalled(json<MockAttemptRecord>('mock_attempt', isMockAttempt)),
+  bookAnswers: journalled(json<BookAnswersRecord>('book-answers', isBookAnswers)),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),
   examId: id('examId'),
@@ -269,8 +286,9 @@ export const STORE_REFUSED_TEXT = '手机存储空间不足，记录未能保存
 const TELL_GAP_MS = 10_000;
 
 /** `tell` shows STORE_REFUSED_TEXT to the learner. */
-export function createKeys(store: KeyStore, log: Logger, tell: (text: string) => void = () => undefined): Keys {
+export function createKeys(store: KeyStore, log: Logger, tell: (text: string) => void = () => undefined, clock: JournalClock = createJournalClock()): Keys {
   let toldAt = Number.NEGATIVE_INFINITY;
+  let marks: Marks | undefined;
 
   function refused(name: string, err: unknown): false {
     log.error(`persisted key "${name}" not stored`, err);
@@ -280,6 +298,24 @@ export function createKeys(store: KeyStore, log: Logger, tell: (text: string) =>
     }
     return false;
   }
+
+  /** Journals a write of `def` (before it is stored, so a refused store write is still journalled). */
+  function journal(def: KeyDef<unknown>, value: JournalValue): void {
+    if (!def.journalled || !store.journal) return;
+    const seq = clock.next();
+    store.journal.append({ key: def.name, seq, value });
+    marks ??= readMarks(store);
+    marks[def.name] = seq;
+  }
+
+  // A mark not stored only makes the next start lay the journal's (same) value over the key again.
+  const storeMarks = () => {
+    try {
+      if (marks) store.set(MARKS_KEY, JSON.stringify(marks));
+    } catch (err) {
+      log.warn('journal marks not stored', err);
+    }
+  };
 
   return {
     read<T>(def: KeyDef<T>): T | undefined {
@@ -296,15 +332,26 @@ export function createKeys(store: KeyStore, log: Logger, tell: (text: string) =>
     },
     write<T>(def: KeyDef<T>, value: T): boolean {
       try {
-        if (def.parts && store.setParts) store.setParts(def.name, def.parts(value));
-        else store.set(def.name, def.encode(value));
+        if (def.parts && store.setParts) {
+          const parts = def.parts(value);
+          journal(def as KeyDef<unknown>, { parts });
+          store.setParts(def.name, parts);
+        } else {
+          const encoded = def.encode(value);
+          journal(def as KeyDef<unknown>, encoded);
+          store.set(def.name, encoded);
+        }
         return true;
       } catch (err) {
         return refused(def.name, err);
+      } finally {
+        if (def.journalled) storeMarks();
       }
     },
     remove(def: KeyDef<unknown>): void {
+      journal(def, null);
       store.remove(def.name);
+      if (def.journalled) storeMarks();
     },
     has(def: KeyDef<unknown>): boolean {
       const raw = store.get(def.name);

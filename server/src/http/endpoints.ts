@@ -9,6 +9,7 @@ import { crossSiteGuard } from './crossSite';
 import { isRecord, text, type Params } from './params';
 import { PreparedReply } from './preparedReply';
 import { learnerOfSchool } from './session';
+import { createWriteOnce } from './writeOnce';
 
 /** One call of an endpoint, as its handler sees it. */
 export interface Call {
@@ -92,6 +93,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
     routes.set(key, { entry, handler });
   }
   const onRequest = crossSiteGuard(ctx.settings.allowedOrigins);
+  const once = createWriteOnce(ctx.db);
   for (const { entry, handler } of routes.values()) {
     app.route({
       method: entry.method,
@@ -100,7 +102,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       handler: async (request, reply) => {
         const call = makeCall(ctx, request, reply, readParams(request, entry));
         if (entry.auth && !call.learner) return failure(NOT_LOGGED_IN, STATUS_UNAUTHORIZED);
-        const result = await handler(call);
+        const result = await once(entry, call.params, call.learner?.id, async () => handler(call));
         if (!(result instanceof PreparedReply)) return ok(result);
         // Sent as it stands: a string reply of this type is not serialised again.
         reply.type('application/json; charset=utf-8');

@@ -20,6 +20,9 @@ export default function createCollectionDetailsPage(ctx: PageContext) {
     removeCollection: oneAtATime(() =>
       question.removeOnce({ ask: '确定取消收藏这道题吗？', done: '该题已取消收藏', call: (exercisesId) => ctx.api.uncollectionAPi({ exercisesId }), success: '取消收藏' }),
     ),
+    onUnload() {
+      question.forget();
+    },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.collection);
     },

@@ -17,6 +17,7 @@ import { PAGE, pageUrl } from '@/config/pages';
 import { carouselAutoplay } from '@/kit/carousel';
 import { toLiveEntry, type LiveEntry } from '@/pages/shared/live/liveList';
 import { createLiveNotice, liveNoticeFields } from '@/pages/shared/live/liveNotice';
+import { createCourseDownloadModel } from './courseDownload';
 
 const GATED_TARGETS: readonly string[] = [PAGE.exerciseList, PAGE.examinationList, PAGE.wrongQuestionSetList];
 const GUIDE_PICTURES = 3;
@@ -49,6 +50,7 @@ export default function createIndexPage(ctx: PageContext) {
     loadFailed: false,
   });
   const notice = createLiveNotice(ctx, state);
+  const download = createCourseDownloadModel(ctx, () => state.currentCourse);
 
   const loggedIn = () => ctx.store.state.hasLogin;
 
@@ -189,6 +191,7 @@ export default function createIndexPage(ctx: PageContext) {
     state.currentChapData.title = '';
     state.currentChapData.img = course.zhutu;
     state.currentCourse = course;
+    void download.look();
     sortExaminationTime();
     state.selectPopupOpen = false;
     syncTabBar();
@@ -209,6 +212,7 @@ export default function createIndexPage(ctx: PageContext) {
       return;
     }
     state.currentCourse = stored;
+    void download.look();
     state.currentChapData.img = stored.zhutu ?? '';
     state.currentChapData.title = stored.currentChapDataTitle ?? '';
     void requestCourseLiveInfo();
@@ -229,6 +233,7 @@ export default function createIndexPage(ctx: PageContext) {
 
   return {
     state,
+    download,
     get loggedIn() {
       return loggedIn();
     },

@@ -52,6 +52,9 @@ export default function createWrongQuestionDetailsPage(ctx: PageContext) {
     removeWrongExam: oneAtATime(() =>
       question.removeOnce({ ask: '确定移除这道错题吗？', done: '该题已移除', call: (exercisesId) => ctx.api.wrongExercisesRemoveApi({ exercisesId }), success: '移除错题成功' }),
     ),
+    onUnload() {
+      question.forget();
+    },
     backHandle() {
       void ctx.nav.navigateTo(PAGE.wrongQuestionSetList);
     },

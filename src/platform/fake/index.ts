@@ -6,6 +6,8 @@ import type {
   AlbumSave,
   Drawing,
   DeviceInfo,
+  JournalEntry,
+  Shelf,
   HttpTransportReply,
   HttpTransportRequest,
   Logger,
@@ -17,6 +19,7 @@ import type {
   UploadRequest,
   WechatPayResult,
 } from '../types';
+import { DurableWriteError } from '../durableWriteError';
 
 export interface SentRequest extends HttpTransportRequest {
   /** The path without base URL and query. */
@@ -81,6 +84,14 @@ export interface FakePlatform extends Platform {
   payments: { request: AppPayRequest; answer(result: WechatPayResult): void }[];
   foreground(): void;
   background(): void;
+  /** The answer journal's entries as written, in order. */
+  journalEntries: JournalEntry[];
+  /** The durable store's shelves. */
+  shelves: Map<Shelf, Map<string, unknown>>;
+  /** The next durable writes fail: as a full quota, or as another refusal. */
+  durableFails: 'quota' | 'other' | false;
+  /** Turns the network on or off, telling the listeners. */
+  setOnline(online: boolean): void;
 }
 
 function parseParams(req: HttpTransportRequest): { path: string; params: Record<string, unknown> } {
@@ -102,6 +113,9 @@ export function createFakePlatform(): FakePlatform {
   const foregroundListeners: (() => void)[] = [];
   const backgroundListeners: (() => void)[] = [];
   const store = new Map<string, StoredValue>();
+  const networkListeners: ((online: boolean) => void)[] = [];
+  let online = true;
+  const shelf = (name: Shelf) => fake.shelves.get(name) ?? fake.shelves.set(name, new Map()).get(name)!;
 
   const fake: FakePlatform = {
     requests: [],
@@ -126,10 +140,43 @@ export function createFakePlatform(): FakePlatform {
     onRequest(path, responder, method) {
       rules.unshift({ path, method, responder: typeof responder === 'function' ? responder : () => responder });
     },
+    journalEntries: [],
+    shelves: new Map(),
+    durableFails: false,
+    setOnline(value) {
+      online = value;
+      networkListeners.forEach((l) => l(value));
+    },
     keyStore: {
       get: (key) => store.get(key),
       set: (key, value) => void store.set(key, value),
       remove: (key) => void store.delete(key),
+      journal: {
+        append: (entry) => void fake.journalEntries.push(structuredClone(entry)),
+        entries: async () => structuredClone(fake.journalEntries),
+        async compact(seq, keep) {
+          const kept = new Set(keep.map((e) => e.seq));
+          fake.journalEntries = fake.journalEntries.filter((e) => e.seq > seq || kept.has(e.seq));
+        },
+      },
+    },
+    durable: {
+      all: async <T,>(name: Shelf, prefix = '') => [...shelf(name).entries()].filter(([k]) => k.startsWith(prefix)).sort(([a], [b]) => (a < b ? -1 : 1)).map(([, v]) => structuredClone(v) as T),
+      get: async <T,>(name: Shelf, key: string) => structuredClone(shelf(name).get(key)) as T | undefined,
+      async write(changes) {
+        if (fake.durableFails) {
+          const cause = fake.durableFails === 'quota' ? new DOMException('full', 'QuotaExceededError') : new Error('refused');
+          throw new DurableWriteError(cause);
+        }
+        for (const { shelf: name, put = [], drop = [] } of changes) {
+          for (const key of drop) shelf(name).delete(key);
+          for (const { key, value } of put) shelf(name).set(key, structuredClone(value));
+        }
+      },
+    },
+    network: {
+      online: () => online,
+      onChange: (listener) => void networkListeners.push(listener),
     },
     http: {
       async send(req) {

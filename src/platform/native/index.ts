@@ -15,6 +15,7 @@ import { createConsoleLogger } from '../log';
 import { createWebModal } from '../web/modal';
 import { createWebLoading } from '../web/loading';
 import { createWebPicture } from '../web/picture';
+import { createWebDurable, createWebNetwork } from '../web/durable';
 import { loadNativeKeyStore } from './keyStore';
 import { createSessionCookies } from './sessionCookies';
 import { createNativeHttp } from './http';
@@ -63,6 +64,9 @@ export async function createNativePlatform(serverUrl: string): Promise<NativeShe
     wechatPay: createNativeWechatPay(CapacitorWechat, app.onForeground),
     upload: createNativeUpload(FileTransfer, cookies),
     updates: createNativeUpdates(LiveUpdate),
+    // The web view's IndexedDB and network state serve the shell as they serve the browser.
+    durable: createWebDurable(),
+    network: createWebNetwork(),
     log,
   };
   return {

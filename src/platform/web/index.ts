@@ -7,6 +7,8 @@ import { createWebLoading } from './loading';
 import { createWebCredentials } from './credentials';
 import { createWebAlbum } from './album';
 import { createWebUpdates } from './updates';
+import { createWebJournal } from './journal';
+import { createWebDurable, createWebNetwork } from './durable';
 import { createWebDevice, createWebLifecycle, createWebLinks } from './device';
 
 /** How an upload fails when its code cannot be fetched. */
@@ -16,8 +18,12 @@ const NOT_LOADED: TransportFailure = { errMsg: 'uploadFile:fail not loaded', tim
 export function createWebPlatform(appId: string, baseUrl: string): Platform {
   const log = createConsoleLogger();
   const http = createWebHttp();
+  const keyStore = createWebKeyStore();
+  keyStore.journal = createWebJournal(log);
   return {
-    keyStore: createWebKeyStore(),
+    keyStore,
+    durable: createWebDurable(),
+    network: createWebNetwork(),
     http,
     modal: createWebModal(),
     loading: createWebLoading(),

@@ -117,3 +117,27 @@ describe.each(PAGES)('single question page: $name', (which) => {
     expect(open(which, 5, 9).q.exerData?.exercisesId).toBe(1);
   });
 });
+
+describe.each([
+  { name: 'wrong-question practice', create: createWrongQuestionDetailsPage, key: KEYS.wrongQuestionData, query: { type: 'zuoti' } as Query },
+  { name: 'favourite practice', create: createCollectionDetailsPage, key: KEYS.collectionData, query: {} as Query },
+])('$name keeps its answers while open', (which) => {
+  function start(t = createTestPageContext()) {
+    t.keys.write(which.key, bookRecords(3));
+    const page = which.create(t.ctx);
+    page.onLoad({ ...which.query, index: '0' });
+    return { t, page };
+  }
+
+  it('gives them back to a page opened again after the app was gone, and forgets them when the page is left', () => {
+    const { t, page } = start();
+    page.question.clickItem('C');
+    page.question.nextExerHandle();
+    page.question.clickItem('B');
+    // The app is killed: no unload; the page opens again at its address.
+    const again = start(t).page;
+    expect(again.question.state.allExamList.slice(0, 2).map((q) => q.userAnswer)).toEqual([['C'], ['B']]);
+    again.onUnload();
+    expect(start(t).page.question.state.allExamList[0].userAnswer).toEqual([]);
+  });
+});

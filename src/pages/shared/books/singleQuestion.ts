@@ -1,7 +1,8 @@
 /**
  * The single-question practice page behind the wrong-question details and the favourite question
  * details: one question of a book on screen, stepped through with previous and next, the book's
- * further pages fetched ahead of the learner. Answers and open answer boxes live in the page only.
+ * further pages fetched ahead of the learner. Open answer boxes live in the page only; the answers
+ * of a practice screen are kept (and journalled) while the page is open, so a killed app keeps them.
  */
 import { reactive } from 'vue';
 import type { PageContext } from '@/runtime/types';
@@ -12,6 +13,7 @@ import { isShortAnswer, normalizeQuestions, tapOption, type Question, type Quest
 import { createPagedList } from '@/kit/pagedList';
 import { requestData } from '@/request/reply';
 import type { ResponseRecord } from '@/request/http';
+import { KEYS } from '@/store/keys';
 
 export const BOOK_PAGE_SIZE = 25;
 /** The next page is fetched when the learner moves on from this many questions before the end. */
@@ -51,6 +53,27 @@ export interface RemoveOptions {
 export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOptions) {
   // The questions taken out of the book on this page.
   const removed = new Set<string>();
+  /** The practice screen whose answers are kept; undefined for a view screen. */
+  let kept: QuestionScreen | undefined;
+
+  /** Gives the questions the answers kept for them on this screen. */
+  function restore(list: readonly Question[]): void {
+    const stored = kept && ctx.keys.read(KEYS.bookAnswers);
+    if (!stored || stored.screen !== kept) return;
+    for (const q of list) {
+      const answer = stored.answers[String(q.exercisesId)];
+      if (answer !== undefined) q.userAnswer = answer;
+    }
+  }
+
+  // A refused write is told to the learner by the key store itself.
+  function keep(q: Question): void {
+    if (!kept) return;
+    const stored = ctx.keys.read(KEYS.bookAnswers);
+    const answers = stored?.screen === kept ? stored.answers : {};
+    ctx.keys.write(KEYS.bookAnswers, { screen: kept, answers: { ...answers, [String(q.exercisesId)]: q.userAnswer } });
+  }
+
   const book = createPagedList<Question>({
     size: BOOK_PAGE_SIZE,
     // An empty or short page ends the look-ahead: nothing is asked for twice.
@@ -61,7 +84,9 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
       const reply = await requestData(ctx, () => options.call(current, size));
       if (!reply) return undefined;
       const { records, total } = pageOf(reply.data, isQuestionRecord);
-      return { records: normalizeQuestions(records, 'wrongPractise'), total };
+      const questions = normalizeQuestions(records, 'wrongPractise');
+      restore(questions);
+      return { records: questions, total };
     },
   });
   const state = reactive({
@@ -89,6 +114,8 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
       const { windowHeight, statusBarHeight } = ctx.device.info();
       state.windowHeight = windowHeight - statusBarHeight;
       const list = normalizeQuestions(received, screen);
+      kept = answering ? screen : undefined;
+      restore(list);
       book.seed(list, pagesFilled(list.length));
       const at = Number(index);
       state.currentExamIndex = Number.isInteger(at) && at >= 0 && at < list.length ? at : 0;
@@ -106,11 +133,17 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     },
     clickItem(letter: string): void {
       const q = state.exerData;
-      if (q && state.answering) tapOption(q, letter);
+      if (q && state.answering && tapOption(q, letter)) keep(q);
     },
     editorContentChangeHandle(html: string): void {
       const q = state.exerData;
-      if (q && isShortAnswer(q)) q.userAnswer = html;
+      if (!q || !isShortAnswer(q)) return;
+      q.userAnswer = html;
+      keep(q);
+    },
+    /** The page is left: its answers go with it. */
+    forget(): void {
+      if (kept) ctx.keys.remove(KEYS.bookAnswers);
     },
     /** What a short-answer editor that reports ready is filled with. */
     editorReadyHandle(): string {
