@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { EndpointEntry } from '@contract/endpoints';
+import type { EndpointEntry, EndpointName } from '@contract/endpoints';
 import { useServerAndBrowser } from './harness';
 import { endpointOf, FAULTS, injectFault, within, type Fault } from './faultTable';
 import { demoLearnerState, learnerPhone, type LearnerState } from './learnerState';
@@ -12,11 +12,14 @@ let learner: { state: LearnerState; lessonAddress: string };
 const QUIET_PAGE = 'pages/agreement/agreement';
 const HOME = 'pages/courseLibrary/courseLibrary';
 
-/** Every page that asks the server for something when opened, as the learner would open it. */
-const PAGES: readonly string[] = [
+/**
+ * Every page that asks the server for something when opened, as the learner would open it. A page
+ * whose own read is one the start makes too (the home tab below asks it as well) names it.
+ */
+const PAGES: readonly (string | [string, EndpointName])[] = [
   HOME,
   'pages/index/index',
-  'pages/courseFilter/courseFilter',
+  ['pages/courseFilter/courseFilter', 'courseSortsApi'],
   'pages/liveBroadcast/liveBroadcast',
   'pages/personalCenter/personalCenter',
   'pages/exerciseList/exerciseList',
@@ -94,6 +97,7 @@ async function problemsAfter(address: string, endpoint: EndpointEntry, fault: Fa
     if (mustTell && !(await told())) problems.push('no message');
     if (!fault.loggedOut && (await failedView.count()) > 0) {
       await heal();
+      await closeNotices(page);
       // Each list that failed (a page of tabs may have several) asks again on its own button.
       for (const retry of await failedView.locator('.load-failed__retry').all()) await retry.click();
       if (!(await within(5000, async () => (await failedView.count()) === 0))) problems.push('重新加载 did not bring the page');
@@ -104,15 +108,24 @@ async function problemsAfter(address: string, endpoint: EndpointEntry, fault: Fa
   }
 }
 
+/** The school's popup notices come up over the home tab on a start; the learner puts them away first. */
+async function closeNotices(page: Page): Promise<void> {
+  const close = page.locator('.notice-panel__close:visible');
+  for (let left = 5; left > 0 && (await close.count()) > 0; left--) {
+    await close.first().click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+}
+
 async function shownPageHasContent(page: Page): Promise<boolean> {
   return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-pageid]')].some((el) => el.offsetParent !== null && el.innerText.trim().length > 0));
 }
 
 describe.concurrent('every endpoint a page asks for, under every fault', () => {
-  it.each(PAGES)('%s copes', { timeout: 600_000 }, async (row) => {
+  it.each(PAGES.map((row) => (typeof row === 'string' ? [row, undefined] : row)))('%s copes', { timeout: 600_000 }, async (row, named) => {
     await prepared();
     const address = addressOf(row);
-    const own = (await endpointsAsked(address)).filter((e) => row === HOME || !startEndpoints.has(e.route));
+    const own = (await endpointsAsked(address)).filter((e) => row === HOME || e.name === named || !startEndpoints.has(e.route));
     expect(own.length).toBeGreaterThan(0);
     const found: string[] = [];
     for (const endpoint of own) {

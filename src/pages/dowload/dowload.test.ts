@@ -48,4 +48,13 @@ describe('app-download page', () => {
     await flush();
     expect(page.state).toMatchObject({ androidDowloadurl: 'a1', waiting: false, loadFailed: false });
   });
+
+  it.each([null, [], [{ typeId: 3, downloadAddr: 'x' }]])('a list with no address (%j) offers to ask again too', async (data) => {
+    const t = createTestPageContext();
+    t.platform.onRequest('/version/url', { envelope: { status: 200, data } });
+    const page = createDowloadPage(t.ctx);
+    page.onLoad({});
+    await flush();
+    expect(page.state.loadFailed).toBe(true);
+  });
 });

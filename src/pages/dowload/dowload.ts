@@ -19,7 +19,7 @@ export default function createDowloadPage(ctx: PageContext) {
     showTopBar: false,
     /** Until the download list's reply: the page has nothing else to show meanwhile. */
     waiting: true,
-    /** The list did not come: the page says so and offers to ask again, instead of standing empty. */
+    /** No download address came: the page says so and offers to ask again, instead of standing empty. */
     loadFailed: false,
     /** The school's title, the page's own title. */
     get pageTitle() {
@@ -31,13 +31,12 @@ export default function createDowloadPage(ctx: PageContext) {
     state.loadFailed = false;
     const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
     state.waiting = false;
-    state.loadFailed = !reply;
-    if (!reply) return;
     // A later entry of the same platform wins.
-    for (const entry of listOf(reply.data, isAppDownload)) {
+    for (const entry of reply ? listOf(reply.data, isAppDownload) : []) {
       if (Number(entry.typeId) === 0) state.androidDowloadurl = entry.downloadAddr;
       else if (Number(entry.typeId) === 1) state.iosDowloadurl = entry.downloadAddr;
     }
+    state.loadFailed = !state.androidDowloadurl && !state.iosDowloadurl;
   }
 
   return {
