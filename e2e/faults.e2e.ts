@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import type { EndpointEntry, EndpointName } from '@contract/endpoints';
 import { useServerAndBrowser } from './harness';
 import { endpointOf, FAULTS, injectFault, within, type Fault } from './faultTable';
-import { demoLearnerState, learnerPhone, type LearnerState } from './learnerState';
+import { learnerPhone, sharedLearner, type DemoLearner } from './learnerState';
 
 const env = useServerAndBrowser();
-let learner: { state: LearnerState; lessonAddress: string };
+let learner: DemoLearner;
 
 /** A page that asks nothing of its own: what it asks is what every start asks (the app object and the home tab below). */
 const QUIET_PAGE = 'pages/agreement/agreement';
@@ -63,12 +63,13 @@ async function endpointsAsked(address: string): Promise<EndpointEntry[]> {
   return [...asked.values()];
 }
 
+const demoLearner = sharedLearner(env);
 let startEndpoints: Set<string>;
 let ready: Promise<void> | undefined;
-/** The login and the start's own endpoints, made once by the first test that needs them (inside a test, so its helpers can expect). */
+/** The login and the start's own endpoints, made once by the first test that needs them. */
 function prepared(): Promise<void> {
   ready ??= (async () => {
-    learner = await demoLearnerState(env.browser, env.server);
+    learner = await demoLearner();
     startEndpoints = new Set((await endpointsAsked(QUIET_PAGE)).map((e) => e.route));
   })();
   return ready;

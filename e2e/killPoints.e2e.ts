@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
-import { demoLearnerState, type LearnerState } from './learnerState';
+import { sharedLearner } from './learnerState';
 import { ENDINGS, endablePhone } from './pageEndings';
 
 const env = useServerAndBrowser();
@@ -15,9 +15,7 @@ const DELAYS_MS = [0, 50, 200, 500, 1500];
 const TYPED = '借贷必相等';
 const PAPER = '初级会计实务模拟卷（一）';
 
-let learner: { state: LearnerState; lessonAddress: string } | undefined;
-let preparing: Promise<{ state: LearnerState; lessonAddress: string }> | undefined;
-const prepared = async () => (learner ??= await (preparing ??= demoLearnerState(env.browser, env.server)));
+const prepared = sharedLearner(env);
 
 /** One practice screen: how to open it as the learner would, and the question it shows. */
 interface Practice {

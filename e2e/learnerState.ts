@@ -28,6 +28,17 @@ export async function demoLearnerState(browser: Browser, server: TestServer): Pr
   return { state, lessonAddress };
 }
 
+export type DemoLearner = Awaited<ReturnType<typeof demoLearnerState>>;
+
+/**
+ * The demo learner's state, made by the first test of a file that asks (inside a test, so the
+ * helpers' expectations and logs belong to one) and shared by the file's other tests.
+ */
+export function sharedLearner(env: { readonly browser: Browser; readonly server: TestServer }): () => Promise<DemoLearner> {
+  let made: Promise<DemoLearner> | undefined;
+  return () => (made ??= demoLearnerState(env.browser, env.server));
+}
+
 export interface LearnerPhone {
   context: BrowserContext;
   page: Page;
