@@ -27,6 +27,8 @@ interface Practice {
   /** The place of the question on screen, from 1. */
   position(page: Page): Promise<number>;
   next(page: Page): Promise<void>;
+  /** Back one question, where the screen has a way back. */
+  previous?(page: Page): Promise<void>;
   /** The screen counts down to a deadline. */
   timed?: boolean;
 }
@@ -49,11 +51,17 @@ const book = (address: string): Pick<Practice, 'current' | 'position' | 'next'> 
   position: async (page) => firstNumber(await topPage(page, address).locator('.question-pane__heading').first().textContent({ timeout: 15_000 })),
   current: async (page) => topPage(page, address).locator('.question-pane'),
   next: (page) => topPage(page, address).getByRole('button', { name: '下一题' }).click(),
+  previous: (page) => topPage(page, address).getByRole('button', { name: '上一题' }).click(),
 });
 
-/** Goes on to the question at `at` (a reopened screen may start at the first). */
+/** Goes to the question at `at` (a reopened screen may start elsewhere). */
 async function goTo(practice: Practice, page: Page, at: number): Promise<Locator> {
-  for (let step = 0; step < 40 && (await practice.position(page)) < at; step++) await practice.next(page);
+  for (let step = 0; step < 40; step++) {
+    const now = await practice.position(page);
+    if (now < at) await practice.next(page);
+    else if (now > at && practice.previous) await practice.previous(page);
+    else break;
+  }
   return practice.current(page);
 }
 
@@ -104,28 +112,30 @@ interface Answer {
 
 type Action = 'tap' | 'type';
 
+/** Goes on to the first question that has `what` (an option to tap, an editor to type into). */
+async function firstWith(practice: Practice, page: Page, what: string): Promise<Locator> {
+  for (let step = 0; step < 40; step++) {
+    const found = (await practice.current(page)).locator(what).first();
+    if (await found.isVisible()) return found;
+    await practice.next(page);
+  }
+  throw new Error(`${practice.name}: no question with ${what}`);
+}
+
 async function give(action: Action, practice: Practice, page: Page): Promise<Answer> {
   if (action === 'tap') {
-    const question = await practice.current(page);
-    const option = question.locator('.option:not(.option--chosen)').first();
+    const option = await firstWith(practice, page, '.option:not(.option--chosen)');
     const letter = await option.getAttribute('data-letter');
     await option.click();
     return { at: await practice.position(page), seen: async (q) => (await q.locator(`.option--chosen[data-letter="${letter}"]`).count()) === 1 };
   }
-  // Typed into the first question with an editor.
-  for (let step = 0; step < 40; step++) {
-    const editor = (await practice.current(page)).locator('.ql-editor');
-    if (await editor.isVisible()) {
-      await editor.click();
-      await page.keyboard.type(TYPED);
-      return {
-        at: await practice.position(page),
-        seen: async (q) => (await q.locator('.ql-editor').count()) > 0 && ((await q.locator('.ql-editor').textContent()) ?? '').includes(TYPED),
-      };
-    }
-    await practice.next(page);
-  }
-  throw new Error(`${practice.name}: no question to type into`);
+  const editor = await firstWith(practice, page, '.ql-editor');
+  await editor.click();
+  await page.keyboard.type(TYPED);
+  return {
+    at: await practice.position(page),
+    seen: async (q) => (await q.locator('.ql-editor').count()) > 0 && ((await q.locator('.ql-editor').textContent()) ?? '').includes(TYPED),
+  };
 }
 
 /** The mock clock in seconds left. */

@@ -1,6 +1,6 @@
 /** Phones that start as the demo learner with a course chosen, from one login: each test gets a fresh one at once. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, topPage, type TestServer } from './harness';
+import { E2E_DOMAIN, PHONE_VIEWPORT, topPage, type TestServer } from './harness';
 import { openWithCourse } from './demoLearner';
 
 export type LearnerState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -12,6 +12,7 @@ export const DEMO_LESSON = '会计的职能';
 /** Logs the demo learner in once and chooses the demo course; the cookies and keys of that phone. */
 export async function demoLearnerState(browser: Browser, server: TestServer): Promise<{ state: LearnerState; lessonAddress: string }> {
   const { page, context } = await openWithCourse(browser, server, DEMO_COURSE);
+  const lessonReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/chapter/exercises');
   await topPage(page, 'pages/index/index').locator('.entries__item', { hasText: '章节练习' }).click();
   const tree = topPage(page, 'pages/exerciseList/exerciseList');
   const row = tree.locator('.chapter__row').first();
@@ -19,6 +20,7 @@ export async function demoLearnerState(browser: Browser, server: TestServer): Pr
   await tree.locator('.lesson', { hasText: DEMO_LESSON }).click();
   await topPage(page, 'pages/exercise/exercise').locator('.question-pane').first().waitFor();
   const lessonAddress = decodeURIComponent(new URL(page.url()).hash.slice(2));
+  await keepShortAnswerInBooks(page, (await (await lessonReply).json()) as LessonReply);
   // The exercise is left unanswered, so every phone made from this state starts it afresh.
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('current_exer_data')) localStorage.removeItem(key);
@@ -37,6 +39,30 @@ export type DemoLearner = Awaited<ReturnType<typeof demoLearnerState>>;
 export function sharedLearner(env: { readonly browser: Browser; readonly server: TestServer }): () => Promise<DemoLearner> {
   let made: Promise<DemoLearner> | undefined;
   return () => (made ??= demoLearnerState(env.browser, env.server));
+}
+
+interface LessonReply {
+  data: { exercisesId: number; exercisesType: number; courseId?: number }[];
+}
+
+/** The lesson's short-answer question, put first in the favourites and the wrong book, so their practice has one to type into. */
+async function keepShortAnswerInBooks(page: Page, lesson: LessonReply): Promise<void> {
+  const short = lesson.data.find((q) => Number(q.exercisesType) === 5) ?? lesson.data.at(-1);
+  const courseId = await page.evaluate(() => (JSON.parse((localStorage.getItem('currentCourse') ?? 's:{}').slice(2)) as { id: number }).id);
+  if (!short) throw new Error('the demo lesson has no question');
+  const replies = await page.evaluate(
+    async ([domainName, exercisesId, course]) => {
+      const added = await fetch(`/collectionExercises/add?${new URLSearchParams({ typeId: '1', courseId: String(course), exercisesId: String(exercisesId), domainName })}`);
+      const wrong = await fetch('/wrongExercises/add', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ domainName, courseId: course, examTitle: '初级会计实务模拟卷（一）', wrongQuestionSet: [{ exercisesId, userAnswer: '' }] }),
+      });
+      return [await added.json(), await wrong.json()] as { status: number; msg: string }[];
+    },
+    [E2E_DOMAIN, short.exercisesId, courseId] as const,
+  );
+  for (const reply of replies) if (reply.status !== 200) throw new Error(`short answer not kept in a book: ${reply.msg}`);
 }
 
 export interface LearnerPhone {

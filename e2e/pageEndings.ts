@@ -79,6 +79,8 @@ async function killablePhone(state: LearnerState, origin: string): Promise<Endab
       const address = browser.page.url();
       await browser.kill();
       browser = await startBrowser(profile);
+      // Chromium puts cookies on disk lazily too: the session is given back, as the learner would log in again.
+      await browser.context.addCookies(state.cookies);
       phoneOf.page = browser.page;
       phoneOf.errors = browser.errors;
       await browser.page.goto(address);

@@ -218,8 +218,9 @@ export const KEYS = {
   startExamTime: num('start-exam-time'),
   backUrl: text('back-url'),
   from: text('from'),
-  collectionData: json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord)),
-  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord)),
+  // The single-question practice screens read their questions from these: lost, their kept answers show nowhere.
+  collectionData: journalled(json<QuestionRecord[]>('collection-data', listOf(isQuestionRecord))),
+  wrongQuestionData: journalled(json<QuestionRecord[]>('wrong-question-data', listOf(isQuestionRecord))),
   mockTitle: journalled(text('mock-title')),
   hour: num('hour'),
   minute: num('minute'),
