@@ -47,7 +47,7 @@ const swiper = (address: string): Pick<Practice, 'current' | 'position' | 'next'
   };
 };
 
-const book = (address: string): Pick<Practice, 'current' | 'position' | 'next'> => ({
+const book = (address: string): Pick<Practice, 'current' | 'position' | 'next' | 'previous'> => ({
   position: async (page) => firstNumber(await topPage(page, address).locator('.question-pane__heading').first().textContent({ timeout: 15_000 })),
   current: async (page) => topPage(page, address).locator('.question-pane'),
   next: (page) => topPage(page, address).getByRole('button', { name: '下一题' }).click(),
