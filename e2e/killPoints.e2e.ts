@@ -27,8 +27,8 @@ interface Practice {
   /** The place of the question on screen, from 1. */
   position(page: Page): Promise<number>;
   next(page: Page): Promise<void>;
-  /** Back one question, where the screen has a way back. */
-  previous?(page: Page): Promise<void>;
+  /** Back one question. */
+  previous(page: Page): Promise<void>;
   /** The screen counts down to a deadline. */
   timed?: boolean;
 }
@@ -38,12 +38,20 @@ const url = (address: string) => `${env.server.origin}/h5/#/${address}`;
 const firstNumber = (text: string | null) => Number(/(\d+)/.exec(text ?? '')?.[1] ?? '1');
 
 /** On a screen of swiping panes, the counter names the pane on screen. */
-const swiper = (address: string): Pick<Practice, 'current' | 'position' | 'next'> => {
+const swiper = (address: string): Pick<Practice, 'current' | 'position' | 'next' | 'previous'> => {
   const position = async (page: Page) => firstNumber(await topPage(page, address).locator('.answering__counter').textContent({ timeout: 15_000 }));
   return {
     position,
     current: async (page) => topPage(page, address).locator(`.question-swiper__pane[data-index="${(await position(page)) - 1}"]`),
     next: (page) => topPage(page, address).locator('.answering__float').click(),
+    // The answer sheet's number of the question before.
+    async previous(page) {
+      const screen = topPage(page, address);
+      const before = (await position(page)) - 1;
+      await screen.locator('.answer-bar__item', { hasText: '答题卡' }).click();
+      await screen.locator('.answer-sheet__number').nth(before - 1).click();
+      await screen.locator('.answering__counter', { hasText: `${before}/` }).waitFor();
+    },
   };
 };
 
@@ -59,7 +67,7 @@ async function goTo(practice: Practice, page: Page, at: number): Promise<Locator
   for (let step = 0; step < 40; step++) {
     const now = await practice.position(page);
     if (now < at) await practice.next(page);
-    else if (now > at && practice.previous) await practice.previous(page);
+    else if (now > at) await practice.previous(page);
     else break;
   }
   return practice.current(page);

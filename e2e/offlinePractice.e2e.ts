@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { E2E_DOMAIN, launchBrowser, logIn, startServer, topPage, type TestServer } from './harness';
+import { E2E_DOMAIN, answerDialog, launchBrowser, logIn, startServer, topPage, type TestServer } from './harness';
 import { STUDY, chooseCourse, openFirstChapter, openWithCourse } from './demoLearner';
 import { questionScreen, submitFromSheet } from './questionScreen';
 import { startBrowser, type KillableBrowser } from './persistentBrowser';
@@ -168,6 +168,7 @@ describe('practice without a network', () => {
     await topPage(page, WRONG).waitFor();
     const removed = await page.evaluate(() => (JSON.parse((localStorage.getItem('wrong-question-data') ?? 's:[]').slice(2)) as { exercisesId: number }[])[0].exercisesId);
     await topPage(page, WRONG).locator('.answer-bar__item', { hasText: '移除错题' }).click();
+    await answerDialog(page, 'confirm', '确定移除这道错题吗？');
     await expect.poll(() => syncStatus(page).textContent()).toBe('5 条记录待同步');
     expect(chapterResults()).toBe(resultsBefore);
 
