@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { topPage, useServerAndBrowser } from './harness';
 import { sharedLearner } from './learnerState';
 import { ENDINGS, endablePhone } from './pageEndings';
+import { within } from './faultTable';
 
 const env = useServerAndBrowser();
 const ALL = process.env.E2E_ALL_KILL_POINTS === '1';
@@ -177,7 +178,9 @@ async function lostAt({ practice, ending, action }: (typeof cases)[number]): Pro
       await sleep(delay);
       const page = await phone.end(ending);
       await (await practice.current(page)).waitFor();
-      if (!(await answer.seen(await goTo(practice, page, answer.at)))) lost.push(`${delay} ms: answer lost`);
+      const question = await goTo(practice, page, answer.at);
+      // A reopened editor is filled once it has loaded: the answer is given a moment to show.
+      if (!(await within(3000, () => answer.seen(question)))) lost.push(`${delay} ms: answer lost`);
       if (practice.timed) {
         const elapsed = (Date.now() - givenAt) / 1000;
         const left = await secondsLeft(page, practice);
