@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { EndpointEntry, EndpointName } from '@contract/endpoints';
+import { ENDPOINTS, type EndpointEntry, type EndpointName } from '@contract/endpoints';
 import { useServerAndBrowser } from './harness';
 import { endpointOf, FAULTS, injectFault, within, type Fault } from './faultTable';
 import { learnerPhone, sharedLearner, type DemoLearner } from './learnerState';
@@ -44,6 +44,7 @@ const PAGES: readonly (string | [string, EndpointName])[] = [
 /** Reads whose failure the learner is not told of: each only adds to a page that works without it. */
 const SILENT: ReadonlySet<string> = new Set(['isExistsNoReadApi', 'checkUpdateApi', 'popupNoticeListApi', 'websiteInfoApi', 'mechanismIfSupportPayApi', 'goodsIsValidApi', 'isBuysCourseApi']);
 const MESSAGE_WAIT_MS = 1500;
+const NOTICES_ROUTE = ENDPOINTS.popupNoticeListApi.path;
 
 const addressOf = (row: string) => (row === 'lesson' ? learner.lessonAddress : row);
 const url = (address: string) => `${env.server.origin}/h5/#/${address}`;
@@ -81,6 +82,11 @@ async function problemsAfter(address: string, endpoint: EndpointEntry, fault: Fa
   const { page, context } = phone;
   try {
     if (fault.after) await context.clock.install();
+    // The school's popup notices would come up over the page at their own time: none, unless they are the endpoint under test.
+    await context.route(
+      (u) => u.pathname === NOTICES_ROUTE,
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, msg: '', data: [] }) }),
+    );
     const { hit, heal } = await injectFault(context, endpoint, fault);
     await page.goto(url(address));
     const asked = await Promise.race([hit.then(() => true), page.waitForTimeout(5000).then(() => false)]);
