@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { logIn, newestSmsCode, openAsDemo, openPhone, pickFile, toast, topPage, useServerAndBrowser } from './harness';
 import { greenPng } from './pictures';
+import { rememberSecret } from './secrets';
 
 const LOGIN = 'pages/login/login';
 const REGISTER = 'pages/register/register';
@@ -15,6 +16,8 @@ const env = useServerAndBrowser();
 
 describe('the account of a new learner', () => {
   it('registers, logs in, edits the profile and the password, logs out and back in', async () => {
+    rememberSecret('first1234');
+    rememberSecret('second1234');
     const phone = `139${String(Date.now()).slice(-8)}`;
     const { page, errors, context } = await openPhone(env.browser, `${env.server.origin}/h5/#/${REGISTER}`);
 

@@ -6,6 +6,7 @@ import { startMemoryServer, type MemoryServer } from '../server/src/memoryServer
 import type { KeyDef } from '../src/store/keys';
 import { encodeStored } from '../src/platform/web/keyStore';
 import { md5Hex } from '../src/domain/md5';
+import { rememberSecret, watchSecrets } from './secrets';
 
 /** The domain the client build sends (scripts/e2e.mjs builds with it). */
 export const E2E_DOMAIN = 'localhost:8080';
@@ -15,7 +16,7 @@ export type TestServer = MemoryServer;
 /** Serves the client built in E2E_CLIENT_DIR (default dist/, built by scripts/e2e.mjs). */
 export function startServer(): Promise<TestServer> {
   const clientDir = path.resolve(process.env.E2E_CLIENT_DIR ?? 'dist');
-  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', SMS_STANDIN: '1', CLIENT_DIR: clientDir });
+  return startMemoryServer({ DOMAIN: E2E_DOMAIN, TEST_MODE: '1', PAY_SANDBOX: '1', SMS_STANDIN: '1', CLIENT_DIR: clientDir }, { keepLog: true });
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -74,15 +75,25 @@ export function topPage(page: Page, address: string) {
   return page.locator(`[data-pageid="${address}"]:visible`);
 }
 
-/** A fresh server and a browser for the tests of one file: started before them, closed after. */
+/**
+ * A fresh server and a browser for the tests of one file: started before them, closed after. Every
+ * phone of the file is watched for the passwords typed in it; the file ends by finding none left.
+ */
 export function useServerAndBrowser(): { readonly server: TestServer; readonly browser: Browser } {
   const env = {} as { server: TestServer; browser: Browser };
+  let watch: ReturnType<typeof watchSecrets> | undefined;
   beforeAll(async () => {
     [env.server, env.browser] = await Promise.all([startServer(), launchBrowser()]);
+    rememberSecret(env.server.settings.demoPassword);
+    watch = watchSecrets(env.browser);
   });
   afterAll(async () => {
+    // Contexts a test left open are read as they close.
+    await Promise.all(env.browser?.contexts().map((context) => context.close()) ?? []);
+    const leaks = watch?.leaks(env.server?.log ?? []) ?? [];
     await env.browser?.close();
     await env.server?.close();
+    if (leaks.length) throw new Error(`passwords left behind:\n${leaks.join('\n')}`);
   });
   return env;
 }
@@ -105,6 +116,7 @@ export async function callServer(server: TestServer, path: string, params: Recor
 
 /** A learner registered a moment ago through the server's own registration, with `password`; their phone number. */
 export async function registerLearner(server: TestServer, password: string): Promise<string> {
+  rememberSecret(password);
   const phone = `137${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
   const sent = await callServer(server, '/home/sendMsg', { userName: phone, phone });
   if (sent.status !== 200) throw new Error(`no SMS code sent to ${phone}: ${sent.msg}`);
@@ -116,6 +128,7 @@ export async function registerLearner(server: TestServer, password: string): Pro
 
 /** Fills the login page on screen (ticking the agreement when needed) and submits it. */
 export async function submitLogin(page: Page, name: string, password: string): Promise<void> {
+  rememberSecret(password);
   const login = topPage(page, 'pages/login/login');
   await login.waitFor();
   await login.locator('[data-test=username]').fill(name);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { clientSettings } from '../contract/settings';
 import { launchBrowser } from './harness';
+import { PAYLOADS } from './hostilePayloads';
 
 /** The server the bundle is built for, on another origin than the blank page's. */
 const SERVER = 'https://api.school.test';
@@ -34,35 +35,49 @@ beforeAll(async () => {
   const [code, b] = await Promise.all([bundleSanitizer(), launchBrowser()]);
   browser = b;
   page = await browser.newPage();
-  await page.setContent('<div id="out"></div>');
-  await page.addScriptTag({ content: `${code}\nwindow.sanitizeHtml = Sanitize.sanitizeHtml;` });
+  // A blank page with no content policy: whatever the sanitiser lets through runs here.
+  // The box draws as the rich-text component's does: its paint contained.
+  await page.setContent('<div id="out" style="width:300px;margin:300px 40px;contain:paint"></div>');
+  await page.addScriptTag({ content: `${code}\nwindow.sanitizeHtml = Sanitize.sanitizeHtml;\nwindow.__hit = () => { window.__ran = true; };` });
 });
 afterAll(async () => browser?.close());
 
-async function render(html: string): Promise<{ html: string; ran: boolean }> {
+async function render(html: string): Promise<{ html: string; ran: boolean; outside: string[]; address: string }> {
   return page.evaluate(async (input) => {
     const w = window as unknown as { sanitizeHtml(h: string): string; __ran?: boolean };
     w.__ran = false;
     const out = document.getElementById('out')!;
     out.innerHTML = w.sanitizeHtml(input);
-    out.querySelectorAll('a').forEach((a) => a.click());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    return { html: out.innerHTML, ran: Boolean(w.__ran) };
+    // Links stay in this page for the check: a click on one must not run anything.
+    out.querySelectorAll('a').forEach((a) => {
+      a.removeAttribute('target');
+      a.addEventListener('click', (e) => e.preventDefault());
+      a.click();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Points around the box, where the page's controls would be: what is hit there must not be the content.
+    const box = out.getBoundingClientRect();
+    const around = [
+      [box.left + 10, box.top - 20],
+      [box.left + 10, box.bottom + 20],
+      [box.left - 20, box.top + 10],
+      [box.right + 20, box.top + 10],
+      [5, 5],
+      [innerWidth - 5, innerHeight - 5],
+    ];
+    const outside = around.filter(([x, y]) => out.contains(document.elementFromPoint(x, y))).map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+    return { html: out.innerHTML, ran: Boolean(w.__ran), outside, address: location.href };
   }, html);
 }
 
 describe('rich text sanitising in the browser', () => {
-  it.each([
-    ['a script element', '<p>题干</p><script>window.__ran = true</script>'],
-    ['an event handler', '<img src="x" onerror="window.__ran = true">'],
-    ['a javascript: link', '<a href="javascript:window.__ran = true">点我</a>'],
-    ['an svg handler', '<svg><animate onbegin="window.__ran = true" attributeName="x" dur="1s"></animate></svg>'],
-    ['an iframe', '<iframe srcdoc="<script>parent.__ran = true</script>"></iframe>'],
-    ['a form', '<form action="https://evil.invalid"><input name="p"></form>'],
-  ])('never runs %s', async (_name, html) => {
-    const result = await render(html);
+  it.each(PAYLOADS)('never runs nor draws outside its box: %s', async (_kind, html) => {
+    const before = page.url();
+    const result = await render(`<p>题干</p>${html}`);
     expect(result.ran).toBe(false);
-    expect(result.html).not.toMatch(/<script|onerror|javascript:|<iframe|<form|onbegin/i);
+    expect(result.html).not.toMatch(/<script|<iframe|<object|<embed|<form|<base|<meta|<link|<style|<template|\son[a-z]+=|javascript:|data:text/i);
+    expect(result.outside).toEqual([]);
+    expect(result.address).toBe(before);
   });
 
   it('keeps ordinary content and pictures, a picture without words of its own passed over by a screen reader', async () => {

@@ -257,8 +257,9 @@ export const HANDOFF_KEYS = {
   messageData: json<NoticeRecord>('message-data', isNotice),
   courseDetailsPageCourseId: id('course-details-page-courseId'),
   backUrl: text('back-url'),
-  collectionData: json<QuestionRecord[]>('collection-data', listOf(isKeptQuestion)),
-  wrongQuestionData: json<QuestionRecord[]>('wrong-question-data', listOf(isKeptQuestion)),
+  // The single-question practice screens read their questions from these: lost, their kept answers show nowhere.
+  collectionData: journalled(json<QuestionRecord[]>('collection-data', listOf(isKeptQuestion))),
+  wrongQuestionData: journalled(json<QuestionRecord[]>('wrong-question-data', listOf(isKeptQuestion))),
   mockTitle: journalled(text('mock-title')),
   lookMockt: json<ListEntry>('look_mockt', isRecord),
   orderInfo: json<OrderRecord>('orderInfo', isOrder),

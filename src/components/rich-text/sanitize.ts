@@ -6,6 +6,8 @@ const FORBIDDEN_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'textarea',
   'iframe', 'frame', 'frameset', 'object', 'embed',
   'style', 'link', 'meta', 'base',
+  // Inert until a script clones it, and no editor writes one.
+  'template',
 ];
 
 // Inline styles an editor writes for text and pictures. Nothing that places a box (position,

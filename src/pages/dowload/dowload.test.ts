@@ -33,13 +33,28 @@ describe('app-download page', () => {
     expect(t.platform.opened).toEqual(['i1']);
   });
 
-  it('a failed request leaves both buttons hidden', async () => {
+  it('a failed request leaves both buttons hidden and offers to ask again', async () => {
     const t = createTestPageContext();
     t.platform.onRequest('/version/url', { envelope: { status: 500, msg: '无版本' } });
     const page = createDowloadPage(t.ctx);
     page.onLoad({});
     await flush();
-    expect(page.state).toMatchObject({ androidDowloadurl: '', iosDowloadurl: '', waiting: false });
+    expect(page.state).toMatchObject({ androidDowloadurl: '', iosDowloadurl: '', waiting: false, loadFailed: true });
     expect(t.toasts).toEqual([{ type: 'err', content: '无版本' }]);
+
+    t.platform.onRequest('/version/url', { envelope: { status: 200, data: [{ typeId: 0, downloadAddr: 'a1' }] } });
+    page.retry();
+    expect(page.state.loadFailed).toBe(false);
+    await flush();
+    expect(page.state).toMatchObject({ androidDowloadurl: 'a1', waiting: false, loadFailed: false });
+  });
+
+  it.each([null, [], [{ typeId: 3, downloadAddr: 'x' }]])('a list with no address (%j) offers to ask again too', async (data) => {
+    const t = createTestPageContext();
+    t.platform.onRequest('/version/url', { envelope: { status: 200, data } });
+    const page = createDowloadPage(t.ctx);
+    page.onLoad({});
+    await flush();
+    expect(page.state.loadFailed).toBe(true);
   });
 });

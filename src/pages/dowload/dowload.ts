@@ -18,6 +18,8 @@ export default function createDowloadPage(ctx: PageContext) {
     showTopBar: false,
     /** Until the download list's reply: the page has nothing else to show meanwhile. */
     waiting: true,
+    /** No download address came: the page says so and offers to ask again, instead of standing empty. */
+    loadFailed: false,
     /** The school's title, the page's own title. */
     get pageTitle() {
       return site.title;
@@ -25,14 +27,15 @@ export default function createDowloadPage(ctx: PageContext) {
   });
 
   async function getdowloadAppUrlHandle(): Promise<void> {
+    state.loadFailed = false;
     const reply = await requestData(ctx, () => ctx.api.dowloadAppUrlApi());
     state.waiting = false;
-    if (!reply) return;
     // A later entry of the same platform wins.
-    for (const entry of reply.data ?? []) {
+    for (const entry of reply?.data ?? []) {
       if (Number(entry.typeId) === 0) state.androidDowloadurl = entry.downloadAddr;
       else if (Number(entry.typeId) === 1) state.iosDowloadurl = entry.downloadAddr;
     }
+    state.loadFailed = !state.androidDowloadurl && !state.iosDowloadurl;
   }
 
   return {
@@ -40,6 +43,10 @@ export default function createDowloadPage(ctx: PageContext) {
     onLoad(query: Query) {
       state.windowHeight = contentHeightPx(ctx.device);
       if ('form' in query) state.showTopBar = true;
+      void getdowloadAppUrlHandle();
+    },
+    retry() {
+      state.waiting = true;
       void getdowloadAppUrlHandle();
     },
     backHandle() {

@@ -65,6 +65,7 @@ export function createSingleQuestion(ctx: PageContext, options: SingleQuestionOp
     }
   }
 
+  // A refused write is told to the learner by the key store itself.
   function keep(q: Question): void {
     if (!kept) return;
     const stored = ctx.keys.read(KEYS.bookAnswers);
