@@ -88,6 +88,7 @@ describe('answers kept across leaving the exercise page', () => {
     await screen(page).option(0, 'B').click();
     await float(page).click();
     await screen(page).option(1, 'A').click();
+    await expect.poll(() => screen(page).chosen(1)).toEqual(['A']);
     await page.close();
 
     const again = await context.newPage();
@@ -98,7 +99,7 @@ describe('answers kept across leaving the exercise page', () => {
     await screen(again).option(0, 'A').waitFor();
     expect(await screen(again).chosen(0)).toEqual(['B']);
     await float(again).click();
-    expect(await screen(again).chosen(1)).toEqual(['A']);
+    await expect.poll(() => screen(again).chosen(1)).toEqual(['A']);
     expect(errors).toEqual([]);
     await context.close();
   });
